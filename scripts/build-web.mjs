@@ -1,0 +1,67 @@
+// Builds the web app into dist-web/ when it is missing or older than its sources.
+// `--force` rebuilds regardless. Build settings come from the EXPO_PUBLIC_*
+// environment variables, as for any Expo build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const outDir = join(root, 'dist-web');
+const stampFile = join(outDir, '.build-stamp.json');
+const sources = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+// The settings are inlined into the bundle, so a change of them needs a rebuild too.
+const settingsEnv = Object.fromEntries(
+  Object.entries(process.env)
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b)),
+);
+
+function upToDate() {
+  if (!existsSync(stampFile)) return false;
+  try {
+    const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
+    const newest = Math.max(...sources.map((s) => newestMtime(join(root, s))));
+    return stamp.builtAt >= newest && JSON.stringify(stamp.env) === JSON.stringify(settingsEnv);
+  } catch {
+    return false;
+  }
+}
+
+if (!process.argv.includes('--force') && upToDate()) {
+  console.log('web app is up to date in dist-web/');
+  process.exit(0);
+}
+
+const startedAt = Date.now();
+const result = spawnSync(
+  'npx',
+  [
+    'expo',
+    'export',
+    '-p',
+    'web',
+    '--output-dir',
+    'dist-web',
+    ...process.argv.slice(2).filter((a) => a !== '--force'),
+  ],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+);
+if (result.status !== 0) process.exit(result.status ?? 1);
+writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, env: settingsEnv }));

@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type * as LocalizationModule from './localization';
+import type * as LanguageUtilModule from './utils/language-util';
+import type * as MyContextModule from './my-context';
+
+// The device's language list comes from a native module.
+const mockLocales: { languageCode: string | null; languageTag: string }[] = [];
+jest.mock('expo-localization', () => ({ getLocales: () => mockLocales }));
+
+function device(...tags: string[]) {
+  mockLocales.splice(
+    0,
+    mockLocales.length,
+    ...tags.map((t) => ({
+      languageTag: t,
+      languageCode: t.split('-')[0],
+    })),
+  );
+}
+
+// Each start is a fresh process: fresh i18next, fresh navigator ref.
+function freshApp() {
+  let mods!: {
+    loc: typeof LocalizationModule;
+    lang: typeof LanguageUtilModule;
+    ctx: typeof MyContextModule;
+  };
+  jest.isolateModules(() => {
+    mods = {
+      loc: require('./localization'),
+      lang: require('./utils/language-util'),
+      ctx: require('./my-context'),
+    };
+  });
+  return mods;
+}
+
+function FramePage() {
+  return <Text>frame</Text>;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('start-up language', () => {
+  it.each([
+    [null, ['zh-Hant-TW'], 'zh'],
+    [null, ['zh-Hans-CN'], 'zh'],
+    [null, ['fr-FR'], 'en'],
+    [null, [], 'en'],
+    ['en', ['zh-Hans-CN'], 'en'],
+    ['zh', ['fr-FR'], 'zh'],
+    ['de', ['zh-Hant-HK'], 'zh'],
+  ])('saved %p on a %p device starts in %p', async (saved, tags, expected) => {
+    if (saved) await AsyncStorage.setItem('locale', saved);
+    device(...tags);
+    const { loc } = freshApp();
+    const i18n = await loc.initLocalization();
+    expect(i18n.language).toBe(expected);
+  });
+
+  it('translates, falls back to the key for a missing one, and keeps dots in keys', async () => {
+    device('en-US');
+    const { loc } = freshApp();
+    const i18n = await loc.initLocalization();
+    expect(i18n.t('云岚通')).toBe('Yunlantong');
+    expect(i18n.t('没有这个键.真的: 没有')).toBe('没有这个键.真的: 没有');
+    await loc.changeLanguage('zh');
+    expect(i18n.t('云岚通')).toBe('云岚通');
+  });
+
+  it('saves a changed language for the next start', async () => {
+    device('fr-FR');
+    const first = freshApp();
+    await first.loc.initLocalization();
+    await first.loc.changeLanguage('zh');
+    expect(await AsyncStorage.getItem('locale')).toBe('zh');
+
+    const second = freshApp();
+    expect((await second.loc.initLocalization()).language).toBe('zh');
+  });
+});
+
+describe('LanguageUtil', () => {
+  it('answers false / "en_US" before the frame is mounted and after it is gone', async () => {
+    device('zh-Hant-TW');
+    const { loc, lang, ctx } = freshApp();
+    await loc.initLocalization();
+    expect(lang.LanguageUtil.isChinese()).toBe(false);
+    expect(lang.LanguageUtil.languageCode).toBe('en_US');
+
+    const Stack = createStackNavigator();
+    const frame = render(
+      <NavigationContainer ref={ctx.MyContext.navigatorKey}>
+        <Stack.Navigator>
+          <Stack.Screen name="NewRootPage" component={FramePage} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('frame');
+    expect(ctx.MyContext.context).not.toBeNull();
+    expect(lang.LanguageUtil.isChinese()).toBe(true);
+    expect(lang.LanguageUtil.languageCode).toBe('zh_CN');
+    await loc.changeLanguage('en');
+    expect(lang.LanguageUtil.languageCode).toBe('en_US');
+    await loc.changeLanguage('zh');
+
+    frame.unmount();
+    expect(ctx.MyContext.context).toBeNull();
+    expect(lang.LanguageUtil.isChinese()).toBe(false);
+    expect(lang.LanguageUtil.languageCode).toBe('en_US');
+  });
+});

@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import en from '../../assets/translations/en.json';
+import zh from '../../assets/translations/zh.json';
+
+/** Supported languages, in this order; the first is the fallback. */
+export const supportedLanguages = ['en', 'zh'] as const;
+export type AppLanguage = (typeof supportedLanguages)[number];
+
+/** The localisation's own preference, outside StorageKeys. */
+export const LOCALE_KEY = 'locale';
+
+export interface DeviceLocale {
+  languageCode: string | null;
+  languageTag: string;
+}
+
+function supported(code: string | null | undefined): AppLanguage | null {
+  const lower = code?.toLowerCase();
+  return supportedLanguages.find((l) => l === lower) ?? null;
+}
+
+/**
+ * The language to start in: the saved choice, else the device's language
+ * (by its language code, so every Chinese variant is Chinese), else English.
+ */
+export function startLanguage(saved: string | null, device: readonly DeviceLocale[]): AppLanguage {
+  const chosen = supported(saved);
+  if (chosen) return chosen;
+  const first = device[0];
+  if (first) {
+    const code = first.languageCode ?? first.languageTag.split(/[-_]/)[0];
+    const match = supported(code);
+    if (match) return match;
+  }
+  return 'en';
+}
+
+let initialised: Promise<i18n> | null = null;
+
+async function readSavedLanguage(): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(LOCALE_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function deviceLocales(): DeviceLocale[] {
+  try {
+    return getLocales();
+  } catch {
+    return [];
+  }
+}
+
+/** Restores the saved language (or picks the device's) and loads both translation files. */
+export function initLocalization(): Promise<i18n> {
+  initialised ??= (async () => {
+    const lng = startLanguage(await readSavedLanguage(), deviceLocales());
+    await i18next.use(initReactI18next).init({
+      resources: { en: { translation: en }, zh: { translation: zh } },
+      lng,
+      fallbackLng: 'en',
+      supportedLngs: [...supportedLanguages],
+      // Keys are Chinese sentences full of "." and ":"-like marks.
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+    });
+    return i18next;
+  })();
+  return initialised;
+}
+
+/** Switches the display language and saves the choice for the next start. */
+export async function changeLanguage(lng: AppLanguage): Promise<void> {
+  await i18next.changeLanguage(lng);
+  try {
+    await AsyncStorage.setItem(LOCALE_KEY, lng);
+  } catch {
+    // The language still changes for this run; it is only not remembered.
+  }
+}
+
+/** The current display language's code ("zh", "en"). */
+export function currentLanguage(): string {
+  return i18next.resolvedLanguage ?? i18next.language ?? 'en';
+}
+
+export { i18next };

@@ -1,0 +1,12 @@
+/** Every preference the app's own code may keep. Stored as "StorageKeys." + member name. */
+export enum StorageKeys {
+  appInstalled = 'appInstalled',
+  localGender = 'localGender',
+  searchHistory = 'searchHistory',
+  token = 'token',
+  userId = 'userId',
+}
+
+export function storedKeyOf(key: StorageKeys): string {
+  return `StorageKeys.${key}`;
+}

@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { StorageKeys } from '../storage-keys';
+import { StorageUtil } from './storage-util';
+
+// The Keychain / Keystore is a native module: an in-memory one stands in for it.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
+  };
+});
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+});
+
+describe('StorageUtil', () => {
+  it('gives "" for a key never written, and for userId which nothing writes', async () => {
+    expect(await StorageUtil.getString(StorageKeys.searchHistory)).toBe('');
+    expect(await StorageUtil.getString(StorageKeys.userId)).toBe('');
+  });
+
+  it('stores under "StorageKeys." + member name and reads it back', async () => {
+    expect(await StorageUtil.setString(StorageKeys.appInstalled, '1')).toBe(true);
+    expect(await AsyncStorage.getItem('StorageKeys.appInstalled')).toBe('1');
+    expect(await StorageUtil.getString(StorageKeys.appInstalled)).toBe('1');
+    expect(await StorageUtil.setString(StorageKeys.appInstalled, '2')).toBe(true);
+    expect(await StorageUtil.getString(StorageKeys.appInstalled)).toBe('2');
+  });
+
+  it('does not find a value stored under the bare member name', async () => {
+    await AsyncStorage.setItem('localGender', '1');
+    expect(await StorageUtil.getString(StorageKeys.localGender)).toBe('');
+  });
+
+  it('removes a key and reports the store success', async () => {
+    await StorageUtil.setString(StorageKeys.searchHistory, '["a"]');
+    expect(await StorageUtil.remove(StorageKeys.searchHistory)).toBe(true);
+    expect(await StorageUtil.getString(StorageKeys.searchHistory)).toBe('');
+  });
+
+  it('reports a failing store as false rather than throwing', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    expect(await StorageUtil.setString(StorageKeys.appInstalled, '1')).toBe(false);
+  });
+
+  it('keeps the token in the secure store on a phone, never in the preferences', async () => {
+    expect(Platform.OS).not.toBe('web');
+    expect(await StorageUtil.setString(StorageKeys.token, 'secret-token')).toBe(true);
+    expect(secureItems.get('StorageKeys.token')).toBe('secret-token');
+    expect(await AsyncStorage.getItem('StorageKeys.token')).toBeNull();
+    expect(await StorageUtil.getString(StorageKeys.token)).toBe('secret-token');
+    expect(await StorageUtil.remove(StorageKeys.token)).toBe(true);
+    expect(await StorageUtil.getString(StorageKeys.token)).toBe('');
+    expect(secureItems.size).toBe(0);
+  });
+
+  it('keeps the token in the preference store on web, which has no keystore', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await StorageUtil.setString(StorageKeys.token, 'web-token');
+    expect(await AsyncStorage.getItem('StorageKeys.token')).toBe('web-token');
+    expect(secureItems.size).toBe(0);
+    expect(await StorageUtil.getString(StorageKeys.token)).toBe('web-token');
+    await StorageUtil.remove(StorageKeys.token);
+    expect(await StorageUtil.getString(StorageKeys.token)).toBe('');
+  });
+});

@@ -1,4 +1,19 @@
-/** The root stack's routes, named by page type. */
+/** The root stack's routes, named by page type, with what each page is opened with. */
 export type RootStackParamList = {
   NewRootPage: undefined;
+  WebviewPage: { url: string; showAppBar?: boolean };
+  NetworkErrorPage: undefined;
 };
+
+export type PageType = keyof RootStackParamList;
+
+/**
+ * Set on routes pushed with `MyRouter.pushPage`: they slide in and carry their
+ * page type as their name for `popToPageType`. Routes opened the standard way
+ * carry no such name.
+ */
+export const NAMED_ROUTE = '_named';
+
+export interface RouteMeta {
+  [NAMED_ROUTE]?: true;
+}

@@ -1,0 +1,175 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setWechatBridge, unavailableWechat, type WechatBridge } from '../platform/wechat';
+import { eventBus } from './event-bus';
+import { i18next, initLocalization } from './localization';
+import { MyContext } from './my-context';
+import { MyRouter, parseWechatLink } from './my-router';
+import type { RootStackParamList } from './routes';
+import * as toast from './toast';
+
+const Stack = createStackNavigator<RootStackParamList>();
+function Page({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function mountNavigator() {
+  render(
+    <NavigationContainer ref={MyContext.navigatorKey}>
+      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+        <Stack.Screen name="NewRootPage" component={Page} />
+        <Stack.Screen name="WebviewPage" component={Page} />
+        <Stack.Screen name="NetworkErrorPage" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stack = () =>
+  (MyContext.navigatorKey.getRootState()?.routes ?? []).map((r) => ({
+    name: r.name,
+    params: r.params,
+  }));
+
+beforeAll(async () => {
+  await initLocalization();
+});
+
+afterEach(() => setWechatBridge(unavailableWechat));
+
+describe('parseWechatLink', () => {
+  it.each([
+    ['openwechat://abc#pages/index/index', { userName: 'abc', path: 'pages/index/index' }],
+    ['openwechat://abc#', { userName: 'abc' }],
+    ['openwechat://abc', { userName: 'abc' }],
+    ['openwechat://abc#a#b', { userName: 'abc', path: 'a#b' }],
+    ['OPENWECHAT://abc', null],
+    ['https://example.cn/openwechat://abc', null],
+  ])('%p → %p', (link, expected) => {
+    expect(parseWechatLink(link)).toEqual(expected);
+  });
+});
+
+describe('MyRouter', () => {
+  it('fails before the frame is mounted', () => {
+    expect(() => MyRouter.openWebview('https://example.cn/')).toThrow('not mounted');
+  });
+
+  it('pushes web pages named by type, and popToPageType stops at the upper of two', async () => {
+    mountNavigator();
+    await screen.findByText(/NewRootPage/);
+    act(() => {
+      MyRouter.pushPage('WebviewPage', { url: 'https://a.example/' });
+      MyRouter.openPage('NetworkErrorPage');
+      MyRouter.pushPage('WebviewPage', { url: 'https://b.example/' });
+      MyRouter.openPage('NetworkErrorPage');
+      MyRouter.openPage('NetworkErrorPage');
+    });
+    expect(stack().map((r) => r.name)).toEqual([
+      'NewRootPage',
+      'WebviewPage',
+      'NetworkErrorPage',
+      'WebviewPage',
+      'NetworkErrorPage',
+      'NetworkErrorPage',
+    ]);
+    act(() => MyRouter.popToPageType('WebviewPage'));
+    await waitFor(() => expect(stack()).toHaveLength(4));
+    expect(stack()[3].params).toEqual({ url: 'https://b.example/', _named: true });
+  });
+
+  it('pops to the first page when no route of the type was pushed by name', async () => {
+    mountNavigator();
+    await screen.findByText(/NewRootPage/);
+    act(() => {
+      MyRouter.openPage('NetworkErrorPage');
+      MyRouter.openPage('NetworkErrorPage');
+    });
+    act(() => MyRouter.popToPageType('NetworkErrorPage'));
+    await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['NewRootPage']));
+    act(() => MyRouter.popToPageType('WebviewPage'));
+    expect(stack()).toHaveLength(1);
+  });
+
+  it('popToHome selects the home tab before the pages above go', async () => {
+    mountNavigator();
+    await screen.findByText(/NewRootPage/);
+    act(() => {
+      MyRouter.openWebview('https://a.example/', false);
+      MyRouter.openPage('NetworkErrorPage');
+    });
+    const depthAtEmit: number[] = [];
+    eventBus.on('switchToHome', (arg) => depthAtEmit.push(stack().length, arg as number));
+    act(() => MyRouter.popToHome());
+    eventBus.off('switchToHome');
+    expect(depthAtEmit).toEqual([3, 0]);
+    await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['NewRootPage']));
+  });
+
+  it('opens a web page with its header flag; capitals are not a WeChat link', async () => {
+    mountNavigator();
+    await screen.findByText(/NewRootPage/);
+    act(() => MyRouter.openWebview('OpenWeChat://abc', false));
+    expect(stack()[1]).toEqual({
+      name: 'WebviewPage',
+      params: { url: 'OpenWeChat://abc', showAppBar: false, _named: true },
+    });
+  });
+
+  it('opens the legal texts and the company page under the web front end', async () => {
+    mountNavigator();
+    await screen.findByText(/NewRootPage/);
+    act(() => {
+      MyRouter.showUserService();
+      MyRouter.showPrivacy();
+      MyRouter.showCancelAccountPrivacy();
+      MyRouter.showEnterprice();
+    });
+    expect(
+      stack()
+        .slice(1)
+        .map((r) => (r.params as { url: string }).url),
+    ).toEqual([
+      'http://127.0.0.1:8080/pages/common/textview/index?protocolType=1',
+      'http://127.0.0.1:8080/pages/common/textview/index?protocolType=2',
+      'http://127.0.0.1:8080/pages/common/textview/index?protocolType=3',
+      'http://127.0.0.1:8080/qualifications/list.html',
+    ]);
+  });
+
+  it('launches WeChat links as release mini-programs, pushing nothing', async () => {
+    mountNavigator();
+    await screen.findByText(/NewRootPage/);
+    const launches: unknown[] = [];
+    const installed: WechatBridge = {
+      register: async () => true,
+      isInstalled: async () => true,
+      launchMiniProgram: async (o) => {
+        launches.push(o);
+        return true;
+      },
+    };
+    setWechatBridge(installed);
+    await act(async () => {
+      MyRouter.openWebview('openwechat://gh_abc#pages/index/index');
+      MyRouter.openWebview('openwechat://gh_abc#');
+    });
+    expect(launches).toEqual([
+      { userName: 'gh_abc', path: 'pages/index/index', edition: 'release' },
+      { userName: 'gh_abc', path: undefined, edition: 'release' },
+    ]);
+    expect(stack()).toHaveLength(1);
+  });
+
+  it('shows "微信未安装" when WeChat is missing', async () => {
+    mountNavigator();
+    await screen.findByText(/NewRootPage/);
+    const errorToast = jest.spyOn(toast, 'showErrorToast');
+    await act(async () => MyRouter.openWechatMiniApp('gh_abc'));
+    expect(errorToast).toHaveBeenCalledWith(i18next.t('微信未安装'));
+    expect(stack()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,269 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../config/theme';
+
+/** How the busy indicator treats touches: a dark mask that blocks them, or none at all. */
+export type LoadingMask = 'black' | 'clear' | 'none';
+
+export type OverlayMessage =
+  | { kind: 'toast'; text: string; tone: 'plain' | 'error'; id: number }
+  | { kind: 'loading'; mask: LoadingMask; text?: string; id: number };
+
+export interface DialogRequest {
+  id: number;
+  title: string;
+  content: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  resolve: (answer: boolean | undefined) => void;
+}
+
+/** How long toasts stay: the plain one 1.5 s, the error one a little longer. */
+export const TOAST_MS = 1500;
+export const ERROR_TOAST_MS = 2000;
+
+interface OverlayState {
+  message: OverlayMessage | null;
+  dialogs: readonly DialogRequest[];
+}
+
+let state: OverlayState = { message: null, dialogs: [] };
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function update(next: Partial<OverlayState>): void {
+  state = { ...state, ...next };
+  listeners.forEach((l) => l());
+}
+
+function showMessage(message: OverlayMessage, durationMs?: number): void {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  update({ message });
+  if (durationMs !== undefined) {
+    timer = setTimeout(() => {
+      timer = null;
+      if (state.message?.id === message.id) update({ message: null });
+    }, durationMs);
+  }
+}
+
+// One message at a time: each call replaces whatever is on screen.
+export function showToast(text: string): void {
+  showMessage({ kind: 'toast', text, tone: 'plain', id: nextId++ }, TOAST_MS);
+}
+
+export function showErrorToast(text: string): void {
+  showMessage({ kind: 'toast', text, tone: 'error', id: nextId++ }, ERROR_TOAST_MS);
+}
+
+export function showLoading(mask: LoadingMask = 'black', text?: string): void {
+  showMessage({ kind: 'loading', mask, text, id: nextId++ });
+}
+
+/** Hides the busy indicator or the message on screen. */
+export function dismiss(): void {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  if (state.message) update({ message: null });
+}
+
+export function isLoadingShown(): boolean {
+  return state.message?.kind === 'loading';
+}
+
+/**
+ * A modal confirmation: true for the confirm button, false for the cancel
+ * button, undefined when dismissed another way (a tap outside, system back).
+ */
+export function showCommonDialog(
+  title: string,
+  content: string,
+  cancelLabel: string,
+  confirmLabel: string,
+): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const request: DialogRequest = {
+      id,
+      title,
+      content,
+      cancelLabel,
+      confirmLabel,
+      resolve: (answer) => {
+        update({ dialogs: state.dialogs.filter((d) => d.id !== id) });
+        resolve(answer);
+      },
+    };
+    update({ dialogs: [...state.dialogs, request] });
+  });
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getState = () => state;
+
+function CommonDialog({ request, onTop }: { request: DialogRequest; onTop: boolean }) {
+  useEffect(() => {
+    if (!onTop) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      request.resolve(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [onTop, request]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="common-dialog">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.dialogMask]}
+        onPress={() => request.resolve(undefined)}
+        testID="common-dialog-outside"
+        accessibilityLabel="close"
+      />
+      <View style={styles.dialogCentre} pointerEvents="box-none">
+        <View style={styles.dialog} accessibilityRole="alert">
+          <View style={styles.dialogBody}>
+            {request.title ? <Text style={styles.dialogTitle}>{request.title}</Text> : null}
+            <Text style={styles.dialogContent}>{request.content}</Text>
+          </View>
+          <View style={styles.dialogButtons}>
+            <Pressable
+              style={styles.dialogButton}
+              onPress={() => request.resolve(false)}
+              accessibilityRole="button"
+            >
+              <Text style={styles.dialogCancel}>{request.cancelLabel}</Text>
+            </Pressable>
+            <View style={styles.dialogDivider} />
+            <Pressable
+              style={styles.dialogButton}
+              onPress={() => request.resolve(true)}
+              accessibilityRole="button"
+            >
+              <Text style={styles.dialogConfirm}>{request.confirmLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Message({ message }: { message: OverlayMessage }) {
+  if (message.kind === 'toast') {
+    return (
+      <View style={styles.centre} pointerEvents="none">
+        <View
+          style={[styles.toast, message.tone === 'error' && styles.errorToast]}
+          testID={message.tone === 'error' ? 'error-toast' : 'toast'}
+          accessibilityLiveRegion="polite"
+        >
+          {message.tone === 'error' ? <Text style={styles.errorMark}>!</Text> : null}
+          <Text style={styles.toastText}>{message.text}</Text>
+        </View>
+      </View>
+    );
+  }
+  const blocks = message.mask !== 'none';
+  return (
+    <View
+      style={[styles.centre, message.mask === 'black' && styles.mask]}
+      // A mask takes every touch; without one, touches reach the page below.
+      pointerEvents={blocks ? 'auto' : 'none'}
+      testID="loading"
+    >
+      <View style={styles.loadingBox}>
+        <ActivityIndicator color={colors.white} size="large" />
+        {message.text ? <Text style={styles.loadingText}>{message.text}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/** Laid over every page by the app frame. */
+export function OverlayHost() {
+  const { message, dialogs } = useSyncExternalStore(subscribe, getState, getState);
+  return (
+    <>
+      {dialogs.map((d, i) => (
+        <CommonDialog key={d.id} request={d} onTop={i === dialogs.length - 1} />
+      ))}
+      {message ? <Message message={message} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mask: { backgroundColor: colors.mask },
+  toast: {
+    maxWidth: '80%',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: 'rgba(29, 31, 51, 0.86)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  errorToast: { backgroundColor: 'rgba(29, 31, 51, 0.92)' },
+  errorMark: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    marginRight: 8,
+    backgroundColor: '#F56C6C',
+    color: colors.white,
+    textAlign: 'center',
+    lineHeight: 20,
+    fontWeight: '700',
+    overflow: 'hidden',
+  },
+  toastText: { color: colors.white, fontSize: 15, lineHeight: 21, flexShrink: 1 },
+  loadingBox: {
+    minWidth: 96,
+    minHeight: 96,
+    padding: 20,
+    borderRadius: 14,
+    backgroundColor: 'rgba(29, 31, 51, 0.86)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { color: colors.white, marginTop: 10, fontSize: 14 },
+  dialogMask: { backgroundColor: colors.mask },
+  dialogCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: '78%',
+    maxWidth: 340,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  dialogBody: { paddingHorizontal: 22, paddingTop: 24, paddingBottom: 22, alignItems: 'center' },
+  dialogTitle: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.textPrimary,
+    marginBottom: 10,
+    textAlign: 'center',
+  },
+  dialogContent: { fontSize: 15, lineHeight: 22, color: colors.textSecondary, textAlign: 'center' },
+  dialogButtons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  dialogButton: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  dialogCancel: { fontSize: 16, color: colors.textSecondary },
+  dialogConfirm: { fontSize: 16, color: colors.accent, fontWeight: '600' },
+});

@@ -1,0 +1,38 @@
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '../config/theme';
+
+interface IconProps {
+  size?: number;
+  color?: string;
+}
+
+/** The header's back chevron, drawn so it stays crisp at any scale. */
+export function BackArrowIcon({ size = 24, color = colors.textPrimary }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M15.5 4.5 8 12l7.5 7.5"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+export function CloseIcon({ size = 24, color = colors.textPrimary }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M6 6l12 12M18 6 6 18"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}

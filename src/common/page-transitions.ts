@@ -1,5 +1,11 @@
-import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
-import { Easing } from 'react-native';
+import {
+  TransitionPresets,
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Easing, Platform } from 'react-native';
+
+import { NAMED_ROUTE, type RouteMeta } from './routes';
 
 const slideSpec = {
   animation: 'timing',
@@ -28,3 +34,19 @@ export const pushedPageOptions: StackNavigationOptions = {
   transitionSpec: { open: slideSpec, close: slideSpec },
   cardStyleInterpolator: slideFromRight,
 };
+
+/** Standard routes: the platform's own transition; iOS swipes through our own detector. */
+export const standardPageOptions: StackNavigationOptions =
+  Platform.OS === 'ios' ? { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: false } : {};
+
+export function isNamedRoute(route: { params?: object }): boolean {
+  return (route.params as RouteMeta | undefined)?.[NAMED_ROUTE] === true;
+}
+
+export function rootScreenOptions({
+  route,
+}: {
+  route: { params?: object };
+}): StackNavigationOptions {
+  return { headerShown: false, ...(isNamedRoute(route) ? pushedPageOptions : standardPageOptions) };
+}

@@ -1,0 +1,39 @@
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import { BackSwipePageTransition } from '../controls/back-swipe/BackSwipePageTransition';
+import { isNamedRoute, rootScreenOptions } from './page-transitions';
+import type { PageType, RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export type RootPages = {
+  [K in PageType]: ComponentType<StackScreenProps<RootStackParamList, K>>;
+};
+
+/** The root navigator's stack: every page type, with the app's transitions. */
+export function RootStack({ pages }: { pages: RootPages }) {
+  return (
+    <Stack.Navigator
+      initialRouteName="NewRootPage"
+      screenOptions={rootScreenOptions}
+      screenLayout={
+        Platform.OS === 'ios'
+          ? ({ children, route, navigation }) =>
+              isNamedRoute(route) ? (
+                children
+              ) : (
+                <BackSwipePageTransition route={route} navigation={navigation}>
+                  {children}
+                </BackSwipePageTransition>
+              )
+          : undefined
+      }
+    >
+      {(Object.keys(pages) as PageType[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={pages[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

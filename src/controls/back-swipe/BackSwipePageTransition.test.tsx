@@ -46,12 +46,14 @@ const depth = () => MyContext.navigatorKey.getRootState()?.routes.length;
 
 /** A drag from the left edge by `fraction` of the page width, released at `velocity` page widths/s. */
 function swipe(fraction: number, velocity: number) {
-  fireGestureHandler(getByGestureTestId('back-swipe'), [
-    { state: State.BEGAN, translationX: 0, velocityX: 0 },
-    { state: State.ACTIVE, translationX: 0, velocityX: 0 },
-    { translationX: fraction * width, velocityX: velocity * width },
-    { state: State.END, translationX: fraction * width, velocityX: velocity * width },
-  ]);
+  act(() =>
+    fireGestureHandler(getByGestureTestId('back-swipe'), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: 0, velocityX: 0 },
+      { translationX: fraction * width, velocityX: velocity * width },
+      { state: State.END, translationX: fraction * width, velocityX: velocity * width },
+    ]),
+  );
   act(() => jest.runAllTimers());
 }
 

@@ -32,7 +32,7 @@ export function RootStack({ pages }: { pages: RootPages }) {
       }
     >
       {(Object.keys(pages) as PageType[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={pages[name]} />
+        <Stack.Screen key={name} name={name} component={pages[name] as ComponentType<object>} />
       ))}
     </Stack.Navigator>
   );

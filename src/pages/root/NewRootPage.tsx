@@ -1,35 +1,154 @@
+import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { eventBus } from '../../common/event-bus';
 import { useScreen } from '../../common/utils/screen-util';
+import { settings } from '../../config/settings';
 import { colors } from '../../config/theme';
+import { CommonImage } from '../../controls/CommonImage';
+import { wechatBridge } from '../../platform/wechat';
+import { CardPage } from '../card/CardPage';
+import { MyPage } from '../my/MyPage';
+import { NewHomePage } from '../new-home/NewHomePage';
 
-/** The first page. The tabs arrive with the app shell; until then it shows the app's name. */
+interface Tab {
+  labelKey: string;
+  icon: string;
+  page: ComponentType;
+}
+
+const tabs: readonly Tab[] = [
+  { labelKey: '首页', icon: 'tab_home', page: NewHomePage },
+  { labelKey: '人才码', icon: 'tab_card', page: CardPage },
+  { labelKey: '我的', icon: 'tab_my', page: MyPage },
+];
+
+export function tabIconPath(icon: string, selected: boolean): string {
+  return `assets/icons/${icon}${selected ? '_new_selected' : ''}.png`;
+}
+
+const ROOT_EVENTS = ['switchTab', 'switchToHome', 'switchToCard', 'switchToMy'] as const;
+
+async function registerWechat(): Promise<void> {
+  const bridge = wechatBridge();
+  await bridge.register({
+    appId: settings.wechatAppId,
+    universalLink: settings.wechatUniversalLink,
+  });
+  const installed = await bridge.isInstalled();
+  console.log(`微信是否安装：${installed}`);
+}
+
+/** The first page: three tab pages kept alive under a floating tab bar. */
 export function NewRootPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  useEffect(() => {
+    eventBus.on('switchTab', (arg) => {
+      if (typeof arg === 'number' && Number.isInteger(arg) && arg >= 0 && arg <= 2) {
+        setCurrentIndex(arg);
+      }
+    });
+    eventBus.on('switchToHome', () => setCurrentIndex(0));
+    eventBus.on('switchToCard', () => setCurrentIndex(1));
+    eventBus.on('switchToMy', () => setCurrentIndex(2));
+    void registerWechat();
+    return () => ROOT_EVENTS.forEach((name) => eventBus.off(name));
+  }, []);
+
+  const onTap = (index: number) => {
+    setCurrentIndex(index);
+    if (index === 1) eventBus.emit('switchToCard');
+    if (index === 2) eventBus.emit('switchToMy');
+  };
+
+  const barHeight = s.w(128);
   return (
-    <View style={[styles.page, { paddingTop: s.statusBarHeight }]} testID="new-root-page">
-      <Text style={[styles.title, { fontSize: s.sp(48) }]}>{t('云岚通')}</Text>
-      <View style={[styles.tabs, { marginTop: s.h(40) }]}>
-        {(['首页', '人才码', '我的'] as const).map((key) => (
-          <Text key={key} style={[styles.tab, { fontSize: s.sp(28), padding: s.w(20) }]}>
-            {t(key)}
-          </Text>
-        ))}
+    <View style={styles.page} testID="new-root-page">
+      {tabs.map(({ page: Page, labelKey }, i) => (
+        // Every tab stays mounted so its state and scroll position survive switching.
+        <View
+          key={labelKey}
+          style={[StyleSheet.absoluteFill, i !== currentIndex && styles.hidden]}
+          pointerEvents={i === currentIndex ? 'auto' : 'none'}
+          aria-hidden={i !== currentIndex}
+          importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
+        >
+          <Page />
+        </View>
+      ))}
+      <View
+        style={[
+          styles.bar,
+          {
+            left: s.w(32),
+            right: s.w(32),
+            bottom: s.bottomInset + s.w(20),
+            height: barHeight,
+            borderRadius: barHeight / 2,
+            padding: s.w(10),
+          },
+        ]}
+        accessibilityRole="tablist"
+        testID="tab-bar"
+      >
+        {tabs.map(({ labelKey, icon }, i) => {
+          const selected = i === currentIndex;
+          const iconSize = s.w(selected ? 64 : 48);
+          return (
+            <Pressable
+              key={labelKey}
+              onPress={() => onTap(i)}
+              style={[
+                styles.tab,
+                { borderRadius: (barHeight - s.w(20)) / 2 },
+                selected && styles.selectedTab,
+              ]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`tab-${i}`}
+            >
+              <View style={[styles.iconSlot, { width: s.w(64), height: s.w(64) }]}>
+                <CommonImage
+                  path={tabIconPath(icon, selected)}
+                  width={iconSize}
+                  height={iconSize}
+                  fit="contain"
+                />
+              </View>
+              <Text
+                style={[styles.label, { fontSize: s.sp(22) }, selected && styles.selectedLabel]}
+                numberOfLines={1}
+              >
+                {t(labelKey)}
+              </Text>
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.pageBackground,
+  page: { flex: 1, backgroundColor: 'transparent' },
+  hidden: { opacity: 0 },
+  bar: {
+    position: 'absolute',
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    shadowColor: '#5F68EC',
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
   },
-  title: { color: colors.accent, fontWeight: '700' },
-  tabs: { flexDirection: 'row' },
-  tab: { color: colors.textSecondary },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  selectedTab: { backgroundColor: 'rgb(232, 234, 252)' },
+  iconSlot: { alignItems: 'center', justifyContent: 'center' },
+  label: { color: colors.textPrimary, marginTop: 2 },
+  selectedLabel: { color: 'rgb(126, 61, 253)', fontWeight: '700' },
 });

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, type ColorValue } from 'react-native';
+
+import { useScreen } from '../common/utils/screen-util';
+import { CommonImage } from './CommonImage';
+
+export interface CheckboxProps {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  /** Design units; 36 in every use. */
+  size?: number;
+  testID?: string;
+}
+
+function Checkbox({
+  checked,
+  onChange,
+  size = 36,
+  testID,
+  tick,
+  face,
+  emptyFace,
+}: CheckboxProps & { tick: string; face: ColorValue; emptyFace: ColorValue }) {
+  const s = useScreen();
+  const side = s.w(size);
+  return (
+    <Pressable
+      onPress={() => onChange(!checked)}
+      hitSlop={8}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      testID={testID}
+      style={[
+        styles.box,
+        { width: side, height: side, borderRadius: side / 4 },
+        { backgroundColor: checked ? face : emptyFace },
+        !checked && styles.emptyBorder,
+      ]}
+    >
+      {checked ? <CommonImage path={tick} width={side} height={side} fit="contain" /> : null}
+    </Pressable>
+  );
+}
+
+/** A stateless tick box: the page keeps the flag and rebuilds. */
+export function CommonCheckbox(props: CheckboxProps) {
+  return <Checkbox {...props} tick="assets/icons/checked.png" face="#E4E5EC" emptyFace="#F4F5F8" />;
+}
+
+export function PurpleCheckbox(props: CheckboxProps) {
+  return (
+    <Checkbox
+      {...props}
+      tick="assets/icons/checked_purple.png"
+      face="#FFFFFF"
+      emptyFace="#FFFFFF"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  emptyBorder: { borderWidth: 1, borderColor: '#D5D7E0' },
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenAdaptation } from '../common/utils/screen-util';
+import { CommonCheckbox } from './CommonCheckbox';
+import { CommonImage } from './CommonImage';
+import { SubmitButton } from './SubmitButton';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function renderScreen(ui: React.ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ScreenAdaptation>{ui}</ScreenAdaptation>
+    </SafeAreaProvider>,
+  );
+}
+
+const builder = (error: string) => <Text>{`builder: ${error}`}</Text>;
+
+describe('CommonImage', () => {
+  it.each([
+    ['an empty address', ''],
+    ['no address', undefined],
+  ])('shows the error builder with "Unknown error" for %s', (_, path) => {
+    renderScreen(<CommonImage path={path} width={10} height={10} errorBuilder={builder} />);
+    expect(screen.getByText('builder: Unknown error')).toBeTruthy();
+  });
+
+  it('shows a plain grey area without an error builder', () => {
+    renderScreen(<CommonImage path="" width={10} height={10} testID="img" />);
+    expect(screen.getByTestId('img-error')).toBeTruthy();
+  });
+
+  it('shows the error view for an asset path that does not exist', () => {
+    renderScreen(
+      <CommonImage path="assets/icons/missing.png" width={10} height={10} errorBuilder={builder} />,
+    );
+    expect(screen.getByText(/builder: .*assets\/icons\/missing\.png/)).toBeTruthy();
+  });
+
+  it('shows a known asset', () => {
+    renderScreen(
+      <CommonImage path="assets/icons/checked.png" width={10} height={10} testID="img" />,
+    );
+    expect(screen.getByTestId('img')).toBeTruthy();
+    expect(screen.queryByTestId('img-error')).toBeNull();
+  });
+
+  it('shows the error icon, not the builder, when a network image fails', () => {
+    renderScreen(
+      <CommonImage
+        path="https://cdn.example.cn/missing.png"
+        width={10}
+        height={10}
+        errorBuilder={builder}
+        testID="img"
+      />,
+    );
+    act(() =>
+      fireEvent(screen.getByTestId('img'), 'error', { nativeEvent: { error: 'HTTP 404' } }),
+    );
+    expect(screen.getByTestId('image-error-icon')).toBeTruthy();
+    expect(screen.queryByText(/builder:/)).toBeNull();
+  });
+});
+
+describe('SubmitButton', () => {
+  it('ignores taps while disabled and runs once per tap when enabled', () => {
+    const onPress = jest.fn();
+    const { rerender } = renderScreen(
+      <SubmitButton label="登录" enabled={false} onPress={onPress} />,
+    );
+    fireEvent.press(screen.getByText('登录'));
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScreenAdaptation>
+          <SubmitButton label="登录" enabled onPress={onPress} />
+        </ScreenAdaptation>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByText('登录'));
+    fireEvent.press(screen.getByText('登录'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CommonCheckbox', () => {
+  it('keeps no state: a tap asks for the opposite of the flag it was given', () => {
+    const onChange = jest.fn();
+    renderScreen(<CommonCheckbox checked={false} onChange={onChange} testID="box" />);
+    fireEvent.press(screen.getByTestId('box'));
+    fireEvent.press(screen.getByTestId('box'));
+    expect(onChange.mock.calls).toEqual([[true], [true]]);
+  });
+});

@@ -1,0 +1,90 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { eventBus } from '../../common/event-bus';
+import { initLocalization } from '../../common/localization';
+import { MyContext } from '../../common/my-context';
+import { MyRouter } from '../../common/my-router';
+import { RootStack } from '../../common/RootStack';
+import { isLoadingShown, OverlayHost, showLoading } from '../../common/toast';
+import { ScreenAdaptation } from '../../common/utils/screen-util';
+import { NewRootPage } from '../root/NewRootPage';
+import { WebviewPage } from '../webview/WebviewPage';
+import { NetworkErrorPage } from './NetworkErrorPage';
+import { openNetworkErrorPage } from './open-network-error-page';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function mountApp() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ScreenAdaptation>
+        <NavigationContainer ref={MyContext.navigatorKey}>
+          <RootStack pages={{ NewRootPage, WebviewPage, NetworkErrorPage }} />
+        </NavigationContainer>
+        <OverlayHost />
+      </ScreenAdaptation>
+    </SafeAreaProvider>,
+  );
+}
+
+const names = () => (MyContext.navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+
+beforeAll(async () => {
+  await initLocalization();
+});
+
+describe('NetworkErrorPage', () => {
+  it('is not opened before the frame is mounted', () => {
+    expect(openNetworkErrorPage()).toBeNull();
+  });
+
+  it('dismisses the busy indicator when it opens', async () => {
+    mountApp();
+    await screen.findByTestId('new-root-page');
+    act(() => showLoading());
+    await act(async () => void openNetworkErrorPage());
+    await screen.findByTestId('network-error-page');
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('returns to the home tab with the stack emptied and reloads home', async () => {
+    mountApp();
+    await screen.findByTestId('new-root-page');
+    act(() => eventBus.emit('switchToMy'));
+    const reloads = jest.fn();
+    eventBus.on('reloadHome', reloads);
+    let closed = false;
+    await act(async () => {
+      MyRouter.openWebview('https://a.example/');
+      MyRouter.openWebview('https://b.example/');
+      void openNetworkErrorPage()?.then(() => (closed = true));
+    });
+    expect(names()).toEqual(['NewRootPage', 'WebviewPage', 'WebviewPage', 'NetworkErrorPage']);
+
+    fireEvent.press(await screen.findByTestId('back-home'));
+    await waitFor(() => expect(names()).toEqual(['NewRootPage']));
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('tab-0').props.accessibilityState.selected).toBe(true);
+    await waitFor(() => expect(closed).toBe(true));
+    eventBus.off('reloadHome');
+  });
+
+  it('settles its opener when the system back closes it, without a reload', async () => {
+    mountApp();
+    await screen.findByTestId('new-root-page');
+    const reloads = jest.fn();
+    eventBus.on('reloadHome', reloads);
+    let closed = false;
+    await act(async () => void openNetworkErrorPage()?.then(() => (closed = true)));
+    act(() => MyContext.navigatorKey.goBack());
+    await waitFor(() => expect(closed).toBe(true));
+    expect(names()).toEqual(['NewRootPage']);
+    expect(reloads).not.toHaveBeenCalled();
+    eventBus.off('reloadHome');
+  });
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { eventBus } from '../../common/event-bus';
+import { initLocalization } from '../../common/localization';
+import { ScreenAdaptation } from '../../common/utils/screen-util';
+import { setWechatBridge, unavailableWechat } from '../../platform/wechat';
+import { NewRootPage, tabIconPath } from './NewRootPage';
+
+// The personal centre stands in as a page that counts how often it is created.
+const mockMounts = { my: 0 };
+jest.mock('../my/MyPage', () => ({
+  MyPage: function MyPage() {
+    const { useEffect: effect } = jest.requireActual('react');
+    const { Text: T } = jest.requireActual('react-native');
+    effect(() => {
+      mockMounts.my += 1;
+    }, []);
+    return <T>my page</T>;
+  },
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function mount() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ScreenAdaptation>
+        <NewRootPage />
+      </ScreenAdaptation>
+    </SafeAreaProvider>,
+  );
+}
+
+const selected = () =>
+  [0, 1, 2].filter((i) => screen.getByTestId(`tab-${i}`).props.accessibilityState?.selected);
+
+beforeAll(async () => {
+  await initLocalization();
+});
+
+beforeEach(() => {
+  mockMounts.my = 0;
+});
+
+describe('NewRootPage', () => {
+  it('starts on the home tab with every tab page created once', () => {
+    mount();
+    expect(selected()).toEqual([0]);
+    expect(mockMounts.my).toBe(1);
+  });
+
+  it.each([[3], [-1], ['1'], [1.5], [undefined]])('ignores "switchTab" with %p', (arg) => {
+    mount();
+    act(() => eventBus.emit('switchTab', 2));
+    act(() => eventBus.emit('switchTab', arg));
+    expect(selected()).toEqual([2]);
+  });
+
+  it('follows the tab events, keeping the personal centre alive', () => {
+    mount();
+    act(() => eventBus.emit('switchToMy'));
+    expect(selected()).toEqual([2]);
+    act(() => eventBus.emit('switchToHome', 0));
+    expect(selected()).toEqual([0]);
+    act(() => eventBus.emit('switchToCard'));
+    expect(selected()).toEqual([1]);
+    expect(mockMounts.my).toBe(1);
+  });
+
+  it('emits the tab events on taps, also on the tab already selected', () => {
+    mount();
+    const heard: string[] = [];
+    eventBus.on('switchToCard', () => heard.push('card'));
+    eventBus.on('switchToMy', () => heard.push('my'));
+    fireEvent.press(screen.getByTestId('tab-2'));
+    fireEvent.press(screen.getByTestId('tab-2'));
+    fireEvent.press(screen.getByTestId('tab-1'));
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect(heard).toEqual(['my', 'my', 'card']);
+    expect(selected()).toEqual([0]);
+  });
+
+  it('removes its four listeners when it goes away', () => {
+    const page = mount();
+    const other = jest.fn();
+    eventBus.on('switchToMy', other);
+    page.unmount();
+    eventBus.emit('switchToMy');
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it('registers with WeChat and logs whether it is installed', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const register = jest.fn(async () => true);
+    setWechatBridge({ ...unavailableWechat, register });
+    mount();
+    await act(async () => undefined);
+    expect(register).toHaveBeenCalledWith({
+      appId: 'wx0000000000000000',
+      universalLink: 'http://127.0.0.1:8080/',
+    });
+    expect(log).toHaveBeenCalledWith('微信是否安装：false');
+    setWechatBridge(unavailableWechat);
+    log.mockRestore();
+  });
+
+  it('draws the selected icon from its "_new_selected" file', () => {
+    expect(tabIconPath('tab_home', true)).toBe('assets/icons/tab_home_new_selected.png');
+    expect(tabIconPath('tab_my', false)).toBe('assets/icons/tab_my.png');
+  });
+});

@@ -27,6 +27,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/service'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // A few of fastify's dependencies ship as ESM only (Node 20 requires them natively).
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
     },
   ],
 };

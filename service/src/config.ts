@@ -1,0 +1,69 @@
+import { join } from 'node:path';
+
+/**
+ * How the service runs. "dev" and "test" expose the dev endpoints (outbox,
+ * fault injection, session expiry); "prod" never registers them.
+ */
+export type ServiceMode = 'dev' | 'test' | 'prod';
+
+export interface ServiceConfig {
+  readonly mode: ServiceMode;
+  readonly host: string;
+  readonly port: number;
+  /** A file path, or ":memory:". */
+  readonly databasePath: string;
+  /** Absolute base of the web front end ("http://host:port/"); null: taken from each request's Host. */
+  readonly publicBaseUrl: string | null;
+  /** The built web app served under /app/; null serves none. */
+  readonly webAppDir: string | null;
+  readonly passwordAesKey: string;
+  readonly passwordAesIv: string;
+  readonly tokenTtlSeconds: number;
+  readonly codeTtlSeconds: number;
+  readonly codeResendSeconds: number;
+  readonly provincesFile: string;
+  readonly countriesFile: string;
+}
+
+export const REPO_ROOT = join(__dirname, '..', '..');
+export const SERVICE_ROOT = join(__dirname, '..');
+export const PUBLIC_DIR = join(SERVICE_ROOT, 'public');
+
+// The same 16-character defaults as the app's build settings.
+export const DEFAULT_PASSWORD_AES_KEY = 'Qm7RtXc2Lp9Vd4Ns';
+export const DEFAULT_PASSWORD_AES_IV = 'Hy3Gw8Kf5Zb1Jt6P';
+
+function aesText(name: string, value: string | undefined, fallback: string): string {
+  const v = value || fallback;
+  if (!/^[\x20-\x7e]{16}$/.test(v)) throw new Error(`${name} must be 16 ASCII characters`);
+  return v;
+}
+
+function positiveInt(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative integer`);
+  return n;
+}
+
+export function defaultConfig(
+  mode: ServiceMode,
+  env: Record<string, string | undefined> = {},
+): ServiceConfig {
+  return {
+    mode,
+    host: env.HOST || '127.0.0.1',
+    port: positiveInt('PORT', env.PORT, mode === 'test' ? 0 : 8080),
+    databasePath:
+      mode === 'test' ? ':memory:' : env.SERVICE_DB || join(SERVICE_ROOT, 'data', 'portal.sqlite'),
+    publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/*$/, '/') : null,
+    webAppDir: null,
+    passwordAesKey: aesText('PASSWORD_AES_KEY', env.PASSWORD_AES_KEY, DEFAULT_PASSWORD_AES_KEY),
+    passwordAesIv: aesText('PASSWORD_AES_IV', env.PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_IV),
+    tokenTtlSeconds: positiveInt('TOKEN_TTL_SECONDS', env.TOKEN_TTL_SECONDS, 7 * 24 * 3600),
+    codeTtlSeconds: 5 * 60,
+    codeResendSeconds: 60,
+    provincesFile: join(REPO_ROOT, 'assets', 'data', 'provinces.json'),
+    countriesFile: join(REPO_ROOT, 'assets', 'data', 'country.json'),
+  };
+}

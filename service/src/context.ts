@@ -1,0 +1,24 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Codes } from './codes';
+import type { ServiceConfig } from './config';
+import type { Db } from './db';
+import type { Faults } from './faults';
+import type { Places } from './places';
+import type { Sessions } from './sessions';
+
+/** What every route module is given. */
+export interface ServiceContext {
+  readonly config: ServiceConfig;
+  readonly db: Db;
+  readonly places: Places;
+  readonly codes: Codes;
+  readonly sessions: Sessions;
+  readonly faults: Faults;
+  readonly now: () => number;
+  readonly log: (line: string) => void;
+  /** "http://host:port/": the web front end as the caller reached it. */
+  baseUrl(request: FastifyRequest): string;
+  /** Drops and reseeds the database. */
+  reset(): void;
+}

@@ -1,0 +1,163 @@
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { makeTestService, type TestService } from '../test-service';
+
+interface HttpResult {
+  status?: number;
+  type?: string;
+  body?: string;
+  error?: string;
+}
+
+/** One real HTTP request; a dropped connection comes back as an error. */
+function httpGet(port: number, path: string, timeoutMs = 2000): Promise<HttpResult> {
+  return new Promise((resolve) => {
+    const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (body += c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, type: res.headers['content-type'], body }),
+      );
+    });
+    req.setTimeout(timeoutMs, () => {
+      req.destroy();
+      resolve({ error: 'timeout' });
+    });
+    req.on('error', (e) => resolve({ error: (e as NodeJS.ErrnoException).code ?? e.message }));
+    req.end();
+  });
+}
+
+const HOME = '/api/page/data/getHomePage';
+
+describe('fault injection over real HTTP', () => {
+  let s: TestService;
+  let port: number;
+  beforeAll(async () => {
+    s = makeTestService();
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (s.app.server.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await s.app.close();
+  });
+  afterEach(async () => {
+    await s.call('DELETE', '/api/dev/faults');
+  });
+
+  const inject = (body: object) => s.call('POST', '/api/dev/faults', body);
+
+  it('answers 500 with an HTML body for the next N requests, then recovers', async () => {
+    expect((await inject({ path: HOME, mode: 'html500', count: 2 })).code).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      const r = await httpGet(port, HOME);
+      expect(r.status).toBe(500);
+      expect(r.type).toMatch(/^text\/html/);
+    }
+    const ok = await httpGet(port, HOME);
+    expect(ok.status).toBe(200);
+    expect(JSON.parse(ok.body!).code).toBe(200);
+  });
+
+  it('answers malformed JSON', async () => {
+    await inject({ path: HOME, mode: 'malformed' });
+    const r = await httpGet(port, HOME);
+    expect(r.status).toBe(200);
+    expect(() => JSON.parse(r.body!)).toThrow();
+  });
+
+  it('answers body code 401', async () => {
+    await inject({ path: HOME, mode: 'code401' });
+    const r = await httpGet(port, HOME);
+    expect(JSON.parse(r.body!)).toEqual({ code: 401, msg: '登录状态已过期，请重新登录' });
+  });
+
+  it('drops the connection', async () => {
+    await inject({ path: HOME, mode: 'drop' });
+    expect((await httpGet(port, HOME)).error).toBe('ECONNRESET');
+  });
+
+  it('hangs until cleared, and only the faulted path', async () => {
+    await inject({ path: HOME, mode: 'hang' });
+    const hung = httpGet(port, HOME, 10_000);
+    expect((await httpGet(port, '/api/system/config/getSmartServiceLink')).status).toBe(200);
+    await s.call('DELETE', '/api/dev/faults');
+    expect((await hung).error).toBe('ECONNRESET');
+  });
+
+  it('delays a slow request and still answers it', async () => {
+    await inject({ path: HOME, mode: 'slow', delayMs: 300 });
+    const started = Date.now();
+    const r = await httpGet(port, HOME);
+    expect(r.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('applies to the path only, whatever the query', async () => {
+    await inject({ path: '/api/article/management/search', mode: 'code401' });
+    const r = await httpGet(
+      port,
+      '/api/article/management/search?articleTitle=x&pageNum=1&pageSize=10',
+    );
+    expect(JSON.parse(r.body!).code).toBe(401);
+  });
+
+  it.each([
+    [{ path: HOME, mode: 'explode' }],
+    [{ path: 'api/no-slash', mode: 'drop' }],
+    [{ path: HOME, mode: 'drop', count: 0 }],
+  ])('refuses a bad fault %j', async (body) => {
+    expect((await inject(body)).code).toBe(500);
+  });
+});
+
+describe('dev endpoints', () => {
+  it('expire every session on request', async () => {
+    const s = makeTestService();
+    try {
+      const token = await s.loginByCode('13912345678');
+      expect((await s.call('POST', '/api/dev/sessions/expire')).data).toEqual({ expired: 1 });
+      expect((await s.call('GET', '/api/deputy/wechat/getInfo', undefined, token)).code).toBe(401);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('reset the database to its seed', async () => {
+    const s = makeTestService();
+    try {
+      await s.loginByCode('13912345678');
+      await s.call('POST', '/api/dev/reset');
+      expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2 });
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('do not exist outside dev and test mode', async () => {
+    const s = makeTestService('prod');
+    try {
+      for (const [method, url] of [
+        ['GET', '/api/dev/outbox'],
+        ['POST', '/api/dev/faults'],
+        ['DELETE', '/api/dev/faults'],
+        ['POST', '/api/dev/sessions/expire'],
+        ['POST', '/api/dev/reset'],
+      ] as const) {
+        const res = await s.app.inject({
+          method,
+          url,
+          payload: method === 'POST' ? {} : undefined,
+        });
+        expect([url, res.statusCode]).toEqual([url, 404]);
+      }
+      // The gateway stand-in still writes the code to the log.
+      await s.call('GET', '/api/deputy/wechat/getMessageCode?mobile=13912345678');
+      expect(s.lines.some((l) => /验证码 \d{6} 已发送至 13912345678/.test(l))).toBe(true);
+    } finally {
+      await s.app.close();
+    }
+  });
+});

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { BusinessError, fail, ok } from '../envelope';
+import { FAULT_MODES, type FaultMode } from '../faults';
+
+/** Only registered in dev and test mode. */
+export function registerDevRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  api.get('/dev/outbox', async (request) => {
+    const q = (request.query ?? {}) as Record<string, unknown>;
+    const target =
+      typeof q.target === 'string' && q.target ? q.target.trim().toLowerCase() : undefined;
+    return ok(ctx.codes.outbox(target, 50));
+  });
+
+  api.post('/dev/faults', async (request) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return fail('path 须以 / 开头');
+    if (!FAULT_MODES.includes(b.mode as FaultMode))
+      return fail(`mode 须为 ${FAULT_MODES.join(', ')} 之一`);
+    const count = b.count === undefined ? 1 : b.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+      throw new BusinessError('count 须为正整数');
+    const delayMs = b.delayMs === undefined ? 3000 : b.delayMs;
+    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 600_000)
+      throw new BusinessError('delayMs 不正确');
+    ctx.faults.set(b.path, b.mode as FaultMode, count, delayMs);
+    return ok(ctx.faults.list());
+  });
+
+  api.delete('/dev/faults', async () => {
+    ctx.faults.clear();
+    return ok();
+  });
+
+  api.get('/dev/faults', async () => ok(ctx.faults.list()));
+
+  api.post('/dev/sessions/expire', async () => ok({ expired: ctx.sessions.expireAll() }));
+
+  api.post('/dev/reset', async () => {
+    ctx.faults.clear();
+    ctx.reset();
+    return ok();
+  });
+}

@@ -1,0 +1,130 @@
+import type { FastifyInstance } from 'fastify';
+
+import { DICTIONARIES } from '../content/dictionaries';
+import { absolutise } from '../content/home-layout';
+import type { ServiceContext } from '../context';
+import { fail, ok } from '../envelope';
+
+interface ArticleRowDb {
+  article_id: string;
+  title: string;
+  summary: string;
+  source: string;
+  column_name: string;
+  cover: string;
+  content: string;
+  publish_date: string;
+  create_time: string;
+}
+
+/** An article in the key order the app decodes. */
+export function articleRecord(a: ArticleRowDb, base: string): Record<string, unknown> {
+  return {
+    articleId: a.article_id,
+    articleIds: null,
+    language: '1',
+    languageName: '中文',
+    articleTitle: a.title,
+    class1Id: null,
+    class1IdName: a.column_name,
+    class2Id: null,
+    class2IdName: null,
+    class3Id: null,
+    class3IdName: null,
+    articleSummary: a.summary,
+    articleSource: a.source,
+    isThirdParty: 0,
+    articleCoverImage: base + a.cover,
+    articleContent: a.content,
+    articleLabel: null,
+    articleLabelName: a.column_name,
+    status: 1,
+    statusName: '已发布',
+    publishDate: a.publish_date,
+    delFlag: 0,
+    createBy: 'admin',
+    createTime: a.create_time,
+    updateBy: null,
+    updateTime: a.create_time,
+    remark: null,
+    actionUrl: `${base}articles/${a.article_id}`,
+  };
+}
+
+/** `LIKE` pattern in which "%", "_" and the escape character match themselves. */
+export function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+function pagingValue(v: unknown, fallback: number, max: number): number | null {
+  if (v === undefined || v === '') return fallback;
+  if (typeof v !== 'string' || !/^\d{1,6}$/.test(v)) return null;
+  const n = Number(v);
+  return n >= 1 && n <= max ? n : null;
+}
+
+export function registerSystemRoutes(api: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  api.get<{ Params: { type: string } }>('/system/dict/data/type/:type', async (request) => {
+    const entries = Object.hasOwn(DICTIONARIES, request.params.type)
+      ? DICTIONARIES[request.params.type]
+      : [];
+    return ok(entries);
+  });
+
+  api.get('/system/config/getSmartServiceLink', async (request) => {
+    const base = ctx.baseUrl(request);
+    return ok({ logo: `${base}images/smart-service.png`, customer: `${base}service/customer` });
+  });
+
+  api.get('/page/data/getHomePage', async (request) => {
+    const page = db.prepare('SELECT * FROM home_pages ORDER BY id LIMIT 1').get() as
+      | { id: string; name: string; data: string; create_time: string; update_time: string }
+      | undefined;
+    if (!page) return fail('首页尚未配置');
+    const modules = absolutise(JSON.parse(page.data), ctx.baseUrl(request));
+    return ok({
+      id: page.id,
+      name: page.name,
+      data: JSON.stringify(modules),
+      language: 1,
+      pageType: 1,
+      status: 1,
+      delFlag: 0,
+      createBy: 'admin',
+      createTime: page.create_time,
+      updateBy: 'admin',
+      updateTime: page.update_time,
+      remark: null,
+      headImage: null,
+      isImmersive: 1,
+    });
+  });
+
+  api.get('/article/management/search', async (request) => {
+    const q = (request.query ?? {}) as Record<string, unknown>;
+    const title = q.articleTitle === undefined ? '' : q.articleTitle;
+    if (typeof title !== 'string') return fail('搜索内容格式错误');
+    const pageSize = pagingValue(q.pageSize, 10, 50);
+    const pageNum = pagingValue(q.pageNum, 1, 100_000);
+    if (pageSize === null || pageNum === null) return fail('分页参数错误');
+    const pattern = likePattern(title.trim());
+    const total = (
+      db
+        .prepare("SELECT COUNT(*) AS n FROM articles WHERE title LIKE ? ESCAPE '\\'")
+        .get(pattern) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(
+        "SELECT * FROM articles WHERE title LIKE ? ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?",
+      )
+      .all(pattern, pageSize, (pageNum - 1) * pageSize) as ArticleRowDb[];
+    const base = ctx.baseUrl(request);
+    return {
+      code: 200,
+      msg: '查询成功',
+      data: { function: [], article: { data: rows.map((r) => articleRecord(r, base)), total } },
+    };
+  });
+}

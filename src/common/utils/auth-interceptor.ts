@@ -1,0 +1,73 @@
+import * as Crypto from 'expo-crypto';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { AuthProvider } from '../../providers/auth-provider';
+import { httpUiHooks, translated } from './http-hooks';
+import { HttpError, HttpFailure, HttpFailureKind, toHttpFailure } from './http-failure';
+import { LanguageUtil } from './language-util';
+
+/** Per-request headers, which replies count, and the end of an expired session. */
+export class AuthInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const session = AuthProvider.instance;
+    if (session.isLogin) {
+      config.headers.set('user-Authorization', `Bearer ${session.token}`);
+    }
+    config.headers.set('user-TraceId', Crypto.randomUUID());
+    config.headers.set('user-Language', LanguageUtil.languageCode);
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (response.status === 200 || response.status === 201) {
+      try {
+        const body: unknown = response.data;
+        // Only the number 401: a "401" text is left to the endpoint's decoding.
+        if (
+          typeof body === 'object' &&
+          body !== null &&
+          !Array.isArray(body) &&
+          (body as Record<string, unknown>).code === 401
+        ) {
+          console.log('检测到响应体中的code为401，token已过期');
+          void this._handleTokenExpired();
+          throw new HttpFailure({
+            kind: HttpFailureKind.badResponse,
+            message: 'Token expired',
+            request: response.config,
+            response,
+            error: 'Token expired',
+          });
+        }
+      } catch (error) {
+        if (error instanceof HttpFailure) throw error;
+        console.log(`检查响应体code字段失败: ${String(error)}`);
+      }
+      return response;
+    }
+    throw new HttpFailure({
+      kind: HttpFailureKind.badResponse,
+      message: `Unaccepted status ${response.status}`,
+      request: response.config,
+      response,
+    });
+  }
+
+  /** Every transport failure and every status outside 200 to 299. */
+  onError(error: unknown): Promise<never> {
+    const failure = toHttpFailure(error);
+    if (failure === null) return Promise.reject(error);
+    const message = failure.message || 'error message';
+    return Promise.reject(failure.withError(new HttpError(message)));
+  }
+
+  async _handleTokenExpired(): Promise<void> {
+    try {
+      console.log('检测到token过期，开始处理...');
+      await AuthProvider.instance.handleTokenExpired();
+      httpUiHooks().showToast(translated('登录已过期，请重新登录'));
+    } catch (error) {
+      console.log(`处理token过期失败: ${String(error)}`);
+    }
+  }
+}

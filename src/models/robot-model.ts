@@ -1,0 +1,37 @@
+import { optString, requireObject, textOf, type JsonObject } from './json-read';
+
+/** The smart customer service: the floating button's image and the page it opens. */
+export class RobotModel {
+  constructor(
+    readonly logo?: string,
+    readonly customer?: string,
+  ) {}
+
+  static fromJson(json: unknown): RobotModel {
+    const o = requireObject(json, 'RobotModel');
+    return new RobotModel(
+      optString(o, 'logo', 'RobotModel'),
+      optString(o, 'customer', 'RobotModel'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { logo: this.logo ?? null, customer: this.customer ?? null };
+  }
+
+  toString(): string {
+    return `RobotModel(logo: ${textOf(this.logo)}, customer: ${textOf(this.customer)})`;
+  }
+}
+
+let current: RobotModel | null = null;
+
+/** The last smart-service configuration loaded; written only by the home screen. */
+export const robotServiceConfig = {
+  get value(): RobotModel | null {
+    return current;
+  },
+  set value(model: RobotModel | null) {
+    current = model;
+  },
+};

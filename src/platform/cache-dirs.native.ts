@@ -1,0 +1,48 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
+
+import type { CacheDirs, CacheEntry } from './cache-dirs';
+
+class NotFoundError extends Error {
+  constructor(path: string) {
+    super(`${path} does not exist`);
+    this.name = 'NotFoundError';
+  }
+}
+
+/**
+ * expo-file-system on Android and iOS. It cannot tell a symbolic link from its
+ * target; the app itself never puts links into its cache directories.
+ */
+export const cacheDirs: CacheDirs = {
+  async temporaryDirectory() {
+    // iOS keeps tmp/ beside Documents/; Android's temporary directory is its cache directory.
+    if (Platform.OS === 'ios') return new Directory(Paths.document.parentDirectory, 'tmp').uri;
+    return Paths.cache.uri;
+  },
+  async applicationCacheDirectory() {
+    return Paths.cache.uri;
+  },
+  async exists(path) {
+    return Paths.info(path).exists;
+  },
+  async list(directory) {
+    return new Directory(directory).list().map((entry): CacheEntry => ({
+      path: entry.uri,
+      kind: entry instanceof Directory ? 'directory' : 'file',
+    }));
+  },
+  async fileSize(path) {
+    const file = new File(path);
+    if (!file.exists) throw new NotFoundError(path);
+    return file.size ?? 0;
+  },
+  async delete(entry) {
+    const item = entry.kind === 'directory' ? new Directory(entry.path) : new File(entry.path);
+    if (!item.exists) throw new NotFoundError(entry.path);
+    item.delete();
+  },
+  isNotFound(error) {
+    return error instanceof NotFoundError;
+  },
+};

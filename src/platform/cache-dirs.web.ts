@@ -1,0 +1,16 @@
+import type { CacheDirs } from './cache-dirs';
+
+/**
+ * A browser gives the page no cache directories of its own (its HTTP cache is
+ * out of reach), so both directories read as absent: the size is 0 B and
+ * clearing succeeds with nothing to do.
+ */
+export const cacheDirs: CacheDirs = {
+  temporaryDirectory: async () => 'web-temp',
+  applicationCacheDirectory: async () => 'web-cache',
+  exists: async () => false,
+  list: async () => [],
+  fileSize: async () => 0,
+  delete: async () => undefined,
+  isNotFound: () => false,
+};

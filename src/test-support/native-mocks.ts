@@ -1,0 +1,17 @@
+/**
+ * Stand-ins for native modules at their boundary, for jest.mock factories:
+ *   jest.mock('expo-crypto', () => require('../test-support/native-mocks').expoCrypto);
+ */
+import { randomUUID } from 'node:crypto';
+
+export const expoCrypto = { randomUUID: () => randomUUID() };
+
+const secureItems = new Map<string, string>();
+
+/** The Keychain / Keystore, in memory. */
+export const expoSecureStore = {
+  __items: secureItems,
+  getItemAsync: async (k: string) => secureItems.get(k) ?? null,
+  setItemAsync: async (k: string, v: string) => void secureItems.set(k, v),
+  deleteItemAsync: async (k: string) => void secureItems.delete(k),
+};

@@ -5,14 +5,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-// The web view is a native component; a plain view carries its props for tests.
+// The web view is a native component: a plain view carries its props, and its
+// imperative methods are recorded on `webViewMethods` for tests to inspect.
 jest.mock('react-native-webview', () => {
-  const { forwardRef, createElement } = require('react');
+  const { forwardRef, createElement, useImperativeHandle } = require('react');
   const { View } = require('react-native');
-  const WebView = forwardRef((props: object, ref: unknown) =>
-    createElement(View, { ...props, ref, testID: 'native-webview' }),
-  );
-  return { __esModule: true, WebView, default: WebView };
+  const webViewMethods = {
+    goBack: jest.fn(),
+    reload: jest.fn(),
+    injectJavaScript: jest.fn(),
+  };
+  const WebView = forwardRef((props: object, ref: unknown) => {
+    useImperativeHandle(ref, () => webViewMethods);
+    return createElement(View, { ...props, testID: 'native-webview' });
+  });
+  return { __esModule: true, WebView, default: WebView, webViewMethods };
 });
 
 // @react-navigation/stack still imports InteractionManager; React Native warns

@@ -1,40 +1,54 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization, i18next } from './common/localization';
 import { MyContext } from './common/my-context';
-import type { RootStackParamList } from './common/routes';
+import { RootStack, type RootPages } from './common/RootStack';
+import { OverlayHost, showToast } from './common/toast';
 import { DeviceUtil } from './common/utils/device-util';
-import { ScreenAdaptation } from './common/utils/screen-util';
+import { installHttpUiHooks } from './common/utils/http-hooks';
+import { ScreenAdaptation, useScreen } from './common/utils/screen-util';
+import { NetworkErrorPage } from './pages/error/NetworkErrorPage';
+import { openNetworkErrorPage } from './pages/error/open-network-error-page';
 import { NewRootPage } from './pages/root/NewRootPage';
+import { WebviewPage } from './pages/webview/WebviewPage';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const pages: RootPages = { NewRootPage, WebviewPage, NetworkErrorPage };
 const navigatorRef = MyContext.navigatorKey;
 
+/** "云岚通" for Chinese, "Yunlantong" otherwise; follows a change of language. */
+export function frameTitle(language: string): string {
+  return language.startsWith('zh') ? '云岚通' : 'Yunlantong';
+}
+
 function AppFrame() {
+  const { i18n } = useTranslation();
+  const screen = useScreen();
+  DeviceUtil.initContext(screen);
+  const title = frameTitle(i18n.language);
   return (
-    <NavigationContainer ref={navigatorRef}>
-      <Stack.Navigator initialRouteName="NewRootPage" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="NewRootPage" component={NewRootPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <>
+      <NavigationContainer ref={navigatorRef} documentTitle={{ formatter: () => title }}>
+        <RootStack pages={pages} />
+      </NavigationContainer>
+      <OverlayHost />
+    </>
   );
 }
 
-function App() {
+function App({ started }: { started: Promise<void> }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    initLocalization().finally(() => live && setReady(true));
+    void started.finally(() => live && setReady(true));
     return () => {
       live = false;
     };
-  }, []);
+  }, [started]);
   if (!ready) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -49,10 +63,22 @@ function App() {
   );
 }
 
-/** Start-up: status bar, device info without waiting, then the frame once the language is restored. */
-export function main(register: (component: ComponentType) => void): void {
-  // Edge-to-edge: the status bar is transparent over the pages; dark icons.
+/**
+ * Start-up: restore the language and wait; status bar transparent with dark
+ * icons (the app draws edge to edge); device facts without waiting; then the
+ * frame. Web-content debugging stays off: the web view only enables it when
+ * asked to.
+ */
+async function startUp(): Promise<void> {
+  await initLocalization();
   setStatusBarStyle('dark');
   void DeviceUtil.init();
-  register(App);
+  installHttpUiHooks({ openNetworkErrorPage, showToast });
+}
+
+export function main(register: (component: ComponentType) => void): void {
+  const started = startUp();
+  register(function Root() {
+    return <App started={started} />;
+  });
 }

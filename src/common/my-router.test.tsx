@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { RobotModel, robotServiceConfig } from '../models/robot-model';
 import { setWechatBridge, unavailableWechat, type WechatBridge } from '../platform/wechat';
 import { eventBus } from './event-bus';
 import { i18next, initLocalization } from './localization';
@@ -162,6 +163,20 @@ describe('MyRouter', () => {
       { userName: 'gh_abc', path: undefined, edition: 'release' },
     ]);
     expect(stack()).toHaveLength(1);
+  });
+
+  it('opens the smart service only once its configuration has arrived', async () => {
+    mountNavigator();
+    await screen.findByText(/NewRootPage/);
+    act(() => MyRouter.openRobot());
+    expect(stack()).toHaveLength(1);
+    robotServiceConfig.value = new RobotModel(
+      'https://x.example/logo.png',
+      'https://x.example/chat',
+    );
+    act(() => MyRouter.openRobot());
+    expect(stack()[1].params).toMatchObject({ url: 'https://x.example/chat' });
+    robotServiceConfig.value = null;
   });
 
   it('shows "微信未安装" when WeChat is missing', async () => {

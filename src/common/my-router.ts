@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { settings } from '../config/settings';
+import { robotServiceConfig } from '../models/robot-model';
 import { wechatBridge } from '../platform/wechat';
 import { eventBus } from './event-bus';
 import { i18next } from './localization';
@@ -38,8 +39,6 @@ function navigator(): RootNavigator {
 function protocolUrl(type: 1 | 2 | 3): string {
   return `${settings.webBaseUrl}pages/common/textview/index?protocolType=${type}`;
 }
-
-let robotLink: () => string | undefined = () => undefined;
 
 export const MyRouter = {
   /** Pushes a page with the app's slide transition, named by its type. */
@@ -118,12 +117,7 @@ export const MyRouter = {
 
   /** Opens the smart service; nothing happens until its configuration has been loaded. */
   openRobot(): void {
-    const link = robotLink();
+    const link = robotServiceConfig.value?.customer;
     if (link) MyRouter.openWebview(link);
-  },
-
-  /** The session layer tells the router where the smart-service link is read from. */
-  setRobotLinkSource(source: () => string | undefined): void {
-    robotLink = source;
   },
 };

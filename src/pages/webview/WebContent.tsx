@@ -1,6 +1,82 @@
-import { WebView } from 'react-native-webview';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-/** The page's web content on Android and iOS. */
-export function WebContent({ url }: { url: string }) {
-  return <WebView source={{ uri: url }} style={{ flex: 1 }} />;
-}
+import { originOf } from '../../config/settings';
+import { parseCall } from '../../common/webview/bridge-protocol';
+import { nativeShimSource, replyScript } from '../../common/webview/native-shim';
+import type { WebContentHandle, WebContentProps } from './web-content-types';
+
+/**
+ * The web content on Android and iOS. Page permission requests (camera,
+ * microphone) are left to the web view component: it asks the operating
+ * system for the matching permission and denies the page when that is
+ * refused; it offers no per-request hook to script further.
+ */
+export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
+  function WebContent(props, ref) {
+    const view = useRef<WebView>(null);
+    const canGoBack = useRef(false);
+    // The request and agent are fixed when the page is created.
+    const first = useRef({ request: props.request, userAgent: props.userAgent }).current;
+
+    useImperativeHandle(ref, () => ({
+      canGoBack: () => canGoBack.current,
+      goBack: () => view.current?.goBack(),
+      reload: () => view.current?.reload(),
+    }));
+
+    const onMessage = (e: WebViewMessageEvent) => {
+      const call = parseCall(e.nativeEvent.data);
+      if (!call) return;
+      const pageUrl = e.nativeEvent.url;
+      const origin = originOf(pageUrl);
+      void props.onBridgeCall(call, pageUrl).then((reply) => {
+        if (origin) view.current?.injectJavaScript(replyScript(reply, origin));
+      });
+    };
+
+    return (
+      <WebView
+        ref={view}
+        source={first.request}
+        userAgent={first.userAgent}
+        style={styles.view}
+        containerStyle={styles.view}
+        javaScriptEnabled
+        injectedJavaScriptBeforeContentLoaded={nativeShimSource}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        onMessage={onMessage}
+        setSupportMultipleWindows={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        mediaPlaybackRequiresUserAction={false}
+        allowsInlineMediaPlayback
+        cacheEnabled={false}
+        cacheMode="LOAD_NO_CACHE"
+        setBuiltInZoomControls={false}
+        scalesPageToFit={false}
+        domStorageEnabled
+        geolocationEnabled
+        thirdPartyCookiesEnabled
+        allowFileAccess
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        webviewDebuggingEnabled={false}
+        pullToRefreshEnabled
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={(r) => props.onShouldStartLoad(r.url)}
+        onLoadStart={(e) => props.onLoadStart(e.nativeEvent.url)}
+        onLoadEnd={(e) => props.onLoadEnd(e.nativeEvent.url)}
+        onError={() => props.onLoadError()}
+        onLoadProgress={(e) => props.onProgress(Math.round(e.nativeEvent.progress * 100))}
+        onNavigationStateChange={(nav) => {
+          canGoBack.current = nav.canGoBack;
+          props.onHistory(nav.canGoBack);
+          if (nav.title !== undefined) props.onTitle(nav.title, nav.url);
+        }}
+      />
+    );
+  },
+);
+
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });

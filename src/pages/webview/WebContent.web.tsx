@@ -1,12 +1,86 @@
-import { createElement } from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
-/** The page's web content in the browser build: a sandboxed frame. */
-export function WebContent({ url }: { url: string }) {
-  return createElement('iframe', {
-    src: url,
-    title: url,
-    // No popups and no top navigation: custom schemes go nowhere.
-    sandbox: 'allow-scripts allow-same-origin allow-forms',
-    style: { flex: 1, border: 0, width: '100%', height: '100%' },
-  });
-}
+import { originOf } from '../../config/settings';
+import { parseCall, parseLocation } from '../../common/webview/bridge-protocol';
+import type { WebContentHandle, WebContentProps } from './web-content-types';
+
+/**
+ * The web content in the browser build: a sandboxed frame (no popups, no
+ * top navigation, so tel: and other app schemes go nowhere).
+ *
+ * What a cross-origin frame cannot do, and how the layer makes up for it:
+ * - the first request's headers and the user agent cannot be set: the page
+ *   is requested with the browser's own;
+ * - the frame's title, address and history cannot be read: the page's
+ *   bridge script (js/nordaApp.js of the web front end) reports them in a
+ *   "location" message, and going back or reloading is asked of it by message;
+ * - navigations cannot be vetoed before they happen: the allowed-scheme rule
+ *   is left to the sandbox, and the header rule runs on each reported address.
+ */
+export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
+  function WebContent(props, ref) {
+    const frame = useRef<HTMLIFrameElement>(null);
+    const canGoBack = useRef(false);
+    const pageOrigin = useRef<string | null>(originOf(props.request.uri));
+    const latest = useRef(props);
+    useEffect(() => {
+      latest.current = props;
+    });
+    const src = useRef(props.request.uri).current;
+
+    const post = (message: object) => {
+      const win = frame.current?.contentWindow;
+      if (win && pageOrigin.current) win.postMessage(message, pageOrigin.current);
+    };
+
+    useImperativeHandle(ref, () => ({
+      canGoBack: () => canGoBack.current,
+      goBack: () => post({ nordaApp: 1, type: 'goBack' }),
+      reload: () => post({ nordaApp: 1, type: 'reload' }),
+    }));
+
+    useEffect(() => {
+      latest.current.onLoadStart(src);
+      latest.current.onProgress(10);
+      const onMessage = (e: MessageEvent) => {
+        // Only the frame this page owns speaks to it.
+        if (!frame.current || e.source !== frame.current.contentWindow) return;
+        const p = latest.current;
+        const location = parseLocation(e.data);
+        if (location) {
+          pageOrigin.current = originOf(location.href) ?? e.origin;
+          p.onShouldStartLoad(location.href);
+          canGoBack.current = location.canGoBack;
+          p.onHistory(location.canGoBack);
+          p.onTitle(location.title, location.href);
+          return;
+        }
+        const call = parseCall(e.data);
+        if (!call) return;
+        const source = e.source as Window;
+        const origin = e.origin;
+        void p.onBridgeCall(call, origin).then((reply) => {
+          // Only to the calling window, and only while it is of the calling origin.
+          if (origin !== 'null') source.postMessage(reply, origin);
+        });
+      };
+      window.addEventListener('message', onMessage);
+      return () => window.removeEventListener('message', onMessage);
+    }, [src]);
+
+    return createElement('iframe', {
+      ref: frame,
+      src,
+      title: 'web content',
+      sandbox: 'allow-scripts allow-same-origin allow-forms allow-modals',
+      allow: 'microphone; camera; autoplay',
+      onLoad: () => {
+        latest.current.onProgress(100);
+        latest.current.onLoadEnd(src);
+      },
+      onError: () => latest.current.onLoadError(),
+      style: { flex: 1, border: 0, width: '100%', height: '100%', background: 'transparent' },
+      'data-testid': 'web-content',
+    });
+  },
+);

@@ -1,20 +1,184 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/routes';
+import { dismiss } from '../../common/toast';
+import { DeviceUtil } from '../../common/utils/device-util';
+import { replyError } from '../../common/webview/bridge-protocol';
+import { WebViewBridge } from '../../common/webview/webview-bridge';
 import { colors } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
+import { CloseIcon } from '../../controls/Icons';
 import { WebContent } from './WebContent';
+import type { WebContentHandle } from './web-content-types';
+import {
+  _createUrlRequest,
+  _showTitle,
+  isAllowedNavigation,
+  showAppBarFromUrl,
+} from './webview-rules';
 
-/** An in-app web page: the header and the content. */
-export function WebviewPage({ route }: StackScreenProps<RootStackParamList, 'WebviewPage'>) {
-  const { url, showAppBar = true } = route.params;
+const MESSAGE_BAR_MS = 4000;
+
+/** One web service of the portal, full screen, with the JavaScript bridge. */
+export function WebviewPage({
+  route,
+  navigation,
+}: StackScreenProps<RootStackParamList, 'WebviewPage'>) {
+  const { url } = route.params;
+  const [title, setTitle] = useState('');
+  const [blockBack, setBlockBack] = useState(false);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [showAppBar, setShowAppBar] = useState(() => {
+    const fromUrl = url ? showAppBarFromUrl(url) : null;
+    return fromUrl ?? route.params.showAppBar ?? true;
+  });
+  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const content = useRef<WebContentHandle>(null);
+  const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Fixed when the page is created: a later user agent does not change this page.
+  const [request] = useState(() => _createUrlRequest(url));
+  const [userAgent] = useState(() => DeviceUtil.userAgent);
+
+  const close = useCallback(() => {
+    if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const onBackPressed = useCallback(async () => {
+    dismiss();
+    if (content.current?.canGoBack()) content.current.goBack();
+    else close();
+  }, [close]);
+
+  // Made once the page exists, before the page's scripts can call it.
+  const bridge = useRef<WebViewBridge | null>(null);
+  useEffect(() => {
+    let messageId = 0;
+    bridge.current = new WebViewBridge({
+      setTitle,
+      setBlockBack,
+      setShowAppBar,
+      goBack: () => void onBackPressed(),
+      showMessageBar: (text) => {
+        if (messageTimer.current) clearTimeout(messageTimer.current);
+        setMessage({ text, id: ++messageId });
+        messageTimer.current = setTimeout(() => setMessage(null), MESSAGE_BAR_MS);
+      },
+    });
+    return () => {
+      bridge.current = null;
+      if (messageTimer.current) clearTimeout(messageTimer.current);
+    };
+  }, [onBackPressed]);
+
+  // System back: closes at once, whatever the web history holds, unless the page blocks it.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!blockBack) close();
+        return true;
+      });
+      return () => sub.remove();
+    }, [blockBack, close]),
+  );
+
+  const applyAppBarRule = (address: string) => {
+    const show = showAppBarFromUrl(address);
+    if (show !== null) setShowAppBar(show);
+  };
+
   return (
     <View style={styles.page} testID="webview-page">
-      {showAppBar ? <CommonAppBar title="" backgroundColor={colors.pageBackground} /> : null}
-      <WebContent url={url} />
+      {showAppBar ? (
+        <CommonAppBar
+          title={title}
+          onBack={() => void onBackPressed()}
+          backgroundColor={colors.pageBackground}
+          trailing={
+            canGoBack ? (
+              <Pressable
+                onPress={close}
+                hitSlop={10}
+                style={styles.close}
+                accessibilityRole="button"
+                accessibilityLabel="close"
+                testID="webview-close"
+              >
+                <CloseIcon size={22} />
+              </Pressable>
+            ) : null
+          }
+        />
+      ) : null}
+      <View style={styles.body}>
+        {url ? (
+          <WebContent
+            ref={content}
+            request={request}
+            userAgent={userAgent}
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              content.current?.reload();
+            }}
+            onShouldStartLoad={(address) => {
+              if (!isAllowedNavigation(address)) return false;
+              applyAppBarRule(address);
+              return true;
+            }}
+            onTitle={(documentTitle, address) => {
+              if (_showTitle(address)) setTitle(documentTitle ?? '');
+            }}
+            onLoadStart={() => undefined}
+            onLoadEnd={() => setRefreshing(false)}
+            onLoadError={() => setRefreshing(false)}
+            onProgress={(p) => {
+              console.log(`加载进度: ${p}`);
+              if (p >= 100) setRefreshing(false);
+              setProgress(p / 100);
+            }}
+            onHistory={setCanGoBack}
+            onBridgeCall={(call, pageUrl) =>
+              bridge.current
+                ? bridge.current.dispatch(call, pageUrl)
+                : Promise.resolve(replyError(call.id, 'page closed'))
+            }
+          />
+        ) : null}
+        {progress < 1 ? (
+          <View style={styles.progressTrack} testID="webview-progress">
+            <Animated.View style={[styles.progressBar, { width: `${progress * 100}%` }]} />
+          </View>
+        ) : null}
+        {message ? (
+          <View style={styles.messageBar} testID="webview-message-bar" pointerEvents="none">
+            <Text style={styles.messageText}>{message.text}</Text>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  close: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
+  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
+  progressBar: { height: 2, backgroundColor: colors.accent },
+  messageBar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 8,
+    backgroundColor: '#323232',
+  },
+  messageText: { color: colors.white, fontSize: 14 },
+});

@@ -1,0 +1,90 @@
+/*
+ * window.nordaApp for pages shown inside the app's browser build, where the
+ * page runs in a frame of the app. (In the Android and iOS app the web view
+ * injects the same object itself; this script then leaves it alone.)
+ *
+ *   window.nordaApp.callHandler(name, ...args) → Promise of the handler's reply
+ *
+ * Messages, posted to the parent window:
+ *   {"nordaApp": 1, "type": "call", "id": ID, "name": NAME, "args": [...]}
+ *   {"nordaApp": 1, "type": "location", "href": URL, "title": TEXT, "canGoBack": FLAG}
+ * and from it:
+ *   {"nordaApp": 1, "type": "reply", "id": ID, "ok": true, "result": REPLY}
+ *   {"nordaApp": 1, "type": "reply", "id": ID, "ok": false, "error": TEXT}
+ *   {"nordaApp": 1, "type": "goBack"} / {"nordaApp": 1, "type": "reload"}
+ */
+(function () {
+  'use strict';
+  if (window.nordaApp && typeof window.nordaApp.callHandler === 'function') return;
+  if (window.parent === window) return; // not inside the app
+
+  var parent = window.parent;
+  var pending = {};
+  var next = 1;
+  var DEPTH_KEY = 'nordaApp.depth';
+
+  function post(message) {
+    message.nordaApp = 1;
+    // The page cannot know the app's origin; nothing secret travels this way.
+    parent.postMessage(message, '*');
+  }
+
+  // The frame's own history depth, kept in the history entries so that
+  // back and forward find it again.
+  function depth() {
+    var state = history.state;
+    if (state && typeof state.nordaDepth === 'number') return state.nordaDepth;
+    var d = Number(sessionStorage.getItem(DEPTH_KEY) || '0') + 1;
+    try {
+      history.replaceState(Object.assign({}, state || {}, { nordaDepth: d }), '');
+    } catch (e) {
+      /* a state that cannot be cloned: count from here */
+    }
+    return d;
+  }
+
+  function reportLocation() {
+    var d = depth();
+    sessionStorage.setItem(DEPTH_KEY, String(d));
+    post({ type: 'location', href: location.href, title: document.title || '', canGoBack: d > 1 });
+  }
+
+  window.nordaApp = {
+    callHandler: function (name) {
+      var args = Array.prototype.slice.call(arguments, 1);
+      var id = 'p' + next++;
+      return new Promise(function (resolve, reject) {
+        pending[id] = { resolve: resolve, reject: reject };
+        post({ type: 'call', id: id, name: String(name), args: args });
+      });
+    },
+  };
+
+  window.addEventListener('message', function (e) {
+    if (e.source !== parent) return;
+    var m = e.data;
+    if (!m || m.nordaApp !== 1) return;
+    if (m.type === 'reply') {
+      var p = pending[m.id];
+      if (!p) return;
+      delete pending[m.id];
+      if (m.ok) p.resolve(m.result);
+      else p.reject(new Error(m.error));
+    } else if (m.type === 'goBack') {
+      history.back();
+    } else if (m.type === 'reload') {
+      location.reload();
+    }
+  });
+
+  window.addEventListener('popstate', reportLocation);
+  window.addEventListener('hashchange', reportLocation);
+  window.addEventListener('pageshow', reportLocation);
+  document.addEventListener('DOMContentLoaded', function () {
+    reportLocation();
+    var title = document.querySelector('title');
+    if (title && window.MutationObserver) {
+      new MutationObserver(reportLocation).observe(title, { childList: true, characterData: true, subtree: true });
+    }
+  });
+})();

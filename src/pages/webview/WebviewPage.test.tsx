@@ -1,0 +1,196 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import * as WebViewModule from 'react-native-webview';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyContext } from '../../common/my-context';
+import { MyRouter } from '../../common/my-router';
+import { RootStack } from '../../common/RootStack';
+import { ScreenAdaptation } from '../../common/utils/screen-util';
+import { NetworkErrorPage } from '../error/NetworkErrorPage';
+import { NewRootPage } from '../root/NewRootPage';
+import { WebviewPage } from './WebviewPage';
+
+const methods = (WebViewModule as unknown as { webViewMethods: Record<string, jest.Mock> })
+  .webViewMethods;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+let backListeners: (() => boolean | null | undefined)[] = [];
+const pressSystemBack = () => [...backListeners].reverse().some((l) => l());
+
+const PORTAL_PAGE = 'http://127.0.0.1:8080/pages/demo/index.html';
+
+async function openPage(url: string, showAppBar = true) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ScreenAdaptation>
+        <NavigationContainer ref={MyContext.navigatorKey}>
+          <RootStack pages={{ NewRootPage, WebviewPage, NetworkErrorPage }} />
+        </NavigationContainer>
+      </ScreenAdaptation>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('new-root-page');
+  await act(async () => MyRouter.openWebview(url, showAppBar));
+  await screen.findByTestId('webview-page');
+}
+
+const view = () => screen.getByTestId('native-webview');
+const depth = () => MyContext.navigatorKey.getRootState()?.routes.length;
+
+/** A bridge call as the native shim posts it, from a page at `url`. */
+async function callFromPage(url: string, id: number, name: string, ...args: unknown[]) {
+  methods.injectJavaScript.mockClear();
+  await act(async () => {
+    fireEvent(view(), 'message', {
+      nativeEvent: { url, data: JSON.stringify({ nordaApp: 1, type: 'call', id, name, args }) },
+    });
+  });
+  await waitFor(() => expect(methods.injectJavaScript).toHaveBeenCalled());
+  return methods.injectJavaScript.mock.calls[0][0] as string;
+}
+
+beforeEach(() => {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
+  Object.values(methods).forEach((m) => m.mockClear());
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('WebviewPage', () => {
+  it('loads the first request with the app headers and the user agent of its creation', async () => {
+    await openPage('https://www.example.gov.cn/guide');
+    const { source, userAgent } = view().props;
+    expect(source.uri).toBe('https://www.example.gov.cn/guide');
+    expect(Object.keys(source.headers)).toEqual([
+      'User-Agent',
+      'X-App-Version',
+      'X-Build-Number',
+      'X-Platform',
+    ]);
+    expect(userAgent).toBe(source.headers['User-Agent']);
+    expect(view().props.cacheEnabled).toBe(false);
+    expect(view().props.setSupportMultipleWindows).toBe(false);
+  });
+
+  it('hides the header for showAppBar=false in the address and brings it back on a later navigation', async () => {
+    await openPage('https://a.example/?showAppBar=FALSE');
+    expect(screen.queryByTestId('common-app-bar')).toBeNull();
+    let allowed: boolean | undefined;
+    act(() => {
+      allowed = view().props.onShouldStartLoadWithRequest({
+        url: 'https://a.example/b?showAppBar=true',
+      });
+    });
+    expect(allowed).toBe(true);
+    expect(screen.getByTestId('common-app-bar')).toBeTruthy();
+  });
+
+  it('drops navigations to other schemes silently', async () => {
+    await openPage('https://a.example/');
+    expect(view().props.onShouldStartLoadWithRequest({ url: 'tel:10086' })).toBe(false);
+    expect(depth()).toBe(2);
+  });
+
+  it('shows the document title of outside pages only', async () => {
+    await openPage('https://a.example/');
+    act(() =>
+      view().props.onNavigationStateChange({
+        url: 'https://a.example/',
+        title: '外部页面',
+        canGoBack: false,
+      }),
+    );
+    expect(screen.getByText('外部页面')).toBeTruthy();
+    act(() =>
+      view().props.onNavigationStateChange({
+        url: PORTAL_PAGE,
+        title: '门户页面',
+        canGoBack: false,
+      }),
+    );
+    expect(screen.queryByText('门户页面')).toBeNull();
+  });
+
+  it('shows the close button once it can go back; the arrow steps back, then closes', async () => {
+    await openPage('https://a.example/');
+    expect(screen.queryByTestId('webview-close')).toBeNull();
+    act(() =>
+      view().props.onNavigationStateChange({
+        url: 'https://a.example/2',
+        title: '',
+        canGoBack: true,
+      }),
+    );
+    expect(screen.getByTestId('webview-close')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(methods.goBack).toHaveBeenCalledTimes(1);
+    act(() =>
+      view().props.onNavigationStateChange({
+        url: 'https://a.example/',
+        title: '',
+        canGoBack: false,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(depth()).toBe(1));
+  });
+
+  it('closes on the system back at once, unless the page blocks it; the arrow still works', async () => {
+    await openPage(PORTAL_PAGE);
+    act(() =>
+      view().props.onNavigationStateChange({ url: PORTAL_PAGE + '#2', title: '', canGoBack: true }),
+    );
+    await callFromPage(PORTAL_PAGE, 1, 'setBlockBack', true);
+    act(() => void pressSystemBack());
+    expect(depth()).toBe(2);
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(methods.goBack).toHaveBeenCalledTimes(1);
+    await callFromPage(PORTAL_PAGE, 2, 'setBlockBack', false);
+    act(() => void pressSystemBack());
+    await waitFor(() => expect(depth()).toBe(1));
+    // The system back leaves whatever the web history holds.
+    expect(methods.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers bridge calls into the calling origin only, and refuses untrusted pages', async () => {
+    await openPage(PORTAL_PAGE);
+    const ok = await callFromPage(PORTAL_PAGE, 7, 'setTitle', '人才服务');
+    expect(ok).toContain('window.location.origin !== "http://127.0.0.1:8080"');
+    expect(ok).toContain('"id":7,"ok":true,"result":true');
+    expect(screen.getByText('人才服务')).toBeTruthy();
+
+    const refused = await callFromPage('https://evil.example/x', 8, 'getUser');
+    expect(refused).toContain('window.location.origin !== "https://evil.example"');
+    expect(refused).toContain('"ok":false,"error":"untrusted origin"');
+  });
+
+  it('toggles the header and shows the message bar from the bridge', async () => {
+    await openPage(PORTAL_PAGE);
+    await callFromPage(PORTAL_PAGE, 1, 'toggleAppBar', false);
+    expect(screen.queryByTestId('common-app-bar')).toBeNull();
+    await callFromPage(PORTAL_PAGE, 2, 'toggleAppBar');
+    expect(screen.getByTestId('common-app-bar')).toBeTruthy();
+    await callFromPage(PORTAL_PAGE, 3, 'showToast', '提交成功');
+    expect(screen.getByTestId('webview-message-bar')).toHaveTextContent('提交成功');
+  });
+
+  it('shows the progress bar below 1 and logs each report', async () => {
+    await openPage('https://a.example/');
+    act(() => view().props.onLoadProgress({ nativeEvent: { progress: 0.4 } }));
+    expect(screen.getByTestId('webview-progress')).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith('加载进度: 40');
+    act(() => view().props.onLoadProgress({ nativeEvent: { progress: 1 } }));
+    expect(screen.queryByTestId('webview-progress')).toBeNull();
+  });
+});

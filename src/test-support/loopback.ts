@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import type { AxiosAdapter } from 'axios';
 
+import { installHttpUiHooks } from '../common/utils/http-hooks';
+import { HttpUtil } from '../common/utils/http-util';
+
 /**
  * Node's own http adapter. Under jest-expo axios resolves to its browser build
  * (no http adapter) and there is no working XMLHttpRequest, so the tests load
@@ -75,4 +78,44 @@ export async function closedPort(): Promise<number> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return port;
+}
+
+/**
+ * Points the app's HTTP client at a fresh loopback server for one test file
+ * and silences the UI hooks and the debug log. Call at the top level.
+ */
+export function setupLoopbackService(): LoopbackServer {
+  const server = new LoopbackServer();
+  let restore: (() => void) | undefined;
+  let logSpy: jest.SpyInstance | undefined;
+  beforeAll(async () => {
+    await server.start();
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    const { HttpUtil } =
+      require('../common/utils/http-util') as typeof import('../common/utils/http-util');
+    const { installHttpUiHooks } =
+      require('../common/utils/http-hooks') as typeof import('../common/utils/http-hooks');
+    HttpUtil.setInstance(new HttpUtil({ baseURL: server.baseURL, adapter: nodeHttpAdapter() }));
+    restore = installHttpUiHooks({ showToast: () => undefined, openNetworkErrorPage: () => null });
+    server.requests.length = 0;
+    server.handler = (_req, res) => json(res, 200, { code: 200 });
+    logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    restore?.();
+    logSpy?.mockRestore();
+  });
+  return server;
+}
+
+/** Answers every request with this status and JSON body (or raw text). */
+export function replyWith(server: LoopbackServer, body: unknown, status = 200): void {
+  server.handler = (_req, res) => {
+    if (typeof body === 'string') {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(body);
+    } else json(res, status, body);
+  };
 }

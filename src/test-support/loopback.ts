@@ -93,10 +93,6 @@ export function setupLoopbackService(): LoopbackServer {
   });
   afterAll(() => server.stop());
   beforeEach(() => {
-    const { HttpUtil } =
-      require('../common/utils/http-util') as typeof import('../common/utils/http-util');
-    const { installHttpUiHooks } =
-      require('../common/utils/http-hooks') as typeof import('../common/utils/http-hooks');
     HttpUtil.setInstance(new HttpUtil({ baseURL: server.baseURL, adapter: nodeHttpAdapter() }));
     restore = installHttpUiHooks({ showToast: () => undefined, openNetworkErrorPage: () => null });
     server.requests.length = 0;

@@ -14,7 +14,10 @@ function chromiumPath(): string {
   throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 8091);
+// The journeys' own service (test mode: in-memory database, dev endpoints on),
+// on a port of its own so that a developer's `npm start` on 8080 does not clash.
+const port = Number(process.env.E2E_PORT ?? 8092);
+const webBaseUrl = `http://127.0.0.1:${port}/`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -47,10 +50,12 @@ export default defineConfig({
     { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } },
   ],
   webServer: {
-    command: `node scripts/serve-web.mjs`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/app/`,
+    // Builds the web app for this port into dist-web-e2e/ when stale, then serves it from the service.
+    command:
+      'node scripts/build-web.mjs --out dist-web-e2e && node --import tsx service/src/main.ts --test --web dist-web-e2e',
+    env: { PORT: String(port), EXPO_PUBLIC_WEB_BASE_URL: webBaseUrl },
+    url: `${webBaseUrl}app/`,
     reuseExistingServer: false,
-    timeout: 30_000,
+    timeout: 600_000,
   },
 });

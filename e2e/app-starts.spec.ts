@@ -5,7 +5,7 @@ test('the web app starts and renders its first page in Chinese', async ({ page }
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/app/');
   await expect(page.getByTestId('new-root-page')).toBeVisible();
-  await expect(page.getByText('云岚通', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '人才码' })).toBeVisible();
   await page.screenshot({ path: 'e2e/results/app-starts.png' });
   expect(errors).toEqual([]);
 });
@@ -14,6 +14,6 @@ test.describe('on an English browser', () => {
   test.use({ locale: 'en-US' });
   test('starts in English', async ({ page }) => {
     await page.goto('/app/');
-    await expect(page.getByText('Yunlantong', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Talent Code' })).toBeVisible();
   });
 });

@@ -1,12 +1,19 @@
 // Builds the web app into dist-web/ when it is missing or older than its sources.
-// `--force` rebuilds regardless. Build settings come from the EXPO_PUBLIC_*
-// environment variables, as for any Expo build.
+// `--force` rebuilds regardless; `--out DIR` builds into another folder (the
+// browser journeys use dist-web-e2e/, built for their own port). Build settings
+// come from the EXPO_PUBLIC_* environment variables, as for any Expo build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const outDir = join(root, 'dist-web');
+const outIndex = process.argv.indexOf('--out');
+const outName = outIndex >= 0 ? process.argv[outIndex + 1] : 'dist-web';
+if (!outName || !/^dist-[\w-]+$/.test(outName)) {
+  console.error('--out takes a folder name beginning with "dist-"');
+  process.exit(2);
+}
+const outDir = join(root, outName);
 const stampFile = join(outDir, '.build-stamp.json');
 const sources = [
   'src',
@@ -45,7 +52,7 @@ function upToDate() {
 }
 
 if (!process.argv.includes('--force') && upToDate()) {
-  console.log('web app is up to date in dist-web/');
+  console.log(`web app is up to date in ${outName}/`);
   process.exit(0);
 }
 
@@ -58,8 +65,13 @@ const result = spawnSync(
     '-p',
     'web',
     '--output-dir',
-    'dist-web',
-    ...process.argv.slice(2).filter((a) => a !== '--force'),
+    outName,
+    // Metro's transform cache would keep the EXPO_PUBLIC_* values of an earlier
+    // build (the settings are inlined), so every build starts from a clear cache.
+    '--clear',
+    ...process.argv
+      .slice(2)
+      .filter((a, i, all) => a !== '--force' && a !== '--out' && all[i - 1] !== '--out'),
   ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
 );

@@ -110,6 +110,26 @@ ${glyph(['spark', 'house', 'rocket'][seed - 1], 555, 90, 150, 0.9)}`,
   );
 }
 
+// --- headers of the service pages (text-free: the page writes its own title over them)
+const HEROES: [string, string, string, string, number][] = [
+  ['hero-violet', '#4b55e0', '#8f6bff', 'spark', 1],
+  ['hero-blue', '#1677ff', '#35c2c1', 'house', 2],
+  ['hero-orange', '#ff7a45', '#ffb03a', 'rocket', 3],
+  ['hero-green', '#13a89e', '#4cd3a5', 'school', 4],
+  ['hero-indigo', '#364fc7', '#748ffc', 'book', 5],
+];
+for (const [name, a, b, g, seed] of HEROES) {
+  render(
+    name,
+    750,
+    440,
+    `<defs>${linear('g', a, b)}</defs><rect width="750" height="440" fill="url(#g)"/>
+<circle cx="640" cy="110" r="150" fill="#fff" opacity="0.12"/>${skyline(750, 440, '#ffffff', seed, 0.14)}
+${glyph(g, 560, 40, 140, 0.85)}`,
+    1,
+  );
+}
+
 // --- shortcut panel background and icons
 render(
   'shortcut-bg',

@@ -11,7 +11,7 @@ export interface ServicePage {
 export const SERVICE_PAGES: Record<string, ServicePage> = {
   'talent-policy': {
     title: '人才政策',
-    hero: 'banner-1',
+    hero: 'hero-violet',
     intro: '云岚市“人才新政30条”覆盖引进、培养、激励、服务全链条，为各类人才提供全方位支持。',
     items: [
       { title: '引进奖励', text: '全职引进的A至E类人才，分档给予10万元至300万元安家补贴。' },
@@ -22,7 +22,7 @@ export const SERVICE_PAGES: Record<string, ServicePage> = {
   },
   apartment: {
     title: '人才公寓',
-    hero: 'banner-2',
+    hero: 'hero-blue',
     intro: '全市共筹集人才公寓1.2万套，拎包入住，租金为同地段市场价的六成。',
     items: [
       { title: '申请条件', text: '在云岚市全职工作且本人及配偶在本市无自有住房的各类人才。' },
@@ -32,7 +32,7 @@ export const SERVICE_PAGES: Record<string, ServicePage> = {
   },
   recognition: {
     title: '人才认定',
-    hero: 'feature-2',
+    hero: 'hero-violet',
     intro: '根据学历、职称、技能等级、薪酬水平和业绩贡献，将人才分为A至E五类。',
     items: [
       { title: '线上申报', text: '登录云岚通完善个人信息后，在本页提交申报材料。' },
@@ -42,7 +42,7 @@ export const SERVICE_PAGES: Record<string, ServicePage> = {
   },
   subsidy: {
     title: '补贴申领',
-    hero: 'feature-3',
+    hero: 'hero-orange',
     intro: '租房补贴、生活补贴、见习补贴等均可在线申领，资金按季度直达个人账户。',
     items: [
       { title: '租房补贴', text: '本科每月800元，硕士每月1200元，博士每月1500元。' },
@@ -52,7 +52,7 @@ export const SERVICE_PAGES: Record<string, ServicePage> = {
   },
   settle: {
     title: '落户办理',
-    hero: 'feature-4',
+    hero: 'hero-green',
     intro: '大专及以上学历人员凭毕业证即可申请落户，全程网办，一次办结。',
     items: [
       { title: '在线预约', text: '选择就近派出所和办理时间，预约成功后按时前往。' },
@@ -61,7 +61,7 @@ export const SERVICE_PAGES: Record<string, ServicePage> = {
   },
   benefits: {
     title: '人才码权益',
-    hero: 'hot-1',
+    hero: 'hero-indigo',
     intro: '持人才码可享交通、文旅、医疗、政务四大类共32项专属服务。',
     items: [
       { title: '交通出行', text: '地铁、公交每月享100元出行补贴，机场高铁站设贵宾通道。' },
@@ -71,7 +71,7 @@ export const SERVICE_PAGES: Record<string, ServicePage> = {
   },
   school: {
     title: '子女入学',
-    hero: 'hot-2',
+    hero: 'hero-green',
     intro: '为人才子女提供从学前教育到高中阶段的入学保障。',
     items: [
       { title: '申请时间', text: '每年5月1日至5月31日集中受理，其他时间可申请插班。' },
@@ -80,7 +80,7 @@ export const SERVICE_PAGES: Record<string, ServicePage> = {
   },
   'title-review': {
     title: '职称评审',
-    hero: 'hot-3',
+    hero: 'hero-indigo',
     intro: '职称申报全程网办，取得重大成果的人才可走评审“直通车”。',
     items: [
       { title: '申报时间', text: '每年9月集中申报，评审结果于12月公示。' },
@@ -89,7 +89,7 @@ export const SERVICE_PAGES: Record<string, ServicePage> = {
   },
   startup: {
     title: '创业扶持',
-    hero: 'hot-4',
+    hero: 'hero-orange',
     intro: '提供创业担保贷款、启动资金和免费孵化场地，助力人才创新创业。',
     items: [
       { title: '担保贷款', text: '个人最高50万元，小微企业最高300万元，财政全额贴息。' },
@@ -98,7 +98,7 @@ export const SERVICE_PAGES: Record<string, ServicePage> = {
   },
   events: {
     title: '人才服务月',
-    hero: 'feature-1',
+    hero: 'hero-violet',
     intro: '每年十二月为云岚人才服务月，集中开展岗位推介、政策宣讲和人才沙龙等活动。',
     items: [
       { title: '岗位推介会', text: '每周六上午在人才市场举办，现场提供简历诊断。' },
@@ -107,7 +107,7 @@ export const SERVICE_PAGES: Record<string, ServicePage> = {
   },
   overseas: {
     title: '海外人才云岚行',
-    hero: 'feature-4',
+    hero: 'hero-blue',
     intro: '邀请海外高层次人才实地考察云岚产业园区和创新平台，对接合作项目。',
     items: [
       { title: '活动时间', text: '每季度举办一期，每期三天。' },
@@ -116,7 +116,7 @@ export const SERVICE_PAGES: Record<string, ServicePage> = {
   },
   contest: {
     title: '创新创业大赛',
-    hero: 'banner-3',
+    hero: 'hero-orange',
     intro: '“云岚杯”创新创业大赛设创新组、创业组和海外组，总奖金池500万元。',
     items: [
       { title: '报名时间', text: '即日起至次年1月31日。' },

@@ -1,3 +1,4 @@
+import { SERVICE_PAGES } from '../content/services';
 import { makeTestService, type TestService } from '../test-service';
 
 let s: TestService;
@@ -65,6 +66,15 @@ describe('web front end', () => {
       const res = await get(path);
       expect(res.statusCode).toBe(404);
       expect(res.body).not.toContain('"dependencies"');
+    }
+  });
+});
+
+describe('service pages', () => {
+  it('have header pictures that exist', async () => {
+    for (const [slug, p] of Object.entries(SERVICE_PAGES)) {
+      expect((await get(`/services/${slug}`)).statusCode).toBe(200);
+      expect([p.hero, (await get(`/images/${p.hero}.png`)).statusCode]).toEqual([p.hero, 200]);
     }
   });
 });

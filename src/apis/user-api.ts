@@ -1,20 +1,8 @@
 import { AesUtil } from '../common/utils/aes-util';
 import { httpUtil } from '../common/utils/http-util';
-import { ApiResponse, failWith } from '../models/api-response';
+import { ApiResponse, failWith, hasBody, readRecord, readSuccess } from '../models/api-response';
 import { UserModel } from '../models/user-model';
 import { UserToken } from '../models/user-token';
-
-function hasBody(data: unknown): boolean {
-  return data !== null && data !== undefined && data !== '';
-}
-
-/** Success-only endpoints: true on code 200, "data" is not read. */
-function successOnly(body: unknown, fallback: string): true {
-  if (!hasBody(body)) throw fallback;
-  const response = ApiResponse.fromJson(body);
-  if (response.code === 200) return true;
-  return failWith(response, fallback);
-}
 
 /** The login endpoints' "data" is the token text, or null for none. */
 function tokenOf(body: unknown, fallback: string): UserToken {
@@ -33,15 +21,8 @@ function tokenOf(body: unknown, fallback: string): UserToken {
 /** The service's user endpoints. */
 export class UserApi {
   static async getUserInfo(): Promise<UserModel> {
-    const fallback = 'Get UserInfo failed';
     const reply = await httpUtil.get('/deputy/wechat/getInfo');
-    if (!hasBody(reply.data)) throw fallback;
-    const response = ApiResponse.fromJsonObject(reply.data, UserModel.fromJson);
-    if (response.code === 200) {
-      if (response.data === undefined) throw fallback;
-      return response.data;
-    }
-    return failWith(response, fallback);
+    return readRecord(reply.data, UserModel.fromJson, 'Get UserInfo failed');
   }
 
   /** `account` is a mobile number or an e-mail address; both travel as "mobile". */
@@ -68,19 +49,19 @@ export class UserApi {
     const reply = await httpUtil.get('/deputy/wechat/getMessageCode', {
       params: { mobile: account },
     });
-    return successOnly(reply.data, 'Send code failed');
+    return readSuccess(reply.data, 'Send code failed');
   }
 
   static async forgetPassword(account: string, code: string, password: string): Promise<boolean> {
     const body = { mobile: account, code, password: AesUtil.encrypt(password) };
     const reply = await httpUtil.post('/deputy/wechat/forgetPassword', body);
     // The service gives this endpoint no text of its own.
-    return successOnly(reply.data, 'Login failed');
+    return readSuccess(reply.data, 'Login failed');
   }
 
   static async editProfile(user: UserModel): Promise<boolean> {
     const reply = await httpUtil.put('/system/user/profile', UserApi.profileBody(user));
-    return successOnly(reply.data, 'Edit Profile failed');
+    return readSuccess(reply.data, 'Edit Profile failed');
   }
 
   /** Six keys always; then "email" and "code"; then "mobile" (and "code" once). */
@@ -107,17 +88,17 @@ export class UserApi {
 
   static async validUserName(userName: string): Promise<boolean> {
     const reply = await httpUtil.post('/system/user/profile/validUserNameExist', { userName });
-    return successOnly(reply.data, 'Valid UserName failed');
+    return readSuccess(reply.data, 'Valid UserName failed');
   }
 
   /** `type`: 1 = code by SMS, 2 = code by e-mail. */
   static async sendDeleteAccountCode(type: number): Promise<boolean> {
     const reply = await httpUtil.get('/deputy/wechat/getLogOfMessageCode', { params: { type } });
-    return successOnly(reply.data, 'Send code failed');
+    return readSuccess(reply.data, 'Send code failed');
   }
 
   static async deleteAccount(type: number, code: string): Promise<boolean> {
     const reply = await httpUtil.post('/deputy/wechat/logOff', { type, code });
-    return successOnly(reply.data, 'Delete account failed');
+    return readSuccess(reply.data, 'Delete account failed');
   }
 }

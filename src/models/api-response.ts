@@ -93,3 +93,45 @@ export class ApiResponse<T = unknown> {
 export function failWith(response: { msg?: string }, fallback: string): never {
   throw response.msg ?? fallback;
 }
+
+/** Whether a reply carried a body at all (the transports give null, undefined or "" for none). */
+export function hasBody(data: unknown): boolean {
+  return data !== null && data !== undefined && data !== '';
+}
+
+function rejectMissing(fallback: string): never {
+  throw fallback;
+}
+
+/** "One record": the decoded record on code 200; a missing or non-object "data" fails. */
+export function readRecord<T>(
+  body: unknown,
+  decoder: (json: JsonObject) => T,
+  fallback: string,
+  onMissing: () => never = () => rejectMissing(fallback),
+): T {
+  if (!hasBody(body)) throw fallback;
+  const response = ApiResponse.fromJsonObject(body, decoder);
+  if (response.code !== 200) return failWith(response, fallback);
+  return response.data === undefined ? onMissing() : response.data;
+}
+
+/** "List of records": the decoded list on code 200; a missing or non-list "data" fails. */
+export function readRecordList<T>(
+  body: unknown,
+  decoder: (json: JsonObject) => T,
+  fallback: string,
+): T[] {
+  if (!hasBody(body)) throw fallback;
+  const response = ApiResponse.fromJsonList(body, decoder);
+  if (response.code !== 200) return failWith(response, fallback);
+  return response.data ?? rejectMissing(fallback);
+}
+
+/** "Success only": true on code 200; "data" is not read. */
+export function readSuccess(body: unknown, fallback: string): true {
+  if (!hasBody(body)) throw fallback;
+  const response = ApiResponse.fromJson(body);
+  if (response.code !== 200) return failWith(response, fallback);
+  return true;
+}

@@ -1,6 +1,4 @@
-import { optInt, optString, requireObject, textOf, type JsonObject } from './json-read';
-
-type FieldType = 'text' | 'int' | 'any';
+import { readFields, requireObject, textOf, type FieldType, type JsonObject } from './json-read';
 
 // Key order is the JSON order of the record.
 const FIELDS = [
@@ -48,17 +46,7 @@ export class ArticleModel {
 
   static fromJson(json: unknown): ArticleModel {
     const o = requireObject(json, 'ArticleModel');
-    const fields: Record<string, unknown> = {};
-    for (const [key, type] of FIELDS) {
-      const value =
-        type === 'text'
-          ? optString(o, key, 'ArticleModel')
-          : type === 'int'
-            ? optInt(o, key, 'ArticleModel')
-            : (o[key] ?? undefined);
-      if (value !== undefined) fields[key] = value;
-    }
-    return new ArticleModel(fields as ArticleFields);
+    return new ArticleModel(readFields(o, FIELDS, 'ArticleModel') as ArticleFields);
   }
 
   get articleId() {

@@ -88,3 +88,26 @@ export function textOf(value: unknown): string {
   }
   return String(value);
 }
+
+export type FieldType = 'text' | 'int' | 'bool' | 'any';
+
+/** Reads the keys of a field table in order; absent values are left out of the result. */
+export function readFields(
+  json: JsonObject,
+  fields: readonly (readonly [string, FieldType])[],
+  owner: string,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, type] of fields) {
+    const value =
+      type === 'text'
+        ? optString(json, key, owner)
+        : type === 'int'
+          ? optInt(json, key, owner)
+          : type === 'bool'
+            ? optBool(json, key, owner)
+            : (json[key] ?? undefined);
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}

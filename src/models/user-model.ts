@@ -1,6 +1,4 @@
-import { optBool, optInt, optString, requireObject, type JsonObject } from './json-read';
-
-type FieldType = 'text' | 'int' | 'bool';
+import { readFields, requireObject, type FieldType, type JsonObject } from './json-read';
 
 // The service's keys, in its order; decoding and encoding both follow it.
 const FIELDS: readonly (readonly [keyof UserFields, FieldType])[] = [
@@ -118,17 +116,7 @@ export class UserModel {
    */
   static fromJson(json: unknown): UserModel {
     const o = requireObject(json, 'UserModel');
-    const fields: Record<string, unknown> = {};
-    for (const [key, type] of FIELDS) {
-      const value =
-        type === 'text'
-          ? optString(o, key, 'UserModel')
-          : type === 'int'
-            ? optInt(o, key, 'UserModel')
-            : optBool(o, key, 'UserModel');
-      if (value !== undefined) fields[key] = value;
-    }
-    return new UserModel(fields as UserFields);
+    return new UserModel(readFields(o, FIELDS, 'UserModel') as UserFields);
   }
 
   /** A copy with some fields changed (the edit page builds its request this way). */

@@ -1,7 +1,17 @@
 import { changeLanguage, initLocalization } from '../localization';
 import { DeviceUtil } from './device-util';
 import { installHttpUiHooks } from './http-hooks';
-import { HttpError, HttpFailure, HttpFailureKind, HttpUtil, httpUtil } from './http-util';
+import { AxiosError, type AxiosResponse } from 'axios';
+
+import {
+  HttpError,
+  HttpFailure,
+  HttpFailureKind,
+  HttpUtil,
+  RECEIVE_TIMEOUT_CODE,
+  failureKindOf,
+  httpUtil,
+} from './http-util';
 import { LanguageUtil } from './language-util';
 import { AuthProvider } from '../../providers/auth-provider';
 import { expoSecureStore } from '../../test-support/native-mocks';
@@ -283,5 +293,52 @@ describe('transport failures', () => {
     await expect(httpUtil.get('/x')).rejects.toThrow(RangeError);
     expect(toasts).toEqual([]);
     expect(pagesOpened).toBe(0);
+  });
+});
+
+describe('failure kinds of the platform transports', () => {
+  const reply = { status: 503 } as AxiosResponse;
+  it.each([
+    [
+      'XHR network error',
+      AxiosError.ERR_NETWORK,
+      undefined,
+      HttpFailureKind.connectionError,
+      'page',
+    ],
+    ['XHR abort', AxiosError.ECONNABORTED, undefined, HttpFailureKind.connectionError, 'page'],
+    ['connection refused', 'ECONNREFUSED', undefined, HttpFailureKind.connectionError, 'page'],
+    [
+      'connect time-out',
+      AxiosError.ETIMEDOUT,
+      undefined,
+      HttpFailureKind.connectionTimeout,
+      'page',
+    ],
+    ['receive time-out', RECEIVE_TIMEOUT_CODE, undefined, HttpFailureKind.receiveTimeout, 'page'],
+    ['a code of its own', 'ESOMETHING', undefined, HttpFailureKind.unknown, 'page'],
+    [
+      'status outside 2xx',
+      AxiosError.ERR_BAD_RESPONSE,
+      reply,
+      HttpFailureKind.badResponse,
+      'toast',
+    ],
+    ['status 4xx', AxiosError.ERR_BAD_REQUEST, reply, HttpFailureKind.badResponse, 'toast'],
+    ['cancelled', AxiosError.ERR_CANCELED, undefined, HttpFailureKind.cancel, 'toast'],
+    ['bad certificate', 'CERT_HAS_EXPIRED', undefined, HttpFailureKind.badCertificate, 'toast'],
+    [
+      'self-signed certificate',
+      'DEPTH_ZERO_SELF_SIGNED_CERT',
+      undefined,
+      HttpFailureKind.badCertificate,
+      'toast',
+    ],
+  ])('%s is %s and shows the %s', (_name, code, response, kind, shown) => {
+    const error = new AxiosError('failed', code, undefined, undefined, response);
+    expect(failureKindOf(error)).toBe(kind);
+    HttpUtil.instance._handleNetworkError(new HttpFailure({ kind, message: 'failed' }));
+    expect([pagesOpened, toasts.length]).toEqual(shown === 'page' ? [1, 0] : [0, 1]);
+    expect(logSpy).toHaveBeenCalledWith(kind);
   });
 });

@@ -67,6 +67,14 @@ test.describe('the web front end on a phone', () => {
     await expect(page.getByText('未在云岚通中打开')).toBeVisible();
     await page.screenshot({ path: 'e2e/results/portal-service.png', fullPage: true });
 
+    await page.goto('/articles/1860001');
+    await expect(page.getByRole('heading', { level: 1 })).toContainText('青年人才租房补贴');
+    await page.screenshot({ path: 'e2e/results/portal-article.png' });
+
+    await page.goto('/services/contest?showAppBar=false');
+    await expect(page.getByRole('button', { name: '显示标题栏' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/results/portal-full-screen.png' });
+
     await page.goto('/services/bridge-demo');
     await expect(page.locator('[data-call]')).toHaveCount(18);
     await page.screenshot({ path: 'e2e/results/portal-bridge-demo.png', fullPage: true });

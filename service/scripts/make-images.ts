@@ -125,7 +125,7 @@ for (const [name, a, b, g, seed] of HEROES) {
     440,
     `<defs>${linear('g', a, b)}</defs><rect width="750" height="440" fill="url(#g)"/>
 <circle cx="640" cy="110" r="150" fill="#fff" opacity="0.12"/>${skyline(750, 440, '#ffffff', seed, 0.14)}
-${glyph(g, 560, 40, 140, 0.85)}`,
+${glyph(g, 560, 100, 140, 0.85)}`,
     1,
   );
 }
@@ -247,3 +247,25 @@ render(
 <rect x="18" y="52" width="8" height="16" rx="4" fill="#fff"/><rect x="94" y="52" width="8" height="16" rx="4" fill="#fff"/>
 ${text(60, 103, 14, '客服', { weight: 700, anchor: 'middle' })}`,
 );
+
+// --- the favicon: an ICO file holding one 64 × 64 PNG
+{
+  const png = new Resvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><defs>${linear('g', '#8f6bff', '#5f68ec')}</defs><rect width="64" height="64" rx="16" fill="url(#g)"/>${text(32, 45, 36, '岚', { weight: 700, anchor: 'middle' })}</svg>`,
+    { font: { fontFiles: FONT_FILES, loadSystemFonts: FONT_FILES.length === 0 } },
+  )
+    .render()
+    .asPng();
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(64, 6);
+  header.writeUInt8(64, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18);
+  writeFileSync(join(OUT, '..', 'favicon.ico'), Buffer.concat([header, png]));
+  console.log(`favicon.ico ${png.length + 22} bytes`);
+}

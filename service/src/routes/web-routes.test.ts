@@ -54,6 +54,7 @@ describe('web front end', () => {
       ['/services/contest?showAppBar=false', 'data-bridge="toggleAppBar"'],
       ['/css/portal.css', '--accent'],
       ['/js/portal.js', 'callHandler'],
+      ['/favicon.ico', ''],
     ]) {
       const res = await get(path);
       expect([path, res.statusCode]).toEqual([path, 200]);

@@ -91,7 +91,6 @@ describe('headers', () => {
     expect(reply.status).toBe(200);
     const { headers, url } = server.requests[0];
     expect(url).toBe('/api/system/x');
-    expect(headers['content-type']).toBe('application/json');
     expect(headers.accept).toBe('application/json');
     expect(headers['user-version']).toBe(DeviceUtil.version);
     expect(headers['user-platform']).toBe(DeviceUtil.platform);
@@ -114,8 +113,10 @@ describe('headers', () => {
       expect(r.headers['user-authorization']).toBe('Bearer tok-123');
     expect(post.method).toBe('POST');
     expect(JSON.parse(post.body)).toEqual({ k: 1 });
+    expect(post.headers['content-type']).toBe('application/json');
     expect(put.method).toBe('PUT');
     expect(put.headers['content-type']).toBe('application/json');
+    expect(getInfo.body).toBe('');
   });
 
   it('never repeats a trace id, and follows the display language', async () => {

@@ -147,24 +147,24 @@ export class HttpUtil {
     path: string,
     options: { params?: Record<string, unknown> } = {},
   ): Promise<HttpReply<T>> {
-    // A null body keeps the fixed content-type on body-less requests: the XHR
-    // adapter drops it when there is no data at all.
-    return this._send<T>({ method: 'get', url: path, params: options.params, data: null });
+    // No body at all: iOS fails GETs that carry one. The XHR transport then
+    // leaves out the fixed content-type, which describes a body there is not.
+    return this._send<T>({ method: 'get', url: path, params: options.params });
   }
 
   post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<HttpReply<T>> {
-    return this._send<T>({ method: 'post', url: path, data: body ?? null });
+    return this._send<T>({ method: 'post', url: path, data: body ?? {} });
   }
 
   put<T = unknown>(path: string, body?: Record<string, unknown>): Promise<HttpReply<T>> {
-    return this._send<T>({ method: 'put', url: path, data: body ?? null });
+    return this._send<T>({ method: 'put', url: path, data: body ?? {} });
   }
 
   private async _send<T>(config: {
     method: 'get' | 'post' | 'put';
     url: string;
     params?: Record<string, unknown>;
-    data: unknown;
+    data?: unknown;
   }): Promise<HttpReply<T>> {
     try {
       const response = await this.client.request<T>(config);

@@ -34,6 +34,7 @@ export interface Service {
 }
 
 const BODY_LIMIT = 64 * 1024;
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export function buildService(options: ServiceOptions): Service {
   const { config } = options;
@@ -75,6 +76,23 @@ export function buildService(options: ServiceOptions): Service {
   });
 
   if (devMode) {
+    // `expo start --web` serves the app from another loopback port; let it call the API.
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (!origin || !LOOPBACK_ORIGIN.test(origin) || !request.url.startsWith('/api/')) return;
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
+          .header(
+            'access-control-allow-headers',
+            request.headers['access-control-request-headers'] ?? '',
+          )
+          .header('access-control-max-age', '600')
+          .send();
+      }
+    });
     app.addHook('onRequest', async (request, reply) => {
       if (request.url.startsWith('/api/dev/')) return;
       if (await ctx.faults.apply(request, reply)) return reply;

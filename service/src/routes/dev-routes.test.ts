@@ -161,3 +161,45 @@ describe('dev endpoints', () => {
     }
   });
 });
+
+describe('cross-origin calls in dev mode', () => {
+  it('are allowed from another loopback port only', async () => {
+    const s = makeTestService('dev');
+    const prod = makeTestService('prod');
+    try {
+      const preflight = await s.app.inject({
+        method: 'OPTIONS',
+        url: '/api/deputy/wechat/login',
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,user-traceid',
+        },
+      });
+      expect(preflight.statusCode).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(preflight.headers['access-control-allow-headers']).toBe('content-type,user-traceid');
+      const get = (svc: TestService, origin: string) =>
+        svc.app.inject({
+          method: 'GET',
+          url: '/api/system/config/getSmartServiceLink',
+          headers: { origin },
+        });
+      expect((await get(s, 'http://127.0.0.1:8081')).headers['access-control-allow-origin']).toBe(
+        'http://127.0.0.1:8081',
+      );
+      expect(
+        (await get(s, 'http://evil.example')).headers['access-control-allow-origin'],
+      ).toBeUndefined();
+      expect(
+        (await get(s, 'http://localhost.evil.example')).headers['access-control-allow-origin'],
+      ).toBeUndefined();
+      expect(
+        (await get(prod, 'http://localhost:8081')).headers['access-control-allow-origin'],
+      ).toBeUndefined();
+    } finally {
+      await s.app.close();
+      await prod.app.close();
+    }
+  });
+});

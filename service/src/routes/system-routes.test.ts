@@ -203,6 +203,21 @@ describe('article search', () => {
   });
 });
 
+describe('home page without a layout', () => {
+  it('is a business failure', async () => {
+    const bare = makeTestService();
+    try {
+      bare.ctx.db.prepare('DELETE FROM home_pages').run();
+      expect(await bare.call('GET', '/api/page/data/getHomePage')).toEqual({
+        code: 500,
+        msg: '首页尚未配置',
+      });
+    } finally {
+      await bare.app.close();
+    }
+  });
+});
+
 describe('unknown endpoints', () => {
   it('answer HTTP 404 with an envelope', async () => {
     const res = await s.app.inject({ method: 'GET', url: '/api/nothing/here' });

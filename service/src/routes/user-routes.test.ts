@@ -157,6 +157,21 @@ describe('login', () => {
       sex: 1,
       sexName: '女',
     });
+    // Neither the password, its cipher text, its hash nor the token reaches the log.
+    const row = s.ctx.db
+      .prepare('SELECT password_hash FROM users WHERE mobile = ?')
+      .get(DEMO_MOBILE) as {
+      password_hash: string;
+    };
+    const logText = s.lines.join('\n');
+    for (const secret of [
+      DEMO_PASSWORD,
+      encryptLikeTheApp(DEMO_PASSWORD),
+      row.password_hash,
+      ok.data,
+    ]) {
+      expect(logText).not.toContain(secret);
+    }
   });
 
   it.each([

@@ -125,6 +125,28 @@ describe('dev endpoints', () => {
     }
   });
 
+  it('set the talent level of an account', async () => {
+    const s = makeTestService();
+    try {
+      const token = await s.loginByCode('13912345678');
+      expect(
+        (await s.call('POST', '/api/dev/talent-level', { account: '13912345678', level: '4' }))
+          .code,
+      ).toBe(200);
+      const u = (await s.call('GET', '/api/deputy/wechat/getInfo', undefined, token)).data;
+      expect([u.talentLevel, u.talentLevelName]).toEqual(['4', 'B类人才']);
+      expect(
+        (await s.call('POST', '/api/dev/talent-level', { account: '13912345678', level: '5' }))
+          .code,
+      ).toBe(500);
+      expect(
+        (await s.call('POST', '/api/dev/talent-level', { account: '13700000000', level: '2' })).msg,
+      ).toBe('账号不存在');
+    } finally {
+      await s.app.close();
+    }
+  });
+
   it('reset the database to its seed', async () => {
     const s = makeTestService();
     try {
@@ -144,6 +166,7 @@ describe('dev endpoints', () => {
         ['POST', '/api/dev/faults'],
         ['DELETE', '/api/dev/faults'],
         ['POST', '/api/dev/sessions/expire'],
+        ['POST', '/api/dev/talent-level'],
         ['POST', '/api/dev/reset'],
       ] as const) {
         const res = await s.app.inject({

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { parseAccount } from '../accounts';
 import type { ServiceContext } from '../context';
 import { BusinessError, fail, ok } from '../envelope';
 import { FAULT_MODES, type FaultMode } from '../faults';
@@ -36,6 +37,20 @@ export function registerDevRoutes(api: FastifyInstance, ctx: ServiceContext): vo
   api.get('/dev/faults', async () => ok(ctx.faults.list()));
 
   api.post('/dev/sessions/expire', async () => ok({ expired: ctx.sessions.expireAll() }));
+
+  // The card's colours follow the talent level; journeys set it per account.
+  api.post('/dev/talent-level', async (request) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    const account = parseAccount(b.account);
+    if (!account) return fail('account 须为手机号或邮箱');
+    if (typeof b.level !== 'string' || !/^[0-4]$/.test(b.level))
+      return fail('level 须为 "0" 至 "4"');
+    const column = account.kind === 'mobile' ? 'mobile' : 'email';
+    const changed = ctx.db
+      .prepare(`UPDATE users SET talent_level = ? WHERE ${column} = ?`)
+      .run(b.level, account.value).changes;
+    return changed ? ok() : fail('账号不存在');
+  });
 
   api.post('/dev/reset', async () => {
     ctx.faults.clear();

@@ -11,8 +11,10 @@ class NotFoundError extends Error {
 }
 
 /**
- * expo-file-system on Android and iOS. It cannot tell a symbolic link from its
- * target; the app itself never puts links into its cache directories.
+ * expo-file-system on Android and iOS. It reports no symbolic links: on iOS a
+ * link is listed as a file and removed as a link, but on Android a link to a
+ * directory reads as that directory and would be walked. Nothing the app runs
+ * puts links into its private cache directories.
  */
 export const cacheDirs: CacheDirs = {
   async temporaryDirectory() {

@@ -53,7 +53,8 @@ export default defineConfig({
     // Builds the web app for this port into dist-web-e2e/ when stale, then serves it from the service.
     command:
       'node scripts/build-web.mjs --out dist-web-e2e && node --import tsx service/src/main.ts --test --web dist-web-e2e',
-    env: { PORT: String(port), EXPO_PUBLIC_WEB_BASE_URL: webBaseUrl },
+    // Test hooks let journeys open pages whose in-app entry points land later.
+    env: { PORT: String(port), EXPO_PUBLIC_WEB_BASE_URL: webBaseUrl, EXPO_PUBLIC_TEST_HOOKS: '1' },
     url: `${webBaseUrl}app/`,
     reuseExistingServer: false,
     timeout: 600_000,

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initLocalization, i18next } from './common/localization';
 import { MyContext } from './common/my-context';
 import { RootStack, type RootPages } from './common/RootStack';
+import { installTestHooks } from './common/test-hooks';
 import { OverlayHost, showToast } from './common/toast';
 import { DeviceUtil } from './common/utils/device-util';
 import { installHttpUiHooks } from './common/utils/http-hooks';
@@ -74,6 +75,7 @@ async function startUp(): Promise<void> {
   setStatusBarStyle('dark');
   void DeviceUtil.init();
   installHttpUiHooks({ openNetworkErrorPage, showToast });
+  installTestHooks();
 }
 
 export function main(register: (component: ComponentType) => void): void {

@@ -12,6 +12,7 @@ describe('build settings', () => {
       passwordAesKey: 'Qm7RtXc2Lp9Vd4Ns',
       passwordAesIv: 'Hy3Gw8Kf5Zb1Jt6P',
       bridgeTrustedOrigins: ['http://127.0.0.1:8080'],
+      testHooks: false,
     });
   });
 

@@ -18,6 +18,8 @@ export interface Settings {
   readonly passwordAesIv: string;
   /** Origins whose pages may call the JavaScript bridge (webBaseUrl's origin first). */
   readonly bridgeTrustedOrigins: readonly string[];
+  /** Browser journeys only: expose a few app functions on `window` (never in a release). */
+  readonly testHooks: boolean;
 }
 
 export interface SettingsEnv {
@@ -29,6 +31,7 @@ export interface SettingsEnv {
   EXPO_PUBLIC_PASSWORD_AES_KEY?: string;
   EXPO_PUBLIC_PASSWORD_AES_IV?: string;
   EXPO_PUBLIC_BRIDGE_TRUSTED_ORIGINS?: string;
+  EXPO_PUBLIC_TEST_HOOKS?: string;
 }
 
 /** The local portal service, so that a plain build works out of the box. */
@@ -102,6 +105,7 @@ export function readSettings(env: SettingsEnv): Settings {
       env.EXPO_PUBLIC_PASSWORD_AES_IV || DEFAULT_PASSWORD_AES_IV,
     ),
     bridgeTrustedOrigins: Object.freeze(bridgeTrustedOrigins),
+    testHooks: env.EXPO_PUBLIC_TEST_HOOKS === '1',
   });
 }
 
@@ -116,4 +120,5 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_PASSWORD_AES_KEY: process.env.EXPO_PUBLIC_PASSWORD_AES_KEY,
   EXPO_PUBLIC_PASSWORD_AES_IV: process.env.EXPO_PUBLIC_PASSWORD_AES_IV,
   EXPO_PUBLIC_BRIDGE_TRUSTED_ORIGINS: process.env.EXPO_PUBLIC_BRIDGE_TRUSTED_ORIGINS,
+  EXPO_PUBLIC_TEST_HOOKS: process.env.EXPO_PUBLIC_TEST_HOOKS,
 });

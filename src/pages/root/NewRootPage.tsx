@@ -109,6 +109,7 @@ export function NewRootPage() {
               ]}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`tab-${i}`}
             >
               <View style={[styles.iconSlot, { width: s.w(64), height: s.w(64) }]}>

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type Hooks = {
+  openWebview(link: string, showAppBar?: boolean): void;
+  getHomePage(): Promise<string>;
+};
+
+async function hooks<T>(page: Page, fn: (h: Hooks) => T | Promise<T>): Promise<T> {
+  await page.waitForFunction(() => '__yunlantong' in globalThis);
+  return page.evaluate(`(${fn.toString()})(globalThis.__yunlantong)`) as Promise<T>;
+}
+
+const selectedTab = (page: Page, i: number) => page.getByTestId(`tab-${i}`);
+
+test.afterEach(async ({ request }) => {
+  await request.delete('/api/dev/faults');
+});
+
+test('starts in Chinese with the tab bar, and switches tabs by tap', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/app/');
+  const bar = page.getByTestId('tab-bar');
+  await expect(bar.getByText('首页')).toBeVisible();
+  await expect(bar.getByText('人才码')).toBeVisible();
+  await expect(bar.getByText('我的')).toBeVisible();
+  await expect(page).toHaveTitle('云岚通');
+  await expect(selectedTab(page, 0)).toHaveAttribute('aria-selected', 'true');
+
+  await bar.getByText('我的').click();
+  await expect(selectedTab(page, 2)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('my-page')).toBeVisible();
+  await page.screenshot({ path: 'e2e/results/shell-my-tab.png' });
+
+  await bar.getByText('人才码').click();
+  await expect(selectedTab(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await expect(selectedTab(page, 2)).toHaveAttribute('aria-selected', 'false');
+  expect(errors).toEqual([]);
+});
+
+test.describe('on an English browser', () => {
+  test.use({ locale: 'en-US' });
+  test('starts in English', async ({ page }) => {
+    await page.goto('/app/');
+    const bar = page.getByTestId('tab-bar');
+    await expect(bar.getByText('Home')).toBeVisible();
+    await expect(bar.getByText('Me', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Talent Code' })).toBeVisible();
+    await expect(page).toHaveTitle('Yunlantong');
+  });
+});
+
+test('a dropped connection opens one no-network page; "返回首页" empties the stack', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/app/');
+  await page.getByTestId('tab-bar').getByText('我的').click();
+  await hooks(page, (h) => h.openWebview(location.origin + '/services/talent-policy'));
+  await expect(page.getByTestId('webview-page')).toBeVisible();
+
+  const fault = await request.post('/api/dev/faults', {
+    // Browsers retry a GET whose reused connection dies, so leave enough drops.
+    data: { path: '/api/page/data/getHomePage', mode: 'drop', count: 10 },
+  });
+  expect((await fault.json()).code).toBe(200);
+  const results = await hooks(page, (h) => Promise.all([h.getHomePage(), h.getHomePage()]));
+  expect(results).toEqual([expect.stringMatching(/^failed/), expect.stringMatching(/^failed/)]);
+
+  await expect(page.getByTestId('network-error-page')).toHaveCount(1);
+  await expect(page.getByText('暂无网络')).toBeVisible();
+  await page.screenshot({ path: 'e2e/results/shell-no-network.png' });
+
+  await page.getByText('返回首页').click();
+  await expect(page.getByTestId('network-error-page')).toHaveCount(0);
+  await expect(page.getByTestId('webview-page')).toHaveCount(0);
+  await expect(selectedTab(page, 0)).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,0 +1,23 @@
+import { Platform } from 'react-native';
+
+import { SystemApi } from '../apis/system-api';
+import { settings } from '../config/settings';
+import { MyRouter } from './my-router';
+
+/**
+ * Browser journeys drive a few app functions directly until every page that
+ * calls them exists. Only a web build made with EXPO_PUBLIC_TEST_HOOKS=1 has
+ * them; the journeys' own build is the only one that sets it.
+ */
+export function installTestHooks(): void {
+  if (!settings.testHooks || Platform.OS !== 'web') return;
+  (globalThis as { __yunlantong?: object }).__yunlantong = {
+    openWebview: (link: string, showAppBar?: boolean) => MyRouter.openWebview(link, showAppBar),
+    popToHome: () => MyRouter.popToHome(),
+    getHomePage: () =>
+      SystemApi.getHomePage().then(
+        () => 'ok',
+        (e: unknown) => `failed: ${e instanceof Error ? e.message : String(e)}`,
+      ),
+  };
+}

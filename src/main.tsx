@@ -16,9 +16,10 @@ import { ScreenAdaptation, useScreen } from './common/utils/screen-util';
 import { NetworkErrorPage } from './pages/error/NetworkErrorPage';
 import { openNetworkErrorPage } from './pages/error/open-network-error-page';
 import { NewRootPage } from './pages/root/NewRootPage';
+import { SearchPage } from './pages/search/SearchPage';
 import { WebviewPage } from './pages/webview/WebviewPage';
 
-const pages: RootPages = { NewRootPage, WebviewPage, NetworkErrorPage };
+const pages: RootPages = { NewRootPage, WebviewPage, NetworkErrorPage, SearchPage };
 const navigatorRef = MyContext.navigatorKey;
 
 /** "云岚通" for Chinese, "Yunlantong" otherwise; follows a change of language. */

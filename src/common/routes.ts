@@ -3,6 +3,7 @@ export type RootStackParamList = {
   NewRootPage: undefined;
   WebviewPage: { url: string; showAppBar?: boolean };
   NetworkErrorPage: undefined;
+  SearchPage: undefined;
 };
 
 export type PageType = keyof RootStackParamList;

@@ -36,7 +36,14 @@ function mount() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={MyContext.navigatorKey}>
-        <RootStack pages={{ NewRootPage: Root, NetworkErrorPage: Guarded, WebviewPage: Plain }} />
+        <RootStack
+          pages={{
+            NewRootPage: Root,
+            NetworkErrorPage: Guarded,
+            WebviewPage: Plain,
+            SearchPage: Plain,
+          }}
+        />
       </NavigationContainer>
     </SafeAreaProvider>,
   );

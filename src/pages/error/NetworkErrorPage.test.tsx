@@ -10,6 +10,7 @@ import { RootStack } from '../../common/RootStack';
 import { isLoadingShown, OverlayHost, showLoading } from '../../common/toast';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { NewRootPage } from '../root/NewRootPage';
+import { SearchPage } from '../search/SearchPage';
 import { WebviewPage } from '../webview/WebviewPage';
 import { NetworkErrorPage } from './NetworkErrorPage';
 import { openNetworkErrorPage } from './open-network-error-page';
@@ -24,7 +25,7 @@ function mountApp() {
     <SafeAreaProvider initialMetrics={metrics}>
       <ScreenAdaptation>
         <NavigationContainer ref={MyContext.navigatorKey}>
-          <RootStack pages={{ NewRootPage, WebviewPage, NetworkErrorPage }} />
+          <RootStack pages={{ NewRootPage, WebviewPage, NetworkErrorPage, SearchPage }} />
         </NavigationContainer>
         <OverlayHost />
       </ScreenAdaptation>

@@ -10,6 +10,7 @@ import { RootStack } from '../../common/RootStack';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { NewRootPage } from '../root/NewRootPage';
+import { SearchPage } from '../search/SearchPage';
 import { WebviewPage } from './WebviewPage';
 
 const methods = (WebViewModule as unknown as { webViewMethods: Record<string, jest.Mock> })
@@ -30,7 +31,7 @@ async function openPage(url: string, showAppBar = true) {
     <SafeAreaProvider initialMetrics={metrics}>
       <ScreenAdaptation>
         <NavigationContainer ref={MyContext.navigatorKey}>
-          <RootStack pages={{ NewRootPage, WebviewPage, NetworkErrorPage }} />
+          <RootStack pages={{ NewRootPage, WebviewPage, NetworkErrorPage, SearchPage }} />
         </NavigationContainer>
       </ScreenAdaptation>
     </SafeAreaProvider>,

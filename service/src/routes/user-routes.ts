@@ -69,6 +69,17 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServiceContext): v
     return sessions.create(u.id);
   }
 
+  /** The password the app sent, decrypted; raises when it is not in the shared format. */
+  function passwordOf(body: Body): string {
+    const { passwordAesKey, passwordAesIv } = ctx.config;
+    const password =
+      typeof body.password === 'string'
+        ? decryptPassword(body.password, passwordAesKey, passwordAesIv)
+        : null;
+    if (password === null) throw new BusinessError(BAD_PASSWORD_FORMAT);
+    return password;
+  }
+
   // --- without a session ---------------------------------------------------
 
   api.get('/deputy/wechat/getMessageCode', async (request) => {
@@ -89,13 +100,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServiceContext): v
     }
     if (body.loginType === 'CUSTOM_LOGIN_PASSWORD') {
       if (!account) return fail(BAD_ACCOUNT);
-      if (typeof body.password !== 'string') return fail(BAD_PASSWORD_FORMAT);
-      const password = decryptPassword(
-        body.password,
-        ctx.config.passwordAesKey,
-        ctx.config.passwordAesIv,
-      );
-      if (password === null) return fail(BAD_PASSWORD_FORMAT);
+      const password = passwordOf(body);
       const u = userByAccount(account);
       // One message for an unknown account and a wrong password.
       if (!u || !verifyPassword(password, u.password_hash)) return fail('账号或密码错误');
@@ -108,13 +113,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServiceContext): v
     const body = bodyOf(request);
     const account = parseAccount(body.mobile);
     if (!account) return fail(BAD_ACCOUNT);
-    if (typeof body.password !== 'string') return fail(BAD_PASSWORD_FORMAT);
-    const password = decryptPassword(
-      body.password,
-      ctx.config.passwordAesKey,
-      ctx.config.passwordAesIv,
-    );
-    if (password === null) return fail(BAD_PASSWORD_FORMAT);
+    const password = passwordOf(body);
     if (!isValidPassword(password)) return fail(PASSWORD_RULE);
     codes.consume(account.value, body.code);
     const u = userByAccount(account);

@@ -1,0 +1,98 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { useScreen } from '../../common/utils/screen-util';
+import { CommonImage } from '../../controls/CommonImage';
+import { RobotDrag, type RobotPosition } from './robot-drag';
+
+export interface RobotServiceProps {
+  /** Top of the button when it first appears, in logical pixels. */
+  initialTop: number;
+  /** The button's picture (a network address or an asset path); nothing is drawn without one. */
+  image?: string | null;
+  /** Size of the picture in design units; the button's size when absent. */
+  imageSize?: number;
+  /** The button's size in design units. */
+  size?: number;
+  /** Design units kept free above the bottom inset. */
+  bottomReserve?: number;
+  onTap: () => void;
+  testID?: string;
+}
+
+const noImage = () => null;
+
+/**
+ * The floating smart-service button. It can be dragged anywhere between 60
+ * pixels from the top and the reserve above the bottom; the place is not kept
+ * and starts again from the initial one when the page is built anew.
+ */
+export function RobotService({
+  initialTop,
+  image,
+  imageSize,
+  size = 120,
+  bottomReserve = 150,
+  onTap,
+  testID = 'robot-service',
+}: RobotServiceProps) {
+  const s = useScreen();
+  const sizePx = s.w(size);
+  const imagePx = s.w(imageSize ?? size);
+  const [position, setPosition] = useState<RobotPosition>(() => ({
+    top: initialTop,
+    left: s.screenWidth - s.w(125),
+  }));
+  const [drag] = useState(() => new RobotDrag(position));
+
+  const { screenWidth, screenHeight, bottomInset } = s;
+  const reservePx = s.w(bottomReserve);
+  const gesture = useMemo(() => {
+    const bounds = {
+      screenWidth,
+      screenHeight,
+      bottomInset,
+      size: sizePx,
+      bottomReserve: reservePx,
+    };
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .withTestId(`${testID}-drag`)
+      .minDistance(4)
+      .onStart((e) => drag.begin(e.absoluteX, e.absoluteY))
+      .onUpdate((e) => setPosition(drag.move(e.absoluteX, e.absoluteY, bounds)));
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .withTestId(`${testID}-tap`)
+      .onEnd((_e, success) => {
+        if (success) onTap();
+      });
+    return Gesture.Race(pan, tap);
+  }, [drag, screenWidth, screenHeight, bottomInset, sizePx, reservePx, onTap, testID]);
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        style={[
+          styles.button,
+          { top: position.top, left: position.left, width: sizePx, height: sizePx },
+        ]}
+        accessibilityRole="button"
+        testID={testID}
+      >
+        <CommonImage
+          path={image}
+          width={imagePx}
+          height={imagePx}
+          fit="contain"
+          errorBuilder={noImage}
+        />
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+});

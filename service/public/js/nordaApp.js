@@ -18,10 +18,10 @@
   if (window.nordaApp && typeof window.nordaApp.callHandler === 'function') return;
   if (window.parent === window) return; // not inside the app
 
-  var parent = window.parent;
-  var pending = {};
-  var next = 1;
-  var DEPTH_KEY = 'nordaApp.depth';
+  let parent = window.parent;
+  let pending = {};
+  let next = 1;
+  let DEPTH_KEY = 'nordaApp.depth';
 
   function post(message) {
     message.nordaApp = 1;
@@ -32,27 +32,27 @@
   // The frame's own history depth, kept in the history entries so that
   // back and forward find it again.
   function depth() {
-    var state = history.state;
+    let state = history.state;
     if (state && typeof state.nordaDepth === 'number') return state.nordaDepth;
-    var d = Number(sessionStorage.getItem(DEPTH_KEY) || '0') + 1;
+    let d = Number(sessionStorage.getItem(DEPTH_KEY) || '0') + 1;
     try {
       history.replaceState(Object.assign({}, state || {}, { nordaDepth: d }), '');
-    } catch (e) {
+    } catch {
       /* a state that cannot be cloned: count from here */
     }
     return d;
   }
 
   function reportLocation() {
-    var d = depth();
+    let d = depth();
     sessionStorage.setItem(DEPTH_KEY, String(d));
     post({ type: 'location', href: location.href, title: document.title || '', canGoBack: d > 1 });
   }
 
   window.nordaApp = {
     callHandler: function (name) {
-      var args = Array.prototype.slice.call(arguments, 1);
-      var id = 'p' + next++;
+      let args = Array.prototype.slice.call(arguments, 1);
+      let id = 'p' + next++;
       return new Promise(function (resolve, reject) {
         pending[id] = { resolve: resolve, reject: reject };
         post({ type: 'call', id: id, name: String(name), args: args });
@@ -62,10 +62,10 @@
 
   window.addEventListener('message', function (e) {
     if (e.source !== parent) return;
-    var m = e.data;
+    let m = e.data;
     if (!m || m.nordaApp !== 1) return;
     if (m.type === 'reply') {
-      var p = pending[m.id];
+      let p = pending[m.id];
       if (!p) return;
       delete pending[m.id];
       if (m.ok) p.resolve(m.result);
@@ -82,9 +82,13 @@
   window.addEventListener('pageshow', reportLocation);
   document.addEventListener('DOMContentLoaded', function () {
     reportLocation();
-    var title = document.querySelector('title');
+    let title = document.querySelector('title');
     if (title && window.MutationObserver) {
-      new MutationObserver(reportLocation).observe(title, { childList: true, characterData: true, subtree: true });
+      new MutationObserver(reportLocation).observe(title, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
     }
   });
 })();

@@ -10,5 +10,9 @@ export const colors = {
   textSecondary: '#6B6F85',
   textHint: '#A3A6B8',
   divider: '#ECEDF3',
+  /** Word chips and empty picture squares. */
+  chipBackground: '#F2F3F8',
+  /** The inside of the search field's gradient ring. */
+  fieldBackground: '#F8F8FD',
   mask: 'rgba(0, 0, 0, 0.5)',
 } as const;

@@ -1,12 +1,287 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import { i18next } from '../../common/localization';
+import { MyRouter } from '../../common/my-router';
+import { dismiss, showLoading } from '../../common/toast';
+import { useScreen } from '../../common/utils/screen-util';
 import { colors } from '../../config/theme';
+import { CommonAppBar } from '../../controls/CommonAppBar';
+import { CommonImage } from '../../controls/CommonImage';
+import type { ArticleModel } from '../../models/article-model';
+import { robotServiceConfig } from '../../models/robot-model';
+import { RobotService } from '../new-home/RobotService';
+import { SearchController, type SearchState } from './search-controller';
+import { SearchField } from './SearchField';
+import { SearchHistory } from './SearchHistory';
+import { SearchResultCard } from './SearchResultCard';
 
-/** The article search page. */
+/** The list asks for the next page once its end is this close (logical pixels). */
+export const LOAD_MORE_DISTANCE = 70;
+
+function openArticle(article: ArticleModel): void {
+  const url = article.actionUrl;
+  if (url !== undefined) MyRouter.openWebview(url);
+}
+
+/** The article search: hot words and history first, then paged results. */
 export function SearchPage() {
-  return <View style={styles.page} testID="search-page" />;
+  const { t } = useTranslation();
+  const s = useScreen();
+  const [controller] = useState(
+    () =>
+      new SearchController({
+        blurField: () => Keyboard.dismiss(),
+        showLoading: () => showLoading('black', i18next.t('加载中')),
+        dismissLoading: dismiss,
+      }),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  // Read once per page: the button's picture does not change under an open page.
+  const [robotLogo] = useState(() => robotServiceConfig.value?.logo);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const onSearch = () => void controller._onSearch();
+  const suffix = (
+    <Pressable onPress={onSearch} style={styles.suffix} testID="search-suffix">
+      {state.query ? (
+        <Pressable
+          onPress={() => controller.clearQuery()}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="clear"
+          testID="search-clear"
+        >
+          <CommonImage
+            path="assets/icons/search_clear.png"
+            width={s.w(32)}
+            height={s.w(32)}
+            fit="contain"
+          />
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="search-page">
+      <CommonAppBar title={t('搜索')} backgroundColor={colors.white} />
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={{ paddingTop: s.w(12), paddingBottom: s.w(20) }}>
+          <SearchField
+            value={state.query}
+            onChangeText={(text) => controller.setQuery(text)}
+            suffix={suffix}
+            hint={t('搜索文章')}
+            returnKeyType="search"
+            onSubmit={onSearch}
+          />
+        </View>
+        <SearchBody state={state} controller={controller} />
+      </KeyboardAvoidingView>
+      <RobotService
+        initialTop={s.statusBarHeight + s.h(10)}
+        image={robotLogo}
+        imageSize={80}
+        size={80}
+        bottomReserve={0}
+        onTap={() => MyRouter.openRobot()}
+      />
+    </View>
+  );
+}
+
+function SearchBody({ state, controller }: { state: SearchState; controller: SearchController }) {
+  const { t } = useTranslation();
+  const s = useScreen();
+  if (!state.hasSearched) {
+    const search = (word: string) => void controller.searchWord(word);
+    return (
+      <ScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: s.bottomInset + s.w(40) }}
+        testID="search-start"
+      >
+        {state.hotSearchWords.length > 0 ? (
+          <SearchHistory
+            words={state.hotSearchWords}
+            onTap={search}
+            onClear={() => undefined}
+            showClear={false}
+            title={t('热门搜索')}
+            testID="hot-words"
+          />
+        ) : null}
+        {state.searchHistory.length > 0 ? (
+          <SearchHistory
+            words={state.searchHistory}
+            onTap={search}
+            onClear={() => void controller.clearHistory()}
+            showClear
+            title={t('历史搜索')}
+            testID="search-history"
+          />
+        ) : null}
+      </ScrollView>
+    );
+  }
+  if (state.isEmpty) {
+    return (
+      <View style={[styles.body, styles.empty, { paddingBottom: s.h(240) }]} testID="search-empty">
+        <CommonImage
+          path="assets/icons/ic_no_info_data.png"
+          width={s.w(400)}
+          height={s.w(320)}
+          fit="contain"
+        />
+        <Text style={[styles.emptyText, { fontSize: s.sp(28), marginTop: s.w(16) }]}>
+          {t('抱歉！未查询到结果')}
+        </Text>
+      </View>
+    );
+  }
+  if (state.searchResults.length === 0) return <View style={styles.body} testID="search-loading" />;
+  return <SearchResults state={state} controller={controller} />;
+}
+
+interface ListMetrics {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+function SearchResults({
+  state,
+  controller,
+}: {
+  state: SearchState;
+  controller: SearchController;
+}) {
+  const { t } = useTranslation();
+  const s = useScreen();
+  const metricsRef = useRef<ListMetrics>({ offset: 0, content: 0, viewport: 0 });
+  const results = state.searchResults;
+  const last = results.length - 1;
+  const triggerDistance = state.hasMore ? LOAD_MORE_DISTANCE : 0;
+
+  // The footer's trigger: the end of the list came within reach.
+  const checkEnd = () => {
+    const metrics = metricsRef.current;
+    if (!state.hasMore || state.isLoading || metrics.viewport === 0) return;
+    const remaining = metrics.content - metrics.offset - metrics.viewport;
+    if (remaining <= triggerDistance) void controller._loadMore();
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const metrics = metricsRef.current;
+    metrics.offset = contentOffset.y;
+    metrics.content = contentSize.height;
+    metrics.viewport = layoutMeasurement.height;
+    checkEnd();
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    metricsRef.current.viewport = e.nativeEvent.layout.height;
+    checkEnd();
+  };
+  const onContentSizeChange = (_w: number, h: number) => {
+    metricsRef.current.content = h;
+    checkEnd();
+  };
+
+  const card = { marginHorizontal: s.w(30), backgroundColor: colors.white };
+  const radius = s.w(20);
+  const renderItem: ListRenderItem<ArticleModel> = ({ item, index }) => (
+    <View
+      style={[
+        card,
+        index === 0 && { borderTopLeftRadius: radius, borderTopRightRadius: radius },
+        index === last && { borderBottomLeftRadius: radius, borderBottomRightRadius: radius },
+      ]}
+    >
+      <SearchResultCard
+        article={item}
+        onTap={openArticle}
+        showDivider={index < last}
+        testID={`search-result-${index}`}
+      />
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={[styles.body, styles.results]}
+      data={results}
+      keyExtractor={(item, index) => `${index}:${item.articleId ?? ''}`}
+      renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
+      alwaysBounceVertical
+      overScrollMode="always"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      ListHeaderComponent={
+        <View
+          style={[
+            styles.heading,
+            { paddingHorizontal: s.w(30), paddingTop: s.w(30), paddingBottom: s.w(20) },
+          ]}
+        >
+          <CommonImage path="assets/icons/search_tag.png" width={s.w(32)} height={s.w(32)} />
+          <Text style={[styles.headingText, { fontSize: s.sp(30), marginLeft: s.w(12) }]}>
+            {t('资讯')}
+          </Text>
+        </View>
+      }
+      ListFooterComponent={
+        <View style={{ paddingTop: s.w(24), paddingBottom: s.bottomInset + s.w(40) }}>
+          {state.isLoading ? (
+            <ActivityIndicator color={colors.accent} testID="search-load-more" />
+          ) : null}
+          {state.hasMore ? null : (
+            <Text style={[styles.noMore, { fontSize: s.sp(24) }]} testID="search-no-more">
+              {t('没有更多了')}
+            </Text>
+          )}
+        </View>
+      }
+      testID="search-results"
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  suffix: { minWidth: 24, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 8 },
+  results: { backgroundColor: colors.pageBackground },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  headingText: { fontWeight: '700', color: colors.textPrimary },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.textHint },
+  noMore: { textAlign: 'center', color: colors.textHint },
 });

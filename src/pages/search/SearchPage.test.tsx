@@ -1,0 +1,444 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type http from 'node:http';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { i18next, initLocalization } from '../../common/localization';
+import { MyContext } from '../../common/my-context';
+import { MyRouter } from '../../common/my-router';
+import { RootStack } from '../../common/RootStack';
+import { StorageKeys } from '../../common/storage-keys';
+import { isLoadingShown, OverlayHost } from '../../common/toast';
+import { ScreenAdaptation } from '../../common/utils/screen-util';
+import { json, setupLoopbackService, type SeenRequest } from '../../test-support/loopback';
+import { NetworkErrorPage } from '../error/NetworkErrorPage';
+import { WebviewPage } from '../webview/WebviewPage';
+import { LOAD_MORE_DISTANCE, SearchPage } from './SearchPage';
+
+jest.mock('expo-crypto', () => require('../../test-support/native-mocks').expoCrypto);
+jest.mock('expo-secure-store', () => require('../../test-support/native-mocks').expoSecureStore);
+
+const server = setupLoopbackService();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+// The first page is not under test here: a plain stand-in keeps the home
+// tab's own requests off the scripted server.
+function RootStub() {
+  return <View testID="root-stub" />;
+}
+
+/** How the scripted server answers one query: the total, then each page's size or fate. */
+interface Script {
+  total: number;
+  pages: (number | 'fail' | 'hold')[];
+  /** Its articles come without an actionUrl. */
+  noLink?: boolean;
+}
+
+interface Held {
+  page: number;
+  release(): void;
+}
+
+let scripts: Record<string, Script> = {};
+let hotWords: unknown[] = [];
+let held: Held[] = [];
+
+const title = (query: string, page: number, i: number) => `${query} 第${page}页第${i + 1}条`;
+
+function article(query: string, page: number, i: number, noLink?: boolean) {
+  return {
+    articleId: `${query}-${page}-${i}`,
+    articleTitle: title(query, page, i),
+    articleSource: '云岚日报',
+    publishDate: '2026-12-01',
+    articleCoverImage: null,
+    actionUrl: noLink ? null : `https://portal.example/articles/${page}-${i}`,
+  };
+}
+
+function answer(req: SeenRequest, res: http.ServerResponse): void {
+  const url = new URL(req.url, 'http://loopback');
+  if (url.pathname === '/api/system/dict/data/type/app_hot_search_label') {
+    json(res, 200, { code: 200, data: hotWords });
+    return;
+  }
+  if (url.pathname !== '/api/article/management/search') {
+    json(res, 404, { code: 404, msg: 'not here' });
+    return;
+  }
+  const query = url.searchParams.get('articleTitle') ?? '';
+  const page = Number(url.searchParams.get('pageNum'));
+  const script = scripts[query];
+  const fate = script?.pages[page - 1] ?? 0;
+  if (fate === 'fail') {
+    json(res, 200, { code: 500, msg: '服务繁忙' });
+    return;
+  }
+  const reply = (size: number) =>
+    json(res, 200, {
+      code: 200,
+      msg: '查询成功',
+      data: {
+        function: [],
+        article: {
+          data: Array.from({ length: size }, (_, i) => article(query, page, i, script?.noLink)),
+          total: script?.total ?? 0,
+        },
+      },
+    });
+  if (fate === 'hold') {
+    held.push({ page, release: () => reply(10) });
+    return;
+  }
+  reply(fate);
+}
+
+const searches = () =>
+  server.requests
+    .filter((r) => r.url.startsWith('/api/article/management/search'))
+    .map((r) => Object.fromEntries(new URL(r.url, 'http://loopback').searchParams));
+
+async function openSearch() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ScreenAdaptation>
+        <NavigationContainer ref={MyContext.navigatorKey}>
+          <RootStack pages={{ NewRootPage: RootStub, WebviewPage, NetworkErrorPage, SearchPage }} />
+        </NavigationContainer>
+        <OverlayHost />
+      </ScreenAdaptation>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('root-stub');
+  await act(async () => MyRouter.openPage('SearchPage'));
+  await screen.findByTestId('search-page');
+}
+
+async function search(text: string) {
+  fireEvent.changeText(screen.getByTestId('search-input'), text);
+  await act(async () => fireEvent(screen.getByTestId('search-input'), 'submitEditing'));
+}
+
+async function searchAndWait(text: string) {
+  await search(text);
+  await screen.findByTestId('search-results');
+}
+
+/** Scrolls the result list so that its end is `remaining` pixels below the viewport. */
+async function scrollToEnd(remaining = 0) {
+  await act(async () =>
+    fireEvent.scroll(screen.getByTestId('search-results'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 - 600 - remaining },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    }),
+  );
+}
+
+const loaded = (): { articleTitle?: string }[] =>
+  screen.getByTestId('search-results').props.data as { articleTitle?: string }[];
+const storedHistory = async () =>
+  JSON.parse((await AsyncStorage.getItem(`StorageKeys.${StorageKeys.searchHistory}`)) ?? '[]');
+const chipsOf = (block: string) =>
+  screen
+    .getAllByTestId(`${block}-chip`)
+    .map((chip) => within(chip).getByText(/.+/).props.children as string);
+const logged = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
+
+beforeAll(async () => {
+  await initLocalization();
+});
+
+beforeEach(async () => {
+  await i18next.changeLanguage('zh');
+  await AsyncStorage.clear();
+  scripts = {};
+  held = [];
+  hotWords = [
+    { dictLabel: '人才公寓', dictLabelEn: 'Talent apartments', dictValue: '1' },
+    { dictLabel: '', dictLabelEn: 'Blank', dictValue: '2' },
+    { dictLabel: '落户', dictLabelEn: 'Household registration', dictValue: '3' },
+  ];
+  server.handler = answer;
+});
+
+afterEach(() => held.forEach((h) => h.release()));
+
+describe('SearchPage start view', () => {
+  it('shows the hot words with a label, in server order, and no history block at first', async () => {
+    await openSearch();
+    await screen.findByTestId('hot-words');
+    expect(screen.getByText('热门搜索')).toBeTruthy();
+    expect(chipsOf('hot-words')).toEqual(['人才公寓', '落户']);
+    expect(screen.queryByTestId('search-history')).toBeNull();
+    expect(screen.queryByTestId('hot-words-clear')).toBeNull();
+  });
+
+  it.each([
+    [
+      'all entries with English labels',
+      [{ dictLabel: '落户', dictLabelEn: 'Household registration' }],
+      ['Household registration'],
+    ],
+    [
+      'an entry lacking its English label',
+      [{ dictLabel: '落户', dictLabelEn: 'Household registration' }, { dictLabel: '创业' }],
+      null,
+    ],
+  ])('in English, with %s', async (_name, words, shown) => {
+    await i18next.changeLanguage('en');
+    hotWords = words;
+    await openSearch();
+    await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
+    if (shown) {
+      await screen.findByTestId('hot-words');
+      expect(chipsOf('hot-words')).toEqual(shown);
+    } else {
+      await waitFor(() =>
+        expect(logged().some((l) => l.startsWith('加载热门搜索词失败: '))).toBe(true),
+      );
+      expect(screen.queryByTestId('hot-words')).toBeNull();
+    }
+  });
+
+  it('hides the hot words when they fail to load', async () => {
+    server.handler = (_req, res) => json(res, 200, { code: 500, msg: '字典不可用' });
+    await openSearch();
+    await waitFor(() => expect(logged()).toContain('加载热门搜索词失败: 字典不可用'));
+    expect(screen.queryByTestId('hot-words')).toBeNull();
+  });
+
+  it('does nothing for a query of spaces only', async () => {
+    await openSearch();
+    await search('   ');
+    expect(searches()).toEqual([]);
+    expect(await storedHistory()).toEqual([]);
+    expect(screen.getByTestId('search-start')).toBeTruthy();
+  });
+});
+
+describe('SearchPage first page', () => {
+  it('trims the query, records it first, shows the loading overlay and then the results', async () => {
+    scripts['人才'] = { total: 30, pages: ['hold'] };
+    await AsyncStorage.setItem(`StorageKeys.${StorageKeys.searchHistory}`, '["落户","人才"]');
+    await openSearch();
+    await search('  人才 ');
+    await screen.findByTestId('search-loading');
+    expect(isLoadingShown()).toBe(true);
+    expect(screen.getByText('加载中')).toBeTruthy();
+    expect(await storedHistory()).toEqual(['人才', '落户']);
+    expect(searches()).toEqual([{ articleTitle: '人才', pageSize: '10', pageNum: '1' }]);
+
+    await act(async () => held.shift()?.release());
+    await screen.findByTestId('search-results');
+    expect(isLoadingShown()).toBe(false);
+    expect(screen.getByText('资讯')).toBeTruthy();
+    expect(screen.getByText(title('人才', 1, 0))).toBeTruthy();
+    expect(loaded()).toHaveLength(10);
+    // One card: a divider after every row but the last.
+    expect(screen.getAllByTestId('search-divider')).toHaveLength(9);
+    expect(screen.queryByTestId('search-no-more')).toBeNull();
+  });
+
+  it.each([
+    ['7 of 30: fewer than a page', 7, 30],
+    ['10 of 10: everything came', 10, 10],
+  ])('%s → no load-more, "没有更多了" at once', async (_name, n, total) => {
+    scripts['人才'] = { total, pages: [n, 10, 10] };
+    await openSearch();
+    await searchAndWait('人才');
+    expect(loaded()).toHaveLength(n);
+    expect(screen.getByTestId('search-no-more')).toHaveTextContent('没有更多了');
+    await scrollToEnd();
+    expect(searches().map((q) => q.pageNum)).toEqual(['1']);
+  });
+
+  it.each([
+    ['no articles', { total: 0, pages: [0] }],
+    ['a failure', { total: 0, pages: ['fail' as const] }],
+  ])('shows the empty view for %s', async (_name, script) => {
+    scripts['无此词'] = script;
+    await openSearch();
+    await search('无此词');
+    await screen.findByTestId('search-empty');
+    expect(screen.getByText('抱歉！未查询到结果')).toBeTruthy();
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('logs a failed first page', async () => {
+    scripts['人才'] = { total: 0, pages: ['fail'] };
+    await openSearch();
+    await search('人才');
+    await screen.findByTestId('search-empty');
+    expect(logged()).toContain('搜索失败: 服务繁忙');
+  });
+});
+
+describe('SearchPage further pages', () => {
+  it('10 of 25 → pages 2 and 3 near the end, then "没有更多了"', async () => {
+    scripts['人才'] = { total: 25, pages: [10, 10, 5] };
+    await openSearch();
+    await searchAndWait('人才');
+
+    await scrollToEnd(LOAD_MORE_DISTANCE + 1);
+    expect(searches()).toHaveLength(1);
+
+    await scrollToEnd(LOAD_MORE_DISTANCE);
+    await waitFor(() => expect(loaded()).toHaveLength(20));
+    expect(screen.queryByTestId('search-no-more')).toBeNull();
+    await scrollToEnd();
+    await waitFor(() => expect(loaded()).toHaveLength(25));
+    expect(loaded()[24].articleTitle).toBe(title('人才', 3, 4));
+    expect(screen.getByTestId('search-no-more')).toBeTruthy();
+
+    await scrollToEnd();
+    expect(searches()).toEqual(
+      [1, 2, 3].map((p) => ({ articleTitle: '人才', pageSize: '10', pageNum: String(p) })),
+    );
+  });
+
+  it('asks for one page at a time while a load runs, with a spinner in the footer', async () => {
+    scripts['人才'] = { total: 25, pages: [10, 'hold'] };
+    await openSearch();
+    await searchAndWait('人才');
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(screen.getByTestId('search-load-more')).toBeTruthy();
+    expect(searches()).toHaveLength(2);
+    await act(async () => held.shift()?.release());
+    await waitFor(() => expect(loaded()).toHaveLength(20));
+    expect(screen.queryByTestId('search-load-more')).toBeNull();
+  });
+
+  it('stops after a failed page 2; a new search starts again at page 1', async () => {
+    scripts['人才'] = { total: 25, pages: [10, 'fail'] };
+    await openSearch();
+    await searchAndWait('人才');
+    await scrollToEnd();
+    await screen.findByTestId('search-no-more');
+    expect(loaded()).toHaveLength(10);
+    expect(logged()).toContain('加载更多失败: 服务繁忙');
+    await scrollToEnd();
+    expect(searches().map((q) => q.pageNum)).toEqual(['1', '2']);
+
+    scripts['人才'] = { total: 25, pages: [10, 10] };
+    await searchAndWait('人才');
+    expect(searches().map((q) => q.pageNum)).toEqual(['1', '2', '1']);
+    expect(screen.queryByTestId('search-no-more')).toBeNull();
+    await scrollToEnd();
+    await waitFor(() => expect(loaded()).toHaveLength(20));
+    expect(searches().map((q) => q.pageNum)).toEqual(['1', '2', '1', '2']);
+  });
+
+  it('drops a page 2 of the old query that arrives after a new search', async () => {
+    scripts['人才'] = { total: 25, pages: [10, 'hold'] };
+    scripts['落户'] = { total: 12, pages: [10, 2] };
+    await openSearch();
+    await searchAndWait('人才');
+    await scrollToEnd();
+    expect(held.map((h) => h.page)).toEqual([2]);
+
+    await searchAndWait('落户');
+    expect(loaded()[0].articleTitle).toBe(title('落户', 1, 0));
+    await act(async () => held.shift()?.release());
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    // Let the old reply land before looking.
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(loaded()).toHaveLength(10);
+    expect(loaded().every((a) => a.articleTitle?.startsWith('落户'))).toBe(true);
+
+    // The new search goes on from its own page 1.
+    await scrollToEnd();
+    await waitFor(() => expect(loaded()).toHaveLength(12));
+    expect(searches().at(-1)).toEqual({ articleTitle: '落户', pageSize: '10', pageNum: '2' });
+    expect(screen.getByTestId('search-no-more')).toBeTruthy();
+  });
+
+  it('asks for the next page with the text in the field at that moment', async () => {
+    scripts['人才'] = { total: 25, pages: [10] };
+    scripts['人才公寓'] = { total: 25, pages: [10, 10] };
+    await openSearch();
+    await searchAndWait('人才');
+    fireEvent.changeText(screen.getByTestId('search-input'), '人才公寓 ');
+    await scrollToEnd();
+    await waitFor(() => expect(loaded()).toHaveLength(20));
+    expect(searches().at(-1)).toMatchObject({ articleTitle: '人才公寓', pageNum: '2' });
+  });
+});
+
+describe('SearchPage field, chips and results', () => {
+  it('clears the field back to hot words and history without a request', async () => {
+    scripts['人才'] = { total: 7, pages: [7] };
+    await openSearch();
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    await searchAndWait('人才');
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByTestId('search-input').props.value).toBe('');
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    await screen.findByTestId('hot-words');
+    expect(chipsOf('search-history')).toEqual(['人才']);
+    expect(searches()).toHaveLength(1);
+  });
+
+  it('searches a tapped chip and moves it to the front of the history', async () => {
+    scripts['人才公寓'] = { total: 3, pages: [3] };
+    scripts['落户'] = { total: 3, pages: [3] };
+    await AsyncStorage.setItem(`StorageKeys.${StorageKeys.searchHistory}`, '["创业","落户"]');
+    await openSearch();
+    await screen.findByTestId('search-history');
+
+    fireEvent.press(within(screen.getByTestId('search-history')).getByText('落户'));
+    await screen.findByTestId('search-results');
+    expect(screen.getByTestId('search-input').props.value).toBe('落户');
+    expect(searches().at(-1)).toMatchObject({ articleTitle: '落户', pageNum: '1' });
+
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(chipsOf('search-history')).toEqual(['落户', '创业']);
+
+    fireEvent.press(within(screen.getByTestId('hot-words')).getByText('人才公寓'));
+    await screen.findByTestId('search-results');
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(chipsOf('search-history')).toEqual(['人才公寓', '落户', '创业']);
+  });
+
+  it('clears the history without asking', async () => {
+    await AsyncStorage.setItem(`StorageKeys.${StorageKeys.searchHistory}`, '["创业"]');
+    await openSearch();
+    await screen.findByTestId('search-history');
+    expect(screen.getByText('清除记录')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('search-history-clear')));
+    await waitFor(() => expect(screen.queryByTestId('search-history')).toBeNull());
+    expect(await AsyncStorage.getItem(`StorageKeys.${StorageKeys.searchHistory}`)).toBeNull();
+  });
+
+  it('opens a result with an address in the web page; one without does nothing', async () => {
+    scripts['人才'] = { total: 2, pages: [2] };
+    scripts['无链接'] = { total: 2, pages: [2], noLink: true };
+    await openSearch();
+    await searchAndWait('无链接');
+    fireEvent.press(screen.getByTestId('search-result-0'));
+    expect(MyContext.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'NewRootPage',
+      'SearchPage',
+    ]);
+
+    await searchAndWait('人才');
+    await act(async () => fireEvent.press(screen.getByTestId('search-result-1')));
+    await screen.findByTestId('webview-page');
+    const top = MyContext.navigatorKey.getRootState()?.routes.at(-1);
+    expect(top?.name).toBe('WebviewPage');
+    expect(top?.params).toMatchObject({
+      url: 'https://portal.example/articles/1-1',
+      showAppBar: true,
+    });
+  });
+});

@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreen } from '../../common/utils/screen-util';
+import { colors } from '../../config/theme';
+import { CommonImage } from '../../controls/CommonImage';
+import type { ArticleModel } from '../../models/article-model';
+
+export interface SearchResultCardProps {
+  article: ArticleModel;
+  onTap: (article: ArticleModel) => void;
+  showDivider: boolean;
+  testID?: string;
+}
+
+/** One result row: the cover, two lines of title, then source and date. */
+export function SearchResultCard({ article, onTap, showDivider, testID }: SearchResultCardProps) {
+  const s = useScreen();
+  const cover = { width: s.w(200), height: s.w(140), borderRadius: s.w(12) };
+  return (
+    <View>
+      <Pressable
+        onPress={() => onTap(article)}
+        style={({ pressed }) => [
+          styles.row,
+          { paddingHorizontal: s.w(24), paddingVertical: s.w(28) },
+          pressed && styles.pressed,
+        ]}
+        accessibilityRole="button"
+        testID={testID}
+      >
+        <View style={[styles.cover, cover]}>
+          {article.articleCoverImage ? (
+            <CommonImage
+              path={article.articleCoverImage}
+              width={cover.width}
+              height={cover.height}
+            />
+          ) : null}
+        </View>
+        <View style={[styles.texts, { marginLeft: s.w(24), height: cover.height }]}>
+          <Text
+            style={[styles.title, { fontSize: s.sp(28), lineHeight: s.sp(40) }]}
+            numberOfLines={2}
+          >
+            {article.articleTitle ?? ''}
+          </Text>
+          <View style={styles.meta}>
+            <Text style={[styles.source, { fontSize: s.sp(22) }]} numberOfLines={1}>
+              {article.articleSource ?? ''}
+            </Text>
+            <Text style={[styles.date, { fontSize: s.sp(22), marginLeft: s.w(16) }]}>
+              {article.publishDate ?? ''}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+      {showDivider ? (
+        <View style={[styles.divider, { marginHorizontal: s.w(24) }]} testID="search-divider" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { backgroundColor: colors.pageBackground },
+  cover: { overflow: 'hidden', backgroundColor: colors.chipBackground },
+  texts: { flex: 1, justifyContent: 'space-between' },
+  title: { color: colors.textPrimary, fontWeight: '500' },
+  meta: { flexDirection: 'row', alignItems: 'center' },
+  source: { flex: 1, color: colors.textHint },
+  date: { color: colors.textHint, textAlign: 'right' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+});

@@ -1,0 +1,71 @@
+import {
+  cardKey,
+  cardLook,
+  circularIndex,
+  dragPosition,
+  drawOrder,
+  isAtTarget,
+  releaseTarget,
+  visibleCardIndices,
+} from './stack-card-slider-math';
+
+describe('stacked card slider rules', () => {
+  it.each([
+    [5, 3, 2],
+    [-1, 3, 2],
+    [-4, 3, 2],
+    [0, 1, 0],
+    [7, 2, 1],
+  ])('wraps %i among %i cards to %i', (index, count, wrapped) => {
+    expect(circularIndex(index, count)).toBe(wrapped);
+  });
+
+  it('after 10 steps with 3 cards shows card_9_0, card_10_1 and card_11_2', () => {
+    expect(visibleCardIndices(10).map((i) => cardKey(i, 3))).toEqual([
+      'card_9_0',
+      'card_10_1',
+      'card_11_2',
+    ]);
+    expect(circularIndex(10, 3)).toBe(1);
+  });
+
+  it('centres on the nearest card and draws the front card last', () => {
+    expect(visibleCardIndices(4.49)).toEqual([3, 4, 5]);
+    expect(visibleCardIndices(4.5)).toEqual([4, 5, 6]);
+    expect(visibleCardIndices(-0.5)).toEqual([-2, -1, 0]);
+    expect(drawOrder(10.2)).toEqual([9, 11, 10]);
+  });
+
+  it.each([
+    ['the front card at rest', 0, 0, { opacity: 1, scale: 1, translateX: 0 }],
+    ['a neighbour ahead', 1, 0, { opacity: 0.7, scale: 0.75, translateX: 76 }],
+    ['a neighbour behind', -1, 0, { opacity: 0.7, scale: 0.75, translateX: -76 }],
+    ['1.5 steps away, at the lower bounds', 2, 0.5, { opacity: 0.6, scale: 0.7, translateX: 114 }],
+  ])('draws %s', (_name, index, position, look) => {
+    const got = cardLook(index, position, 200);
+    expect(got.opacity).toBeCloseTo(look.opacity);
+    expect(got.scale).toBeCloseTo(look.scale);
+    expect(got.translateX).toBeCloseTo(look.translateX);
+  });
+
+  it('moves one card per 200 pixels of finger travel, forward for a leftward drag', () => {
+    expect(dragPosition(3, -90)).toBeCloseTo(3.45);
+    expect(dragPosition(3, 200)).toBe(2);
+  });
+
+  it.each([
+    ['a slow 90-pixel drag snaps back', dragPosition(0, -90), 0, 0],
+    ['a slow 110-pixel drag snaps forward', dragPosition(0, -110), 0, 1],
+    ['a leftward fling after 20 pixels goes forward', dragPosition(0, -20), -400, 1],
+    ['a rightward fling after 20 pixels goes back', dragPosition(0, 20), 400, -1],
+    ['300 pixels per second is not a fling', dragPosition(0, -20), -300, 0],
+    ['a fling from rest stays on its card', 2, -400, 2],
+  ])('%s', (_name, position, velocity, target) => {
+    expect(releaseTarget(position, velocity)).toBe(target);
+  });
+
+  it('skips the animation within a hundredth of a card', () => {
+    expect(isAtTarget(2.005, 2)).toBe(true);
+    expect(isAtTarget(2.45, 2)).toBe(false);
+  });
+});

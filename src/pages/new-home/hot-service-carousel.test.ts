@@ -1,0 +1,86 @@
+import {
+  carouselMaxOffset,
+  carouselSlot,
+  leftOverscrollJumpOffset,
+  nextStepPlan,
+  resetJumpOffset,
+} from './hot-service-carousel';
+
+// Design units as pixels on a 750-pixel-wide screen: one step is 341 pixels.
+const step = 341;
+const viewport = 750;
+
+/**
+ * The automatic movement: each step animates (stopping at the list's end),
+ * then the end of that scroll may jump. Returns the entry indices visited,
+ * a jump written as "→i".
+ */
+function autoPath(n: number, steps: number): string[] {
+  const max = carouselMaxOffset(n, 1, viewport);
+  let offset = 0;
+  const seen: string[] = [];
+  for (let k = 0; k < steps; k++) {
+    const plan = nextStepPlan(offset, step, n);
+    if (plan.jumpTo !== null) {
+      offset = plan.jumpTo;
+      seen.push(`→${offset / step}`);
+    }
+    offset = Math.min(plan.target, max);
+    seen.push(String(Math.round((offset / step) * 100) / 100));
+    const jump = resetJumpOffset(offset, step, n);
+    if (jump !== null) {
+      offset = jump;
+      seen.push(`→${jump / step}`);
+    }
+  }
+  return seen;
+}
+
+describe('hot-service carousel arithmetic', () => {
+  it('reads index, cycle and position from an offset', () => {
+    expect(carouselSlot(7 * step, step, 2)).toEqual({ index: 7, cycle: 3, position: 1 });
+    expect(carouselSlot(7.4 * step, step, 3)).toEqual({ index: 7, cycle: 2, position: 1 });
+    expect(carouselSlot(7.5 * step, step, 3)).toEqual({ index: 8, cycle: 2, position: 2 });
+    expect(carouselSlot(-1 * step, step, 3)).toMatchObject({ index: -1, cycle: 0, position: 2 });
+  });
+
+  it('ends the list at about 7n − 2.05 entries', () => {
+    expect(carouselMaxOffset(2, 1, viewport) / step).toBeCloseTo(14 - 700 / 341);
+    expect(carouselMaxOffset(0, 1, viewport)).toBe(0);
+  });
+
+  it('two items: into the fourth copy, on to the end at 11.95 (cycle 6), back to index 2', () => {
+    expect(autoPath(2, 8)).toEqual(['1', '→7', '8', '9', '10', '11', '11.95', '→2', '3', '4']);
+  });
+
+  it('three items: into the fourth copy at 10, from 18 (cycle 6) back to 3', () => {
+    const path = autoPath(3, 9);
+    expect(path.slice(0, 2)).toEqual(['1', '→10']);
+    expect(path.slice(-3)).toEqual(['17', '18', '→3']);
+  });
+
+  it('one item: the strip stays at the end once there', () => {
+    const path = autoPath(1, 8);
+    expect(path.slice(-3)).toEqual(['4.95', '4.95', '4.95']);
+  });
+
+  it('steps from the sixth copy by jumping to the second first', () => {
+    expect(nextStepPlan(12 * step, step, 2)).toEqual({ jumpTo: 2 * step, target: 3 * step });
+    expect(nextStepPlan(11 * step, step, 2)).toEqual({ jumpTo: null, target: 12 * step });
+  });
+
+  it.each([
+    ['before the second copy → fourth copy', 2, 1, 7],
+    ['in the second copy → none', 2, 2, null],
+    ['in the fifth copy → none', 3, 17, null],
+    ['past the fifth copy → second copy', 3, 18, 3],
+  ])('after a scroll ends %s', (_name, n, index, expected) => {
+    const jump = resetJumpOffset(index * step, step, n);
+    expect(jump === null ? null : jump / step).toBe(expected);
+  });
+
+  it('sends a pull past −100 pixels to the last item of the fifth copy', () => {
+    expect(leftOverscrollJumpOffset(-100, step, 3)).toBeNull();
+    expect(leftOverscrollJumpOffset(-100.5, step, 3)).toBe(14 * step);
+  });
+});

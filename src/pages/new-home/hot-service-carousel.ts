@@ -1,0 +1,74 @@
+/** The endless hot-service strip: its sizes and the arithmetic of its copies. */
+export const HOT_SERVICE = {
+  /** Design units. */
+  height: 381,
+  itemWidth: 331,
+  gap: 10,
+  margin: 30,
+  copies: 7,
+  firstDelayMs: 500,
+  periodMs: 2000,
+  resumeDelayMs: 2000,
+  stepMs: 800,
+  /** Logical pixels past the left end that send the strip to the fifth copy. */
+  leftOverscroll: -100,
+} as const;
+
+export interface CarouselSlot {
+  /** The entry nearest to the left margin. */
+  index: number;
+  /** Which copy of the items it lies in. */
+  cycle: number;
+  /** Which item it shows, 0 … n − 1. */
+  position: number;
+}
+
+/** Rounds halves away from zero, like the platform's own rounding of a real. */
+export function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x)) || 0;
+}
+
+export function carouselSlot(offset: number, step: number, n: number): CarouselSlot {
+  const index = roundHalfAway(offset / step);
+  return {
+    index,
+    cycle: Math.trunc(index / n) || 0,
+    position: ((index % n) + n) % n,
+  };
+}
+
+/**
+ * One automatic step: where to jump first (null for no jump) and the offset
+ * to animate to. From the sixth copy on, the strip first jumps back to the
+ * same picture in the second copy.
+ */
+export function nextStepPlan(
+  offset: number,
+  step: number,
+  n: number,
+): { jumpTo: number | null; target: number } {
+  const { index, cycle, position } = carouselSlot(offset, step, n);
+  if (cycle < 6) return { jumpTo: null, target: (index + 1) * step };
+  return { jumpTo: (n + position) * step, target: (n + position + 1) * step };
+}
+
+/** After a scroll has ended: past the fifth copy back to the second, before the second on to the fourth. */
+export function resetJumpOffset(offset: number, step: number, n: number): number | null {
+  const { cycle, position } = carouselSlot(offset, step, n);
+  if (cycle > 5) return (n + position) * step;
+  if (cycle < 1) return (3 * n + position) * step;
+  return null;
+}
+
+/** Pulled far past the left end: the last item of the fifth copy. */
+export function leftOverscrollJumpOffset(offset: number, step: number, n: number): number | null {
+  return offset < HOT_SERVICE.leftOverscroll ? (5 * n - 1) * step : null;
+}
+
+/** The furthest the list can scroll: 7n entries with their gaps and margins, less the viewport. */
+export function carouselMaxOffset(n: number, unit: number, viewportWidth: number): number {
+  const { itemWidth, gap, margin, copies } = HOT_SERVICE;
+  const count = copies * n;
+  const content = unit * (2 * margin + count * itemWidth + Math.max(0, count - 1) * gap);
+  return Math.max(0, content - viewportWidth);
+}

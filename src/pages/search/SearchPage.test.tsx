@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type http from 'node:http';
-import { View } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18next, initLocalization } from '../../common/localization';
@@ -11,7 +13,8 @@ import { MyRouter } from '../../common/my-router';
 import { RootStack } from '../../common/RootStack';
 import { StorageKeys } from '../../common/storage-keys';
 import { isLoadingShown, OverlayHost } from '../../common/toast';
-import { ScreenAdaptation } from '../../common/utils/screen-util';
+import { ScreenAdaptation, screenUnits } from '../../common/utils/screen-util';
+import { RobotModel, robotServiceConfig } from '../../models/robot-model';
 import { json, setupLoopbackService, type SeenRequest } from '../../test-support/loopback';
 import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { WebviewPage } from '../webview/WebviewPage';
@@ -263,23 +266,16 @@ describe('SearchPage first page', () => {
   });
 
   it.each([
-    ['no articles', { total: 0, pages: [0] }],
-    ['a failure', { total: 0, pages: ['fail' as const] }],
-  ])('shows the empty view for %s', async (_name, script) => {
+    ['no articles', { total: 0, pages: [0] }, null],
+    ['a failure', { total: 0, pages: ['fail' as const] }, '搜索失败: 服务繁忙'],
+  ])('shows the empty view for %s', async (_name, script, log) => {
     scripts['无此词'] = script;
     await openSearch();
     await search('无此词');
     await screen.findByTestId('search-empty');
     expect(screen.getByText('抱歉！未查询到结果')).toBeTruthy();
     expect(isLoadingShown()).toBe(false);
-  });
-
-  it('logs a failed first page', async () => {
-    scripts['人才'] = { total: 0, pages: ['fail'] };
-    await openSearch();
-    await search('人才');
-    await screen.findByTestId('search-empty');
-    expect(logged()).toContain('搜索失败: 服务繁忙');
+    if (log) expect(logged()).toContain(log);
   });
 });
 
@@ -439,6 +435,38 @@ describe('SearchPage field, chips and results', () => {
     expect(top?.params).toMatchObject({
       url: 'https://portal.example/articles/1-1',
       showAppBar: true,
+    });
+  });
+});
+
+describe('SearchPage smart-service button', () => {
+  afterEach(() => {
+    robotServiceConfig.value = null;
+  });
+
+  it('sits 10 design units below the top inset at 80 units and opens the smart service', async () => {
+    robotServiceConfig.value = new RobotModel(
+      'assets/icons/notice.png',
+      'https://portal.example/robot',
+    );
+    await openSearch();
+    const button = screen.getByTestId('robot-service');
+    const style = StyleSheet.flatten(button.props.style);
+    const win = Dimensions.get('window');
+    const units = screenUnits(win.width, win.height);
+    expect(style.top).toBeCloseTo(47 + units.h(10));
+    expect(style.width).toBeCloseTo(units.w(80));
+    expect(style.left).toBeCloseTo(win.width - units.w(125));
+    act(() =>
+      fireGestureHandler(getByGestureTestId('robot-service-tap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    await screen.findByTestId('webview-page');
+    expect(MyContext.navigatorKey.getRootState()?.routes.at(-1)?.params).toMatchObject({
+      url: 'https://portal.example/robot',
     });
   });
 });

@@ -14,6 +14,7 @@ export function installTestHooks(): void {
   (globalThis as { __yunlantong?: object }).__yunlantong = {
     openWebview: (link: string, showAppBar?: boolean) => MyRouter.openWebview(link, showAppBar),
     popToHome: () => MyRouter.popToHome(),
+    openSearch: () => MyRouter.openPage('SearchPage'),
     getHomePage: () =>
       SystemApi.getHomePage().then(
         () => 'ok',

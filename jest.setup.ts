@@ -15,7 +15,7 @@ jest.mock('react-native-webview', () => {
     reload: jest.fn(),
     injectJavaScript: jest.fn(),
   };
-  const WebView = forwardRef((props: object, ref: unknown) => {
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
     useImperativeHandle(ref, () => webViewMethods);
     return createElement(View, { ...props, testID: 'native-webview' });
   });

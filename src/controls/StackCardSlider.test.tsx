@@ -21,13 +21,11 @@ function mount(count: number) {
   return changes;
 }
 
+// The host views that carry a card key, in draw order.
 const keys = () =>
   screen.UNSAFE_root.findAll(
-    (n) => typeof n.props.testID === 'string' && /^card_/.test(n.props.testID),
-  )
-    .filter((n) => typeof n.type === 'string' || n.type === 'View')
-    .map((n) => n.props.testID as string)
-    .filter((k, i, all) => all.indexOf(k) === i);
+    (n) => typeof (n.type as unknown) === 'string' && /^card_/.test(String(n.props.testID ?? '')),
+  ).map((n) => n.props.testID as string);
 
 const look = (key: string) => StyleSheet.flatten(screen.getByTestId(key).props.style);
 

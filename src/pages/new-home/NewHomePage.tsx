@@ -1,5 +1,198 @@
-import { TabPlaceholder } from '../root/TabPlaceholder';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { memo, useEffect, useState } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-export function NewHomePage() {
-  return <TabPlaceholder titleKey="首页" testID="new-home-page" />;
+import { MyContext } from '../../common/my-context';
+import { MyRouter } from '../../common/my-router';
+import { useScreen } from '../../common/utils/screen-util';
+import { colors } from '../../config/theme';
+import {
+  createHomeDefaultModules,
+  HomeModuleTypes,
+  type HomeDefaultModules,
+} from '../../models/home-default-modules';
+import type { HomeModuleItemModel, HomeModuleModel } from '../../models/home-module-model';
+import type { HomePageModel } from '../../models/home-page-model';
+import { robotServiceConfig, type RobotModel } from '../../models/robot-model';
+import { BannerSlider } from './BannerSlider';
+import { HomeController, openLink } from './home-controller';
+import { isLightStatusBar, scrollRatio } from './home-search-bar-colors';
+import { HomeSearchBar } from './HomeSearchBar';
+import { InformationContainer } from './InformationContainer';
+import { NewApplicationContainer } from './NewApplicationContainer';
+import { NewHotServiceContainer } from './NewHotServiceContainer';
+import { RobotService } from './RobotService';
+import { WebPullToRefresh } from './WebPullToRefresh';
+
+/** The search bar's height: the status bar plus 56 pixels, not scaled. */
+export function searchBarHeight(statusBarHeight: number): number {
+  return statusBarHeight + 56;
 }
+
+function moduleOf(
+  page: HomePageModel | null,
+  type: string,
+  fallback: HomeModuleModel,
+): HomeModuleModel {
+  return page?.data.getFirstModuleByType(type) ?? fallback;
+}
+
+/** Each section's module: the loaded page's first of its type, else the built-in default. */
+export function homeSections(page: HomePageModel | null, d: HomeDefaultModules) {
+  return {
+    imgList: page?.data.getFirstModuleByType(HomeModuleTypes.banner)?.children ?? d._defaultImgList,
+    shortcutModule: moduleOf(page, HomeModuleTypes.shortcut, d._defaultShortcutModule),
+    hotServiceModule: moduleOf(page, HomeModuleTypes.hotService, d._defaultHotServiceModule),
+    infoModel: moduleOf(page, HomeModuleTypes.info, d._defaultInfoModel),
+    titleModel: moduleOf(page, HomeModuleTypes.title, d._defaultTitleModel),
+  };
+}
+
+const openSearch = () => MyRouter.openPage('SearchPage');
+const openRobot = () => MyRouter.openRobot();
+
+const HomeSections = memo(function HomeSections({
+  page,
+  defaults,
+}: {
+  page: HomePageModel | null;
+  defaults: HomeDefaultModules;
+}) {
+  const s = useScreen();
+  const { imgList, shortcutModule, hotServiceModule, infoModel, titleModel } = homeSections(
+    page,
+    defaults,
+  );
+  const tap = (item: HomeModuleItemModel) => openLink(item);
+  return (
+    <>
+      <View>
+        <BannerSlider items={imgList} onTap={tap} />
+        <View
+          style={[styles.shortcuts, { bottom: s.w(5), paddingHorizontal: s.w(20) }]}
+          pointerEvents="box-none"
+        >
+          <NewApplicationContainer module={shortcutModule} onTap={tap} />
+        </View>
+      </View>
+      <View style={{ marginTop: s.w(30) }}>
+        <NewHotServiceContainer
+          items={hotServiceModule.children}
+          isCarousel={hotServiceModule.isCarousel}
+          onTap={tap}
+        />
+      </View>
+      <InformationContainer info={infoModel} title={titleModel} onTap={tap} />
+      <View style={{ height: s.w(140) + s.bottomInset }} testID="home-bottom-space" />
+    </>
+  );
+});
+
+/** The home tab: server-driven sections under a pinned search bar, with the smart-service button. */
+export function NewHomePage() {
+  const s = useScreen();
+  const [defaults] = useState(createHomeDefaultModules);
+  const [homePageModel, setHomePageModel] = useState<HomePageModel | null>(null);
+  const [robot, setRobot] = useState<RobotModel | null>(robotServiceConfig.value);
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const [isLight, setIsLight] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [controller] = useState(() => new HomeController({ setHomePageModel, setRobot }));
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.stop();
+  }, [controller]);
+
+  // Pages above set their own status bar; coming back to the root page restores ours.
+  useEffect(() => {
+    setStatusBarStyle(isLight ? 'light' : 'dark');
+    return MyContext.navigatorKey.addListener('state', () => {
+      if ((MyContext.navigatorKey.getRootState()?.routes.length ?? 0) === 1) {
+        setStatusBarStyle(isLight ? 'light' : 'dark');
+      }
+    });
+  }, [isLight]);
+
+  const H = searchBarHeight(s.statusBarHeight);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    setScrollOffset(y);
+    const light = isLightStatusBar(y, H);
+    if (light !== isLight) setIsLight(light);
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void controller.refresh().finally(() => setRefreshing(false));
+  };
+
+  const list = (
+    <ScrollView
+      style={styles.list}
+      alwaysBounceVertical
+      overScrollMode="always"
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        Platform.OS === 'web' ? undefined : (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            progressViewOffset={H}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        )
+      }
+      testID="home-list"
+    >
+      <HomeSections page={homePageModel} defaults={defaults} />
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.page} testID="new-home-page">
+      {Platform.OS === 'web' ? (
+        <WebPullToRefresh
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          atTop={scrollOffset <= 0}
+          top={H}
+        >
+          {list}
+        </WebPullToRefresh>
+      ) : (
+        list
+      )}
+      <View style={[styles.searchBar, { height: H }]} testID="home-search-bar-box">
+        <HomeSearchBar ratio={scrollRatio(scrollOffset, H)} onTap={openSearch} />
+      </View>
+      <RobotService
+        initialTop={s.screenHeight / 2 + 150}
+        image={robot?.logo}
+        imageSize={120}
+        onTap={openRobot}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  list: { flex: 1 },
+  // Taller than the screen or not, the list can always be pulled.
+  content: { flexGrow: 1 },
+  shortcuts: { position: 'absolute', left: 0, right: 0 },
+  searchBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,246 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useScreen } from '../../common/utils/screen-util';
+import { CommonImage } from '../../controls/CommonImage';
+import type { HomeModuleItemModel } from '../../models/home-module-model';
+import {
+  BANNER_DOT_MS,
+  BANNER_PERIOD_MS,
+  BANNER_STEP_MS,
+  bannerLoops,
+  bannerPages,
+  pageOfItem,
+  settlePage,
+} from './banner-loop';
+import { stepCurve } from './NewHotServiceContainer';
+
+const SCROLL_IDLE_MS = 140;
+
+/** The banner's paging, loop jumps and 5-second advance. */
+class BannerDriver {
+  private scroll: ScrollView | null = null;
+  private n = 0;
+  private width = 1;
+  private page = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private idle: ReturnType<typeof setTimeout> | null = null;
+  private touching = false;
+  private animating = false;
+  private lastSet = Number.NaN;
+  private readonly value = new Animated.Value(0);
+
+  constructor(private readonly onItem: (item: number) => void) {
+    this.value.addListener(({ value }) => {
+      if (this.animating) this.scrollTo(value);
+    });
+  }
+
+  attach(view: ScrollView | null): void {
+    this.scroll = view;
+  }
+
+  /** New items or a new page width: back to the first item, the advance restarted. */
+  configure(n: number, width: number, keepItem: number): void {
+    const changed = n !== this.n || width !== this.width;
+    this.n = n;
+    this.width = width;
+    if (changed) {
+      const item = Math.min(keepItem, Math.max(n - 1, 0));
+      this.page = pageOfItem(item, n);
+      this.scrollTo(this.page * width);
+      this.onItem(item);
+    }
+    this.restart();
+  }
+
+  /** The list has laid out: put it on its page (the offset is lost before layout). */
+  layout(): void {
+    this.scrollTo(this.page * this.width);
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    if (this.idle) clearTimeout(this.idle);
+    this.idle = null;
+    this.animating = false;
+    this.value.stopAnimation();
+  }
+
+  private restart(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    if (!bannerLoops(this.n)) return;
+    this.timer = setInterval(() => {
+      if (!this.touching && !this.animating) this.advance();
+    }, BANNER_PERIOD_MS);
+  }
+
+  private advance(): void {
+    const from = this.page * this.width;
+    const to = (this.page + 1) * this.width;
+    this.value.setValue(from);
+    this.animating = true;
+    Animated.timing(this.value, {
+      toValue: to,
+      duration: BANNER_STEP_MS,
+      easing: stepCurve,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (!finished || !this.animating) return;
+      this.animating = false;
+      this.scrollTo(to);
+      this.settle();
+    });
+  }
+
+  private scrollTo(x: number): void {
+    this.lastSet = x;
+    this.scroll?.scrollTo({ x, y: 0, animated: false });
+  }
+
+  private settle(offset = this.page + 1): void {
+    const page = Math.round(offset);
+    const { item, jumpTo } = settlePage(page, this.n);
+    this.page = jumpTo ?? page;
+    if (jumpTo !== null) this.scrollTo(jumpTo * this.width);
+    this.onItem(item);
+  }
+
+  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void {
+    const x = e.nativeEvent.contentOffset.x;
+    if (this.animating || Math.abs(x - this.lastSet) < 1) return;
+    if (this.idle) clearTimeout(this.idle);
+    this.idle = setTimeout(() => {
+      this.idle = null;
+      if (!this.touching) this.settle(x / this.width);
+    }, SCROLL_IDLE_MS);
+  }
+
+  /** Momentum has ended (native): the page is final. */
+  onSettled(x: number): void {
+    if (this.idle) clearTimeout(this.idle);
+    this.idle = null;
+    if (!this.animating) this.settle(x / this.width);
+  }
+
+  touchStart(): void {
+    this.touching = true;
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    if (this.animating) {
+      this.animating = false;
+      this.value.stopAnimation();
+    }
+  }
+
+  touchEnd(): void {
+    this.touching = false;
+    this.restart();
+  }
+}
+
+function Dot({ active, size }: { active: boolean; size: number }) {
+  const [value] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(value, {
+      toValue: active ? 1 : 0,
+      duration: BANNER_DOT_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [active, value]);
+  return (
+    <Animated.View
+      testID={active ? 'banner-dot-active' : 'banner-dot'}
+      style={{
+        height: size,
+        borderRadius: size / 2,
+        marginRight: size * 0.8,
+        backgroundColor: 'white',
+        width: value.interpolate({ inputRange: [0, 1], outputRange: [size, size * 2.6] }),
+        opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] }),
+      }}
+    />
+  );
+}
+
+export interface BannerSliderProps {
+  items: readonly HomeModuleItemModel[];
+  onTap: (item: HomeModuleItemModel) => void;
+}
+
+/** The banner under the status bar and the search bar: full-width pages, endless with two or more. */
+export function BannerSlider({ items, onTap }: BannerSliderProps) {
+  const s = useScreen();
+  const [index, setIndex] = useState(0);
+  const [driver] = useState(() => new BannerDriver(setIndex));
+  const n = items.length;
+  const width = s.screenWidth;
+  const height = s.statusBarHeight + s.w(600);
+
+  useEffect(() => {
+    driver.configure(n, width, 0);
+  }, [driver, n, width]);
+  useEffect(() => () => driver.stop(), [driver]);
+
+  const pages = bannerPages(n);
+  const dot = s.w(12);
+  return (
+    <View style={{ height, width }} testID="banner">
+      <ScrollView
+        ref={(view) => driver.attach(view)}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEnabled={n > 1}
+        scrollEventThrottle={16}
+        onLayout={() => driver.layout()}
+        onScroll={(e) => driver.onScroll(e)}
+        onMomentumScrollEnd={(e) => driver.onSettled(e.nativeEvent.contentOffset.x)}
+        onTouchStart={() => driver.touchStart()}
+        onTouchEnd={() => driver.touchEnd()}
+        onTouchCancel={() => driver.touchEnd()}
+        style={StyleSheet.absoluteFill}
+      >
+        {pages.map((itemIndex, page) => {
+          const item = items[itemIndex];
+          return (
+            <Pressable
+              key={page}
+              onPress={() => onTap(item)}
+              style={{ width, height }}
+              testID={`banner-page-${page}`}
+              accessibilityLabel={item.name || undefined}
+            >
+              <CommonImage path={item.imageUrl} width={width} height={height} fit="cover" />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {bannerLoops(n) ? (
+        <View
+          style={[styles.dots, { left: s.w(40), bottom: s.w(205 + 26) }]}
+          pointerEvents="none"
+          testID="banner-dots"
+        >
+          {items.map((_, i) => (
+            <Dot key={i} active={i === index} size={dot} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,57 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { assetSource } from '../../common/asset-registry';
+import { useScreen } from '../../common/utils/screen-util';
+import { searchBarColors } from './home-search-bar-colors';
+
+export interface HomeSearchBarProps {
+  onTap: () => void;
+  /** 0 at the top of the list, 1 once scrolled by at least the bar's height. */
+  ratio: number;
+}
+
+const magnifier = assetSource('assets/icons/home_search.png');
+
+/** The search box over the banner; the strip, the box and the icon turn from clear to white and grey as the list scrolls. */
+export function HomeSearchBar({ onTap, ratio }: HomeSearchBarProps) {
+  const s = useScreen();
+  const c = searchBarColors(ratio);
+  const icon = s.w(32);
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: c.strip }]} testID="home-search-bar">
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="search"
+        testID="home-search-box"
+        style={[
+          styles.box,
+          {
+            marginTop: s.statusBarHeight - 5,
+            marginHorizontal: s.w(20),
+            height: s.w(75),
+            paddingHorizontal: s.w(28),
+            backgroundColor: c.box,
+          },
+        ]}
+      >
+        <Image
+          source={magnifier}
+          style={{ width: icon, height: icon }}
+          contentFit="contain"
+          tintColor={c.icon}
+          testID="home-search-icon"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+});

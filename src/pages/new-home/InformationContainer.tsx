@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreen } from '../../common/utils/screen-util';
+import { colors } from '../../config/theme';
+import { ColorfulButton } from '../../controls/ColorfulButton';
+import { CommonImage } from '../../controls/CommonImage';
+import { StackCardSlider } from '../../controls/StackCardSlider';
+import type { HomeModuleItemModel, HomeModuleModel } from '../../models/home-module-model';
+
+export const FEATURE_TILE_BG = 'assets/images/travel_bg.png';
+export const DEFAULT_INFO_TITLE = '最新资讯';
+/** Shown as it stands in every language. */
+export const DEFAULT_TILE_BUTTON = '去看看';
+
+const MARGIN = 30;
+const GAP = 20;
+const CELL_RATIO = 0.77;
+
+export interface InformationContainerProps {
+  info: HomeModuleModel;
+  title: HomeModuleModel;
+  onTap: (item: HomeModuleItemModel) => void;
+}
+
+export function headingText(title: HomeModuleModel): string {
+  const t = title.props.title;
+  return typeof t === 'string' ? t : DEFAULT_INFO_TITLE;
+}
+
+function FeatureTile({ item, width }: { item: HomeModuleItemModel; width: number }) {
+  const s = useScreen();
+  const [, redraw] = useState(0);
+  const images = item.carouselList;
+  const card = s.w(195);
+  const frame = s.w(8);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View style={StyleSheet.absoluteFill}>
+        <CommonImage
+          path={item.imageUrl || FEATURE_TILE_BG}
+          width={width}
+          height="100%"
+          fit="cover"
+        />
+      </View>
+      <View style={[styles.featureBody, { padding: s.w(22) }]}>
+        <View style={{ height: s.w(195) + frame * 2, marginTop: s.w(16) }}>
+          <StackCardSlider
+            itemCount={images.length}
+            height={card + frame * 2}
+            initialIndex={0}
+            autoPlay
+            autoPlayInterval={3000}
+            animationDuration={300}
+            onPageChanged={() => redraw((k) => k + 1)}
+            itemBuilder={(i) => (
+              <View style={[styles.cardFrame, { padding: frame, borderRadius: s.w(20) }]}>
+                {images[i]?.imageUrl ? (
+                  <View style={{ borderRadius: s.w(14), overflow: 'hidden' }}>
+                    <CommonImage path={images[i].imageUrl} width={card} height={card} fit="cover" />
+                  </View>
+                ) : (
+                  <View style={{ width: card, height: card }} />
+                )}
+              </View>
+            )}
+            testID={`stack-${item.index}`}
+          />
+        </View>
+        <Text
+          style={[
+            styles.featureTitle,
+            { fontSize: s.sp(28), lineHeight: s.sp(38), marginTop: s.w(26) },
+          ]}
+          numberOfLines={2}
+        >
+          {item.title}
+        </Text>
+        <View style={{ marginTop: 'auto' }}>
+          <ColorfulButton
+            label={item.buttonText || DEFAULT_TILE_BUTTON}
+            width={300}
+            height={75}
+            fontSize={28}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function PlainTile({ item }: { item: HomeModuleItemModel }) {
+  const s = useScreen();
+  return (
+    <View style={styles.plain}>
+      <View style={styles.plainImage}>
+        <CommonImage path={item.imageUrl} width="100%" height="100%" fit="cover" />
+      </View>
+      <View style={[styles.plainStrip, { paddingHorizontal: s.w(20), paddingVertical: s.w(18) }]}>
+        <Text style={[styles.plainTitle, { fontSize: s.sp(28) }]} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <Text
+          style={[styles.plainSubtitle, { fontSize: s.sp(22), marginTop: s.w(8) }]}
+          numberOfLines={1}
+        >
+          {item.subtitle}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** "最新资讯": the heading and a two-column grid of tiles that grows with the page. */
+export function InformationContainer({ info, title, onTap }: InformationContainerProps) {
+  const s = useScreen();
+  const cellWidth = (s.screenWidth - s.w(MARGIN * 2 + GAP)) / 2;
+  const cellHeight = cellWidth / CELL_RATIO;
+  return (
+    <View style={{ paddingHorizontal: s.w(MARGIN), paddingTop: s.w(36) }} testID="information">
+      <View style={[styles.heading, { marginBottom: s.w(24) }]}>
+        <CommonImage
+          path="assets/icons/search_tag.png"
+          width={s.w(36)}
+          height={s.w(36)}
+          fit="contain"
+        />
+        <Text style={[styles.headingText, { fontSize: s.sp(34), marginLeft: s.w(12) }]}>
+          {headingText(title)}
+        </Text>
+      </View>
+      <View style={[styles.grid, { rowGap: s.w(GAP), columnGap: s.w(GAP) }]}>
+        {info.children.map((item, i) => (
+          <Pressable
+            key={i}
+            onPress={() => onTap(item)}
+            style={[styles.cell, { width: cellWidth, height: cellHeight, borderRadius: s.w(20) }]}
+            testID={`info-tile-${i}`}
+            accessibilityRole="button"
+          >
+            {item.templateType === '1' ? (
+              <FeatureTile item={item} width={cellWidth} />
+            ) : (
+              <PlainTile item={item} />
+            )}
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  headingText: { fontWeight: '700', color: colors.textPrimary },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: {
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    shadowColor: '#5F68EC',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  featureBody: { flex: 1, alignItems: 'center' },
+  cardFrame: { backgroundColor: colors.white },
+  featureTitle: { fontWeight: '700', color: colors.textPrimary, textAlign: 'center' },
+  plain: { flex: 1 },
+  plainImage: { flex: 1, overflow: 'hidden' },
+  plainStrip: { backgroundColor: colors.white },
+  plainTitle: { fontWeight: '700', color: colors.textPrimary },
+  plainSubtitle: { color: colors.textHint },
+});

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreen } from '../../common/utils/screen-util';
+import { colors } from '../../config/theme';
+import { CommonImage } from '../../controls/CommonImage';
+import type { HomeModuleItemModel, HomeModuleModel } from '../../models/home-module-model';
+
+export const SHORTCUT_PANEL_BG = 'assets/images/application_container_bg.png';
+
+export interface NewApplicationContainerProps {
+  module: HomeModuleModel;
+  onTap: (item: HomeModuleItemModel) => void;
+}
+
+/** The shortcut panel: every shortcut of the module in one row, over the panel's picture. */
+export function NewApplicationContainer({ module, onTap }: NewApplicationContainerProps) {
+  const s = useScreen();
+  const height = s.w(200);
+  const icon = s.w(84);
+  const background = module.backgroundImageUrl || SHORTCUT_PANEL_BG;
+  return (
+    <View style={[styles.panel, { height, borderRadius: s.w(24) }]} testID="shortcut-panel">
+      <View style={StyleSheet.absoluteFill}>
+        <CommonImage
+          path={background}
+          width="100%"
+          height="100%"
+          fit="cover"
+          testID="shortcut-panel-bg"
+        />
+      </View>
+      <View style={[styles.row, { paddingHorizontal: s.w(8) }]}>
+        {module.children.map((item, i) => (
+          <Pressable
+            key={i}
+            onPress={() => onTap(item)}
+            style={styles.shortcut}
+            testID={`shortcut-${i}`}
+            accessibilityRole="button"
+          >
+            <CommonImage path={item.imageUrl} width={icon} height={icon} fit="contain" />
+            <Text
+              style={[
+                styles.title,
+                { fontSize: s.sp(24), lineHeight: s.sp(30), marginTop: s.w(10) },
+              ]}
+              numberOfLines={2}
+            >
+              {item.title}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    shadowColor: '#5F68EC',
+    shadowOpacity: 0.1,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  shortcut: { flex: 1, alignItems: 'center' },
+  title: { color: colors.textPrimary, textAlign: 'center', fontWeight: '500' },
+});

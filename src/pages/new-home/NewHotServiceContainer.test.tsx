@@ -1,0 +1,87 @@
+import type { ScrollView } from 'react-native';
+
+import { carouselMaxOffset } from './hot-service-carousel';
+import { HotServiceCarouselDriver } from './NewHotServiceContainer';
+
+const step = 341;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A strip of n items on a 750-pixel screen; the list's offsets are recorded. */
+function strip(n: number) {
+  const driver = new HotServiceCarouselDriver();
+  const scrollTo = jest.fn();
+  driver.attach({ scrollTo } as unknown as ScrollView);
+  driver.configure(n, step, carouselMaxOffset(n, 1, 750));
+  const at = () => (scrollTo.mock.calls.at(-1)?.[0].x ?? 0) / step;
+  const scrolledBy = (x: number) =>
+    driver.onScroll({ nativeEvent: { contentOffset: { x, y: 0 } } } as never);
+  return { driver, at, scrolledBy, scrollTo };
+}
+
+const wait = (ms: number) => jest.advanceTimersByTime(ms);
+
+describe('hot-service carousel rhythm', () => {
+  it('first steps 2.5 s after set-up, then every 4.8 s, jumping into the fourth copy', () => {
+    const { driver, at } = strip(3);
+    driver.initialize();
+    wait(2450);
+    expect(at()).toBe(0);
+    wait(900);
+    // The step ended on index 1 (cycle 0); the jump follows a frame later.
+    wait(20);
+    expect(at()).toBe(10);
+    wait(3900);
+    expect(at()).toBe(10);
+    wait(150 + 800);
+    expect(at()).toBe(11);
+    driver.cleanup();
+  });
+
+  it('holds while a finger is on the strip and resumes 4 s after the scroll ends', () => {
+    const { driver, at, scrolledBy } = strip(3);
+    driver.initialize();
+    wait(3400);
+    expect(at()).toBe(10);
+    driver.onTouchStart();
+    scrolledBy(10.5 * step);
+    wait(20_000);
+    expect(at()).toBe(10);
+    driver.onTouchEnd();
+    wait(140);
+    wait(3950);
+    expect(at()).toBe(10);
+    wait(900);
+    // From 10.5 the next step goes to the item after the nearest one.
+    expect(at()).toBe(12);
+    driver.cleanup();
+  });
+
+  it('moves a scroll that ends past the fifth copy back to the second', () => {
+    const { driver, at, scrolledBy } = strip(3);
+    driver.initialize();
+    scrolledBy(18 * step);
+    wait(140 + 20);
+    expect(at()).toBe(3);
+    driver.cleanup();
+  });
+
+  it('sends a pull past the left end to the last item of the fifth copy', () => {
+    const { driver, at, scrolledBy } = strip(3);
+    driver.initialize();
+    scrolledBy(-101);
+    wait(20);
+    expect(at()).toBe(14);
+    driver.cleanup();
+  });
+
+  it('does nothing once cleaned up', () => {
+    const { driver, scrollTo } = strip(3);
+    driver.initialize();
+    driver.cleanup();
+    scrollTo.mockClear();
+    wait(30_000);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});

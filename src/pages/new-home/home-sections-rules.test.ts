@@ -1,0 +1,40 @@
+import { bannerLoops, bannerPages, pageOfItem, settlePage } from './banner-loop';
+import { isLightStatusBar, scrollRatio, searchBarColors } from './home-search-bar-colors';
+
+describe('search bar colours', () => {
+  it.each([
+    [0, 'rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 1)'],
+    [0.5, 'rgba(255, 255, 255, 0.5)', 'rgba(247, 248, 254, 0.65)', 'rgba(195, 200, 206, 1)'],
+    [1, 'rgba(255, 255, 255, 1)', 'rgba(239, 240, 253, 1)', 'rgba(134, 144, 156, 1)'],
+  ])('at ratio %p', (ratio, strip, box, icon) => {
+    expect(searchBarColors(ratio)).toEqual({ strip, box, icon });
+  });
+
+  it('reads a pull past the top as 0 and a long scroll as 1', () => {
+    expect(scrollRatio(-40, 103)).toBe(0);
+    expect(scrollRatio(500, 103)).toBe(1);
+  });
+
+  it('turns the status-bar icons dark at exactly half the bar height', () => {
+    expect(isLightStatusBar(51.5, 103)).toBe(false);
+    expect(isLightStatusBar(51.49, 103)).toBe(true);
+    expect(isLightStatusBar(-10, 103)).toBe(true);
+  });
+});
+
+describe('banner loop', () => {
+  it('does not loop with fewer than two items', () => {
+    expect([0, 1, 2].map(bannerLoops)).toEqual([false, false, true]);
+    expect(bannerPages(1)).toEqual([0]);
+    expect(bannerPages(0)).toEqual([]);
+    expect(settlePage(0, 1)).toEqual({ item: 0, jumpTo: null });
+  });
+
+  it('continues after the third page with the first, and before the first with the third', () => {
+    expect(bannerPages(3)).toEqual([2, 0, 1, 2, 0]);
+    expect(pageOfItem(0, 3)).toBe(1);
+    expect(settlePage(4, 3)).toEqual({ item: 0, jumpTo: 1 });
+    expect(settlePage(0, 3)).toEqual({ item: 2, jumpTo: 3 });
+    expect(settlePage(2, 3)).toEqual({ item: 1, jumpTo: null });
+  });
+});

@@ -1,0 +1,21 @@
+import { i18next } from '../common/localization';
+import type { AppExit } from './app-exit';
+import { appSession } from './app-session';
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export const appExit: AppExit = {
+  exitApp() {
+    appSession.end();
+    // A page may not close its own tab: the app gives way to a plain notice.
+    const title = escapeHtml(i18next.t('app_exit_notice_title'));
+    const body = escapeHtml(i18next.t('app_exit_notice_body'));
+    document.body.innerHTML =
+      '<main id="app-exit-notice" style="font-family:system-ui,sans-serif;max-width:420px;' +
+      'margin:30vh auto 0;padding:0 24px;text-align:center;color:#1D1F33">' +
+      `<h1 style="font-size:18px;line-height:1.5">${title}</h1>` +
+      `<p style="font-size:15px;line-height:1.6;color:#6B6F85">${body}</p></main>`;
+  },
+};

@@ -1,5 +1,5 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { originOf } from '../../config/settings';
@@ -36,7 +36,10 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
       });
     };
 
-    return (
+    // Android's web view has no pull-to-refresh of its own: a refresh control
+    // around it, live only while the page is scrolled to its top.
+    const [atTop, setAtTop] = useState(true);
+    const web = (
       <WebView
         ref={view}
         source={first.request}
@@ -74,7 +77,25 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
           props.onHistory(nav.canGoBack);
           if (nav.title !== undefined) props.onTitle(nav.title, nav.url);
         }}
+        onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
       />
+    );
+    if (Platform.OS !== 'android') return web;
+    return (
+      <ScrollView
+        testID="webview-refresh"
+        contentContainerStyle={styles.view}
+        refreshControl={
+          <RefreshControl
+            enabled={atTop}
+            refreshing={props.refreshing}
+            onRefresh={props.onRefresh}
+            colors={['#2F80ED']}
+          />
+        }
+      >
+        {web}
+      </ScrollView>
     );
   },
 );

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 import * as WebViewModule from 'react-native-webview';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,7 +9,6 @@ import { MyRouter } from '../../common/my-router';
 import { RootStack } from '../../common/RootStack';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { NetworkErrorPage } from '../error/NetworkErrorPage';
-import { NewRootPage } from '../root/NewRootPage';
 import { SearchPage } from '../search/SearchPage';
 import { WebviewPage } from './WebviewPage';
 
@@ -23,6 +22,11 @@ const metrics = {
 
 let backListeners: (() => boolean | null | undefined)[] = [];
 const pressSystemBack = () => [...backListeners].reverse().some((l) => l());
+
+// The root page stands for itself here; its tabs have tests of their own.
+function NewRootPage() {
+  return <Text testID="new-root-page">root</Text>;
+}
 
 const PORTAL_PAGE = 'http://127.0.0.1:8080/pages/demo/index.html';
 
@@ -193,5 +197,20 @@ describe('WebviewPage', () => {
     expect(console.log).toHaveBeenCalledWith('加载进度: 40');
     act(() => view().props.onLoadProgress({ nativeEvent: { progress: 1 } }));
     expect(screen.queryByTestId('webview-progress')).toBeNull();
+  });
+
+  it('pulls to refresh on Android only while the page is at its top', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openPage('https://a.example/');
+    const control = () => screen.getByTestId('webview-refresh').props.refreshControl;
+    act(() => view().props.onScroll({ nativeEvent: { contentOffset: { y: 120 } } }));
+    expect(control().props.enabled).toBe(false);
+    act(() => view().props.onScroll({ nativeEvent: { contentOffset: { y: 0 } } }));
+    expect(control().props.enabled).toBe(true);
+    act(() => control().props.onRefresh());
+    expect(methods.reload).toHaveBeenCalledTimes(1);
+    expect(control().props.refreshing).toBe(true);
+    act(() => view().props.onLoadProgress({ nativeEvent: { progress: 1 } }));
+    expect(control().props.refreshing).toBe(false);
   });
 });

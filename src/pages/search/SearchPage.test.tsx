@@ -302,6 +302,24 @@ describe('SearchPage further pages', () => {
     );
   });
 
+  it('loads the next page by itself when the first one ends within reach on screen', async () => {
+    scripts['人才'] = { total: 25, pages: [10, 10] };
+    await openSearch();
+    await searchAndWait('人才');
+    const list = screen.getByTestId('search-results');
+    // Measured viewport, content not yet measured: nothing to go by.
+    await act(async () =>
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+      }),
+    );
+    expect(searches()).toHaveLength(1);
+    await act(async () => fireEvent(list, 'contentSizeChange', 390, 2000));
+    expect(searches()).toHaveLength(1);
+    await act(async () => fireEvent(list, 'contentSizeChange', 390, 700 + LOAD_MORE_DISTANCE));
+    await waitFor(() => expect(loaded()).toHaveLength(20));
+  });
+
   it('asks for one page at a time while a load runs, with a spinner in the footer', async () => {
     scripts['人才'] = { total: 25, pages: [10, 'hold'] };
     await openSearch();

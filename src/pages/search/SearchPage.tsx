@@ -191,7 +191,9 @@ function SearchResults({
   // The footer's trigger: the end of the list came within reach.
   const checkEnd = () => {
     const metrics = metricsRef.current;
-    if (!state.hasMore || state.isLoading || metrics.viewport === 0) return;
+    // Nothing measured yet is not an end within reach.
+    if (metrics.viewport === 0 || metrics.content === 0) return;
+    if (!state.hasMore || state.isLoading) return;
     const remaining = metrics.content - metrics.offset - metrics.viewport;
     if (remaining <= triggerDistance) void controller._loadMore();
   };
@@ -275,7 +277,9 @@ function SearchResults({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  // Pinned to the card: on web the active card may grow with its content
+  // (page overflow), which would leave the result list nothing to scroll.
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.white },
   body: { flex: 1 },
   suffix: { minWidth: 24, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 8 },
   results: { backgroundColor: colors.pageBackground },

@@ -14,6 +14,17 @@ export interface SearchHistoryProps {
   testID?: string;
 }
 
+/** The tag icon and a bold title: the head of the word blocks and of the result list. */
+export function TagTitle({ title }: { title: string }) {
+  const s = useScreen();
+  return (
+    <>
+      <CommonImage path="assets/icons/search_tag.png" width={s.w(32)} height={s.w(32)} />
+      <Text style={[styles.title, { fontSize: s.sp(30), marginLeft: s.w(12) }]}>{title}</Text>
+    </>
+  );
+}
+
 /** A titled block of word chips that wrap onto further lines. */
 export function SearchHistory({
   words,
@@ -28,8 +39,7 @@ export function SearchHistory({
   return (
     <View style={{ marginTop: s.w(40), paddingHorizontal: s.w(30) }} testID={testID}>
       <View style={styles.titleRow}>
-        <CommonImage path="assets/icons/search_tag.png" width={s.w(32)} height={s.w(32)} />
-        <Text style={[styles.title, { fontSize: s.sp(30), marginLeft: s.w(12) }]}>{title}</Text>
+        <TagTitle title={title} />
         {showClear ? (
           <Pressable
             style={styles.clear}

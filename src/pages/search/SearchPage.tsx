@@ -29,7 +29,7 @@ import { robotServiceConfig } from '../../models/robot-model';
 import { RobotService } from '../new-home/RobotService';
 import { SearchController, type SearchState } from './search-controller';
 import { SearchField } from './SearchField';
-import { SearchHistory } from './SearchHistory';
+import { SearchHistory, TagTitle } from './SearchHistory';
 import { SearchResultCard } from './SearchResultCard';
 
 /** The list asks for the next page once its end is this close (logical pixels). */
@@ -253,10 +253,7 @@ function SearchResults({
             { paddingHorizontal: s.w(30), paddingTop: s.w(30), paddingBottom: s.w(20) },
           ]}
         >
-          <CommonImage path="assets/icons/search_tag.png" width={s.w(32)} height={s.w(32)} />
-          <Text style={[styles.headingText, { fontSize: s.sp(30), marginLeft: s.w(12) }]}>
-            {t('资讯')}
-          </Text>
+          <TagTitle title={t('资讯')} />
         </View>
       }
       ListFooterComponent={
@@ -291,7 +288,6 @@ const styles = StyleSheet.create({
   suffix: { minWidth: 24, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 8 },
   results: { backgroundColor: colors.pageBackground },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  headingText: { fontWeight: '700', color: colors.textPrimary },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: colors.textHint },
   noMore: { textAlign: 'center', color: colors.textHint },

@@ -71,8 +71,11 @@ test('a dropped connection opens one no-network page; "返回首页" empties the
   await expect(page.getByText('暂无网络')).toBeVisible();
   await page.screenshot({ path: 'e2e/results/shell-no-network.png' });
 
+  // The connection is back before "返回首页": the home tab's reload then succeeds.
+  await request.delete('/api/dev/faults');
   await page.getByText('返回首页').click();
   await expect(page.getByTestId('network-error-page')).toHaveCount(0);
+  await expect(page.getByTestId('banner')).toBeVisible();
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
   await expect(selectedTab(page, 0)).toHaveAttribute('aria-selected', 'true');
 });

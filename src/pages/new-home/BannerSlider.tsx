@@ -228,7 +228,7 @@ export function BannerSlider({ items, onTap }: BannerSliderProps) {
       </ScrollView>
       {bannerLoops(n) ? (
         <View
-          style={[styles.dots, { left: s.w(40), bottom: s.w(205 + 26) }]}
+          style={[styles.dots, { left: s.w(40), bottom: s.w(205 + 16) }]}
           pointerEvents="none"
           testID="banner-dots"
         >

@@ -27,7 +27,8 @@ export function HomeSearchBar({ onTap, ratio }: HomeSearchBarProps) {
         style={[
           styles.box,
           {
-            marginTop: s.statusBarHeight - 5,
+            // Without a status bar (the browser build) the box keeps clear of the top edge.
+            marginTop: Math.max(s.statusBarHeight - 5, s.w(14)),
             marginHorizontal: s.w(20),
             height: s.w(75),
             paddingHorizontal: s.w(28),

@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// First start: nothing stored, so the consent dialog is due.
+test.use({ storageState: { cookies: [], origins: [] } });
+
+test.afterEach(async ({ request }) => {
+  await request.delete('/api/dev/faults');
+});
+
+const consent = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('StorageKeys.appInstalled'));
+
+function countLayoutLoads(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (r.url().includes('/api/page/data/getHomePage')) seen.count++;
+  });
+  return seen;
+}
+
+/** Leaves the web page: its close button when it has history, else its back arrow. */
+async function closeWebview(page: Page) {
+  const close = page.getByTestId('webview-close');
+  await page.waitForTimeout(300);
+  if (await close.count()) await close.click();
+  else await page.getByTestId('app-bar-back').click();
+}
+
+/** A finger pulling the home list down from its top, through the browser's touch input. */
+async function pullDown(page: Page, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y0 = 420;
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', y0);
+  for (let k = 1; k <= 10; k++) await touch('touchMove', y0 + (distance * k) / 10);
+  await expect(page.getByTestId('home-refreshing')).toBeVisible();
+  await touch('touchEnd', y0 + distance);
+}
+
+test('first start: consent after the layout, the service sections, taps and pull to refresh', async ({
+  page,
+  baseURL,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const loads = countLayoutLoads(page);
+  await page.goto('/app/');
+
+  const dialog = page.getByTestId('privacy-dialog');
+  await expect(dialog).toBeVisible();
+  // The layout is on screen behind the dialog: consent comes after the load.
+  await expect(page.getByText('人才认定')).toBeAttached();
+  expect(loads.count).toBe(1);
+  await expect(dialog.getByText('用户协议与隐私政策')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/results/home-consent.png' });
+
+  // A tap on the dimmed area leaves it open; a legal text opens above it and
+  // going back finds it unchanged.
+  await page.mouse.click(20, 60);
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('《用户协议》').click();
+  await expect(page.getByTestId('webview-page')).toBeVisible();
+  await expect(page.locator('[data-testid="web-content"]')).toHaveAttribute(
+    'src',
+    /textview\/index\?protocolType=1/,
+  );
+  await closeWebview(page);
+  await expect(page.getByTestId('webview-page')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  expect(await consent(page)).toBeNull();
+
+  await dialog.getByText('同意', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await consent(page)).toBe('1');
+
+  // The service's own content in every section.
+  await expect(page.getByText('补贴申领')).toBeVisible();
+  await expect(page.getByText('最新资讯')).toBeVisible();
+  await expect(page.getByText('人才服务月：岗位推介、政策宣讲一站式服务')).toBeAttached();
+  await expect(page.getByText('立即参与')).toBeAttached();
+  await expect(page.getByText('去看看')).toBeAttached();
+  await expect(page.getByText('青年人才租房补贴上调')).toBeAttached();
+  await expect(page.getByTestId('banner-dots')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'e2e/results/home-top.png' });
+
+  // A banner tap opens its link.
+  await page.getByTestId('banner-page-1').click();
+  await expect(page.getByTestId('webview-page')).toBeVisible();
+  await expect(page.locator('[data-testid="web-content"]')).toHaveAttribute(
+    'src',
+    /services\/(talent-policy|apartment|contest)/,
+  );
+  await closeWebview(page);
+  await expect(page.getByTestId('webview-page')).toHaveCount(0);
+
+  // A tap on the hot-service carousel opens its link.
+  const strip = page.getByTestId('hot-service-strip');
+  await strip.scrollIntoViewIfNeeded();
+  const box = await strip.boundingBox();
+  expect(box).not.toBeNull();
+  await page.mouse.click(box!.x + 100, box!.y + box!.height / 2);
+  await expect(page.getByTestId('webview-page')).toBeVisible();
+  await expect(page.locator('[data-testid="web-content"]')).toHaveAttribute(
+    'src',
+    new RegExp(`^${baseURL}/services/(benefits|school|title-review|startup|bridge-demo)`),
+  );
+  await closeWebview(page);
+  await expect(page.getByTestId('webview-page')).toHaveCount(0);
+
+  // Scrolled: the search bar has turned white.
+  const list = page.getByTestId('home-list');
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 640);
+  await page.waitForTimeout(600);
+  const stripColour = await page
+    .getByTestId('home-search-bar')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(stripColour).toBe('rgb(255, 255, 255)');
+  await page.screenshot({ path: 'e2e/results/home-scrolled.png' });
+  await page.mouse.wheel(0, 800);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/results/home-scrolled-bottom.png' });
+
+  // The search bar opens the search page.
+  await page.mouse.wheel(0, -3000);
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollTop), { message: 'back at the top' })
+    .toBe(0);
+  await page.waitForTimeout(300);
+  await page.getByTestId('home-search-box').click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await page.getByTestId('search-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('search-page')).toHaveCount(0);
+
+  // Pull to refresh loads the layout again, and only the layout.
+  const before = loads.count;
+  let robotLoads = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('getSmartServiceLink')) robotLoads++;
+  });
+  await pullDown(page, 260);
+  await expect.poll(() => loads.count).toBe(before + 1);
+  await expect(page.getByTestId('home-refreshing')).toHaveCount(0);
+  expect(robotLoads).toBe(0);
+  await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('with the service unreachable at first start: the no-network page and no dialog', async ({
+  page,
+  request,
+}) => {
+  await request.post('/api/dev/faults', {
+    data: { path: '/api/page/data/getHomePage', mode: 'drop', count: 10 },
+  });
+  await page.goto('/app/');
+  await expect(page.getByTestId('network-error-page')).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+
+  await request.delete('/api/dev/faults');
+  await page.getByText('返回首页').click();
+  await expect(page.getByTestId('privacy-dialog')).toBeVisible();
+  await expect(page.getByText('人才认定')).toBeAttached();
+});
+
+test('disagreeing ends the session and stores nothing', async ({ page }) => {
+  await page.goto('/app/');
+  await page.getByTestId('privacy-disagree').click();
+  await expect(page.locator('#app-exit-notice')).toBeVisible();
+  await expect(page.getByText('本次使用已结束', { exact: false })).toBeVisible();
+  expect(await consent(page)).toBeNull();
+  await page.screenshot({ path: 'e2e/results/home-disagreed.png' });
+
+  await page.reload();
+  await expect(page.getByTestId('privacy-dialog')).toBeVisible();
+});

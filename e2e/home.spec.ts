@@ -31,7 +31,7 @@ async function pullDown(page: Page, distance: number) {
   const cdp = await page.context().newCDPSession(page);
   const x = 195;
   const y0 = 420;
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],

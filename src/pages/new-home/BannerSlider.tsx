@@ -183,6 +183,8 @@ export function BannerSlider({ items, onTap }: BannerSliderProps) {
   const s = useScreen();
   const [index, setIndex] = useState(0);
   const [driver] = useState(() => new BannerDriver(setIndex));
+  // One ref callback for the list's lifetime.
+  const [attachList] = useState(() => (view: ScrollView | null) => driver.attach(view));
   const n = items.length;
   const width = s.screenWidth;
   const height = s.statusBarHeight + s.w(600);
@@ -197,7 +199,7 @@ export function BannerSlider({ items, onTap }: BannerSliderProps) {
   return (
     <View style={{ height, width }} testID="banner">
       <ScrollView
-        ref={(view) => driver.attach(view)}
+        ref={attachList}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

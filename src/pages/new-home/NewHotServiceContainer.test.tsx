@@ -85,3 +85,43 @@ describe('hot-service carousel rhythm', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 });
+
+describe('NewHotServiceContainer set-up', () => {
+  const { render: rtl, act } = jest.requireActual('@testing-library/react-native');
+  const { SafeAreaProvider } = jest.requireActual('react-native-safe-area-context');
+  const { ScreenAdaptation } = jest.requireActual('../../common/utils/screen-util');
+  const { ScrollView: SV } = jest.requireActual('react-native');
+  const { NewHotServiceContainer } = jest.requireActual('./NewHotServiceContainer');
+  const { HomeModuleItemModel } = jest.requireActual('../../models/home-module-model');
+
+  const items = (n: number) =>
+    Array.from({ length: n }, (_, i) => new HomeModuleItemModel('', '', { imageUrl: `u${i}` }));
+  const view = (n: number, isCarousel: boolean) => (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 750, height: 1334 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <ScreenAdaptation>
+        <NewHotServiceContainer items={items(n)} isCarousel={isCarousel} onTap={() => undefined} />
+      </ScreenAdaptation>
+    </SafeAreaProvider>
+  );
+
+  it('starts the carousel when a load turns it on, and stops it when a load turns it off', () => {
+    const scrollTo = jest.spyOn(SV.prototype, 'scrollTo');
+    const r = rtl(view(4, false));
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(scrollTo).not.toHaveBeenCalled();
+    r.rerender(view(5, true));
+    act(() => jest.advanceTimersByTime(3400));
+    expect(scrollTo.mock.calls.at(-1)?.[0]).toMatchObject({ x: 16 * 341 });
+    r.rerender(view(5, false));
+    scrollTo.mockClear();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(scrollTo).not.toHaveBeenCalled();
+    r.unmount();
+    scrollTo.mockRestore();
+  });
+});

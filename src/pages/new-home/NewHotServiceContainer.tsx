@@ -259,6 +259,8 @@ function PlainItem({ item, height }: { item: HomeModuleItemModel; height: number
 export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServiceContainerProps) {
   const s = useScreen();
   const [driver] = useState(() => new HotServiceCarouselDriver());
+  // One ref callback for the list's lifetime.
+  const [attachList] = useState(() => (view: ScrollView | null) => driver.attach(view));
   const n = items.length;
   const step = s.w(HOT_SERVICE.itemWidth + HOT_SERVICE.gap);
   const maxOffset = carouselMaxOffset(n, s.w(1), s.screenWidth);
@@ -295,6 +297,7 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
   if (!isCarousel) {
     return (
       <ScrollView
+        key="plain"
         horizontal
         showsHorizontalScrollIndicator={false}
         style={{ height }}
@@ -314,8 +317,11 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
 
   const width = s.w(HOT_SERVICE.itemWidth);
   return (
+    // Its own list, not the plain one reused: the web build only takes a
+    // list's ref when the list is created.
     <ScrollView
-      ref={(view) => driver.attach(view)}
+      key="carousel"
+      ref={attachList}
       horizontal
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}

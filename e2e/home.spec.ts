@@ -100,8 +100,13 @@ test('first start: consent after the layout, the service sections, taps and pull
   await closeWebview(page);
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
 
-  // A tap on the hot-service carousel opens its link.
+  // The hot-service strip moves on by itself (into the fourth copy after the first step).
   const strip = page.getByTestId('hot-service-strip');
+  await expect
+    .poll(() => strip.evaluate((el) => el.scrollLeft), { timeout: 12_000 })
+    .toBeGreaterThan(0);
+
+  // A tap on the hot-service carousel opens its link.
   await strip.scrollIntoViewIfNeeded();
   const box = await strip.boundingBox();
   expect(box).not.toBeNull();

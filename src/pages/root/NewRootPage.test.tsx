@@ -7,6 +7,9 @@ import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { setWechatBridge, unavailableWechat } from '../../platform/wechat';
 import { NewRootPage, tabIconPath } from './NewRootPage';
 
+// The home tab loads from the service; these tests are about the frame around it.
+jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));
+
 // The personal centre stands in as a page that counts how often it is created.
 const mockMounts = { my: 0 };
 jest.mock('../my/MyPage', () => ({

@@ -104,7 +104,6 @@ for (const [name, a, b, title, sub, seed] of BANNERS) {
 ${skyline(750, 700, '#ffffff', seed, 0.16)}${windows(750, 690, seed)}
 ${text(48, 290, 62, title, { weight: 700 })}
 ${text(50, 350, 28, sub, { opacity: 0.92 })}
-<rect x="50" y="390" width="170" height="56" rx="28" fill="#fff" opacity="0.95"/>${text(135, 427, 26, '了解详情', { fill: a, weight: 700, anchor: 'middle' })}
 ${glyph(['spark', 'house', 'rocket'][seed - 1], 555, 90, 150, 0.9)}`,
     1,
   );

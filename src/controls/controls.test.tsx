@@ -6,15 +6,11 @@ import { ScreenAdaptation } from '../common/utils/screen-util';
 import { CommonCheckbox } from './CommonCheckbox';
 import { CommonImage } from './CommonImage';
 import { SubmitButton } from './SubmitButton';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+import { phoneMetrics } from '../test-support/phone-metrics';
 
 function renderScreen(ui: React.ReactElement) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <ScreenAdaptation>{ui}</ScreenAdaptation>
     </SafeAreaProvider>,
   );
@@ -78,7 +74,7 @@ describe('SubmitButton', () => {
     fireEvent.press(screen.getByText('登录'));
     expect(onPress).not.toHaveBeenCalled();
     rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
         <ScreenAdaptation>
           <SubmitButton label="登录" enabled onPress={onPress} />
         </ScreenAdaptation>

@@ -14,18 +14,14 @@ import { SearchPage } from '../search/SearchPage';
 import { WebviewPage } from '../webview/WebviewPage';
 import { NetworkErrorPage } from './NetworkErrorPage';
 import { openNetworkErrorPage } from './open-network-error-page';
+import { phoneMetrics } from '../../test-support/phone-metrics';
 
 // The home tab loads from the service; these tests are about the frame around it.
 jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 function mountApp() {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <ScreenAdaptation>
         <NavigationContainer ref={MyContext.navigatorKey}>
           <RootStack pages={{ NewRootPage, WebviewPage, NetworkErrorPage, SearchPage }} />

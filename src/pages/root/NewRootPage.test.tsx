@@ -6,6 +6,7 @@ import { initLocalization } from '../../common/localization';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { setWechatBridge, unavailableWechat } from '../../platform/wechat';
 import { NewRootPage, tabIconPath } from './NewRootPage';
+import { phoneMetrics } from '../../test-support/phone-metrics';
 
 // The home tab loads from the service; these tests are about the frame around it.
 jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));
@@ -23,14 +24,9 @@ jest.mock('../my/MyPage', () => ({
   },
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 function mount() {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <ScreenAdaptation>
         <NewRootPage />
       </ScreenAdaptation>

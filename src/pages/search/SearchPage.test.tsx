@@ -19,16 +19,12 @@ import { json, setupLoopbackService, type SeenRequest } from '../../test-support
 import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { WebviewPage } from '../webview/WebviewPage';
 import { LOAD_MORE_DISTANCE, SearchPage } from './SearchPage';
+import { phoneMetrics } from '../../test-support/phone-metrics';
 
 jest.mock('expo-crypto', () => require('../../test-support/native-mocks').expoCrypto);
 jest.mock('expo-secure-store', () => require('../../test-support/native-mocks').expoSecureStore);
 
 const server = setupLoopbackService();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 // The first page is not under test here: a plain stand-in keeps the home
 // tab's own requests off the scripted server.
@@ -110,7 +106,7 @@ const searches = () =>
 
 async function openSearch() {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <ScreenAdaptation>
         <NavigationContainer ref={MyContext.navigatorKey}>
           <RootStack pages={{ NewRootPage: RootStub, WebviewPage, NetworkErrorPage, SearchPage }} />

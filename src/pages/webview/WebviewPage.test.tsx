@@ -11,14 +11,10 @@ import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { SearchPage } from '../search/SearchPage';
 import { WebviewPage } from './WebviewPage';
+import { phoneMetrics } from '../../test-support/phone-metrics';
 
 const methods = (WebViewModule as unknown as { webViewMethods: Record<string, jest.Mock> })
   .webViewMethods;
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 let backListeners: (() => boolean | null | undefined)[] = [];
 const pressSystemBack = () => [...backListeners].reverse().some((l) => l());
@@ -32,7 +28,7 @@ const PORTAL_PAGE = 'http://127.0.0.1:8080/pages/demo/index.html';
 
 async function openPage(url: string, showAppBar = true) {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <ScreenAdaptation>
         <NavigationContainer ref={MyContext.navigatorKey}>
           <RootStack pages={{ NewRootPage, WebviewPage, NetworkErrorPage, SearchPage }} />

@@ -48,5 +48,11 @@ export function rootScreenOptions({
 }: {
   route: { params?: object };
 }): StackNavigationOptions {
-  return { headerShown: false, ...(isNamedRoute(route) ? pushedPageOptions : standardPageOptions) };
+  return {
+    headerShown: false,
+    // Every page scrolls inside itself, as on a phone. Without this the browser
+    // build lets the top card grow with its content and scroll the document.
+    headerMode: 'float',
+    ...(isNamedRoute(route) ? pushedPageOptions : standardPageOptions),
+  };
 }

@@ -274,16 +274,7 @@ function SearchResults({
 }
 
 const styles = StyleSheet.create({
-  // Pinned to the card: on web the active card may grow with its content
-  // (page overflow), which would leave the result list nothing to scroll.
-  page: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.white,
-  },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   suffix: { minWidth: 24, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 8 },
   results: { backgroundColor: colors.pageBackground },

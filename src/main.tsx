@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization, i18next } from './common/localization';
 import { MyContext } from './common/my-context';
-import { RootStack, type RootPages } from './common/RootStack';
-import { installTestHooks } from './common/test-hooks';
+import { RootStack, type RootPages } from './navigation/RootStack';
+import { installTestHooks } from './test-hooks';
 import { OverlayHost, showToast } from './common/toast';
 import { DeviceUtil } from './common/utils/device-util';
 import { installHttpUiHooks } from './common/utils/http-hooks';

@@ -3,9 +3,9 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
-
-export type RootNavigator = NavigationContainerRefWithCurrent<RootStackParamList>;
+// The route list is declared by the navigation layer (ReactNavigation.RootParamList),
+// so this lower layer names no page.
+export type RootNavigator = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
 let navigatorKey: RootNavigator | null = null;
 
@@ -13,7 +13,7 @@ let navigatorKey: RootNavigator | null = null;
 export const MyContext = {
   /** The one ref of the root navigator, made on first use and handed to the frame. */
   get navigatorKey(): RootNavigator {
-    navigatorKey ??= createNavigationContainerRef<RootStackParamList>();
+    navigatorKey ??= createNavigationContainerRef<ReactNavigation.RootParamList>();
     return navigatorKey;
   },
 

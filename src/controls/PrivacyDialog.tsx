@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyContext } from '../common/my-context';
-import { MyRouter } from '../common/my-router';
+import { MyRouter } from '../navigation/my-router';
 import { useScreen } from '../common/utils/screen-util';
 import { colors } from '../config/theme';
 import { appSession } from '../platform/app-session';

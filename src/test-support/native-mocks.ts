@@ -1,6 +1,6 @@
 /**
  * Stand-ins for native modules at their boundary, for jest.mock factories:
- *   jest.mock('expo-crypto', () => require('../test-support/native-mocks').expoCrypto);
+ *   jest.mock('expo-crypto', () => require('./native-mocks').expoCrypto);
  */
 import { randomUUID } from 'node:crypto';
 

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
 import { setWechatBridge, unavailableWechat } from '../../platform/wechat';
-import { MyRouter } from '../my-router';
 import { StorageKeys } from '../storage-keys';
 import * as toast from '../toast';
 import { ScreenUtil, screenUnits } from '../utils/screen-util';
@@ -30,6 +29,9 @@ function makeBridge() {
     setShowAppBar: jest.fn(),
     goBack: jest.fn(),
     showMessageBar: jest.fn(),
+    popToHome: jest.fn(),
+    openWebview: jest.fn(),
+    openWechatMiniApp: jest.fn().mockResolvedValue(undefined),
   };
   const bridge = new WebViewBridge(page);
   let id = 0;
@@ -106,14 +108,13 @@ describe('WebViewBridge', () => {
   });
 
   it('opens links with the header shown unless told otherwise; a missing link does nothing', async () => {
-    const open = jest.spyOn(MyRouter, 'openWebview').mockImplementation(() => undefined);
-    const { call } = makeBridge();
+    const { call, page } = makeBridge();
     await call('openUrl', 'https://a.example/');
     await call('openUrl', 'https://b.example/', false);
     await call('openUrl', 'https://c.example/', 'no');
     expect(await call('openUrl')).toMatchObject({ result: true });
     expect(await call('openUrl', 7)).toMatchObject({ result: true });
-    expect(open.mock.calls).toEqual([
+    expect(page.openWebview.mock.calls).toEqual([
       ['https://a.example/', true],
       ['https://b.example/', false],
       ['https://c.example/', true],
@@ -121,14 +122,13 @@ describe('WebViewBridge', () => {
   });
 
   it('opens a mini-program, and fails on a path that is not a text', async () => {
-    const launch = jest.spyOn(MyRouter, 'openWechatMiniApp').mockResolvedValue();
-    const { call } = makeBridge();
+    const { call, page } = makeBridge();
     expect(await call('openWechat', 'gh_1')).toMatchObject({ ok: true, result: true });
     expect(await call('openWechat', 'gh_1', 'pages/a')).toMatchObject({ ok: true });
     const failed = await call('openWechat', 'gh_1', 5);
     expect(failed).toMatchObject({ ok: false });
     expect((failed as { error: string }).error).not.toMatch(/^Exception: /);
-    expect(launch.mock.calls).toEqual([
+    expect(page.openWechatMiniApp.mock.calls).toEqual([
       ['gh_1', undefined],
       ['gh_1', 'pages/a'],
     ]);
@@ -149,10 +149,10 @@ describe('WebViewBridge', () => {
     expect(hide).toHaveBeenCalled();
   });
 
-  it('returns home through the router', async () => {
-    const home = jest.spyOn(MyRouter, 'popToHome').mockImplementation(() => undefined);
-    expect(await makeBridge().call('popToHome')).toMatchObject({ result: true });
-    expect(home).toHaveBeenCalledTimes(1);
+  it('returns home through the page', async () => {
+    const { call, page } = makeBridge();
+    expect(await call('popToHome')).toMatchObject({ result: true });
+    expect(page.popToHome).toHaveBeenCalledTimes(1);
   });
 
   it('opens the app settings page and replies once asked', async () => {

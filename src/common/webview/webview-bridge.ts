@@ -1,6 +1,5 @@
 import { settings, originOf } from '../../config/settings';
 import { openAppSettings } from '../../platform/app-settings';
-import { MyRouter } from '../my-router';
 import { StorageKeys } from '../storage-keys';
 import { dismiss, showLoading } from '../toast';
 import { DeviceUtil } from '../utils/device-util';
@@ -22,6 +21,11 @@ export interface BridgePageActions {
   goBack(): void;
   /** The platform's message bar at the bottom of the web page, not the app toast. */
   showMessageBar(text: string): void;
+  /** Back to the home tab of the root page. */
+  popToHome(): void;
+  /** Opens a link as another web page (or a mini-program), as every in-app link does. */
+  openWebview(link: string, showAppBar: boolean): void;
+  openWechatMiniApp(userName: string, path?: string): Promise<unknown>;
 }
 
 type Handler = (args: unknown[]) => unknown;
@@ -63,7 +67,7 @@ export class WebViewBridge {
       return true;
     });
     h.set('popToHome', () => {
-      MyRouter.popToHome();
+      page.popToHome();
       return true;
     });
     h.set('showToast', ([text]) => {
@@ -71,7 +75,7 @@ export class WebViewBridge {
       return true;
     });
     h.set('openUrl', ([link, showAppBar]) => {
-      if (isText(link)) MyRouter.openWebview(link, isFlag(showAppBar) ? showAppBar : true);
+      if (isText(link)) page.openWebview(link, isFlag(showAppBar) ? showAppBar : true);
       return true;
     });
     h.set('openWechat', async (args) => {
@@ -80,7 +84,7 @@ export class WebViewBridge {
         throw new Error('openWechat: the path must be a text');
       }
       if (isText(userName)) {
-        void MyRouter.openWechatMiniApp(userName, isText(path) ? path : undefined);
+        void page.openWechatMiniApp(userName, isText(path) ? path : undefined);
       }
       return true;
     });

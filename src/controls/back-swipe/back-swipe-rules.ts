@@ -1,5 +1,6 @@
-/** What a pop of a route would do: pop it, refuse (a guard says no), or bubble (it is the first route). */
-export type PopDisposition = 'pop' | 'doNotPop' | 'bubble';
+import type { PopDisposition } from '../../navigation/pop-guard';
+
+export type { PopDisposition };
 
 export interface SwipeRouteFacts {
   isFirst: boolean;

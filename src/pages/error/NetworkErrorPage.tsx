@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { eventBus } from '../../common/event-bus';
-import { MyRouter } from '../../common/my-router';
+import { MyRouter } from '../../navigation/my-router';
 import { dismiss, isLoadingShown } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors } from '../../config/theme';

@@ -1,5 +1,5 @@
 import { MyContext } from '../../common/my-context';
-import { MyRouter } from '../../common/my-router';
+import { MyRouter } from '../../navigation/my-router';
 
 /**
  * Opens the no-network page and settles once its route has left the stack by

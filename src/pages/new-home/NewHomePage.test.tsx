@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { eventBus } from '../../common/event-bus';
 import { initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
-import { RootStack } from '../../common/RootStack';
+import { RootStack } from '../../navigation/RootStack';
 import { OverlayHost } from '../../common/toast';
 import { installHttpUiHooks } from '../../common/utils/http-hooks';
 import { ScreenAdaptation } from '../../common/utils/screen-util';

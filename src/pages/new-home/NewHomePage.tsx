@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { MyContext } from '../../common/my-context';
-import { MyRouter } from '../../common/my-router';
+import { MyRouter } from '../../navigation/my-router';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors } from '../../config/theme';
 import {
@@ -29,7 +29,7 @@ import { HomeSearchBar } from './HomeSearchBar';
 import { InformationContainer } from './InformationContainer';
 import { NewApplicationContainer } from './NewApplicationContainer';
 import { NewHotServiceContainer } from './NewHotServiceContainer';
-import { RobotService } from './RobotService';
+import { RobotService } from '../../controls/RobotService';
 import { WebPullToRefresh } from './WebPullToRefresh';
 
 /** The search bar's height: the status bar plus 56 pixels, not scaled. */

@@ -1,6 +1,6 @@
 import { SystemApi } from '../../apis/system-api';
 import { eventBus } from '../../common/event-bus';
-import { MyRouter } from '../../common/my-router';
+import { MyRouter } from '../../navigation/my-router';
 import { StorageKeys } from '../../common/storage-keys';
 import { networkUtil } from '../../common/utils/network-util';
 import { StorageUtil } from '../../common/utils/storage-util';

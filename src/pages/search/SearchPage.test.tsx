@@ -9,8 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18next, initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
-import { MyRouter } from '../../common/my-router';
-import { RootStack } from '../../common/RootStack';
+import { MyRouter } from '../../navigation/my-router';
+import { RootStack } from '../../navigation/RootStack';
 import { StorageKeys } from '../../common/storage-keys';
 import { isLoadingShown, OverlayHost } from '../../common/toast';
 import { ScreenAdaptation, screenUnits } from '../../common/utils/screen-util';

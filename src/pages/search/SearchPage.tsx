@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { i18next } from '../../common/localization';
-import { MyRouter } from '../../common/my-router';
+import { MyRouter } from '../../navigation/my-router';
 import { dismiss, showLoading } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors } from '../../config/theme';
@@ -26,7 +26,7 @@ import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import type { ArticleModel } from '../../models/article-model';
 import { robotServiceConfig } from '../../models/robot-model';
-import { RobotService } from '../new-home/RobotService';
+import { RobotService } from '../../controls/RobotService';
 import { SearchController, type SearchState } from './search-controller';
 import { SearchField } from './SearchField';
 import { SearchHistory, TagTitle } from './SearchHistory';

@@ -5,8 +5,8 @@ import * as WebViewModule from 'react-native-webview';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyContext } from '../../common/my-context';
-import { MyRouter } from '../../common/my-router';
-import { RootStack } from '../../common/RootStack';
+import { MyRouter } from '../../navigation/my-router';
+import { RootStack } from '../../navigation/RootStack';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { SearchPage } from '../search/SearchPage';

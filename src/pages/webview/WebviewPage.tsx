@@ -3,7 +3,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../common/routes';
+import type { RootStackParamList } from '../../navigation/routes';
+import { MyRouter } from '../../navigation/my-router';
 import { dismiss } from '../../common/toast';
 import { DeviceUtil } from '../../common/utils/device-util';
 import { replyError } from '../../common/webview/bridge-protocol';
@@ -63,6 +64,9 @@ export function WebviewPage({
       setBlockBack,
       setShowAppBar,
       goBack: () => void onBackPressed(),
+      popToHome: () => MyRouter.popToHome(),
+      openWebview: (link, showAppBar) => MyRouter.openWebview(link, showAppBar),
+      openWechatMiniApp: (userName, path) => MyRouter.openWechatMiniApp(userName, path),
       showMessageBar: (text) => {
         if (messageTimer.current) clearTimeout(messageTimer.current);
         setMessage({ text, id: ++messageId });

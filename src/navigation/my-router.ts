@@ -3,11 +3,11 @@ import { StackActions } from '@react-navigation/native';
 import { settings } from '../config/settings';
 import { robotServiceConfig } from '../models/robot-model';
 import { wechatBridge } from '../platform/wechat';
-import { eventBus } from './event-bus';
-import { i18next } from './localization';
-import { MyContext, type RootNavigator } from './my-context';
+import { eventBus } from '../common/event-bus';
+import { i18next } from '../common/localization';
+import { MyContext, type RootNavigator } from '../common/my-context';
 import { NAMED_ROUTE, type PageType, type RootStackParamList } from './routes';
-import { showErrorToast } from './toast';
+import { showErrorToast } from '../common/toast';
 
 export const WECHAT_PREFIX = 'openwechat://';
 

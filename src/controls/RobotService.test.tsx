@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenAdaptation } from '../../common/utils/screen-util';
+import { ScreenAdaptation } from '../common/utils/screen-util';
 import { robotDragPosition, ROBOT_MIN_TOP } from './robot-drag';
 import { RobotService, type RobotServiceProps } from './RobotService';
 

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { SystemApi } from '../apis/system-api';
-import { settings } from '../config/settings';
-import { MyRouter } from './my-router';
+import { SystemApi } from './apis/system-api';
+import { settings } from './config/settings';
+import { MyRouter } from './navigation/my-router';
 
 /**
  * Browser journeys drive a few app functions directly until every page that

@@ -18,3 +18,11 @@ export const NAMED_ROUTE = '_named';
 export interface RouteMeta {
   [NAMED_ROUTE]?: true;
 }
+
+declare global {
+  namespace ReactNavigation {
+    // Types every navigator ref and `useNavigation()` with the root stack's routes.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

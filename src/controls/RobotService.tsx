@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useScreen } from '../../common/utils/screen-util';
-import { CommonImage } from '../../controls/CommonImage';
+import { useScreen } from '../common/utils/screen-util';
+import { CommonImage } from './CommonImage';
 import { RobotDrag, type RobotPosition } from './robot-drag';
 
 export interface RobotServiceProps {

@@ -1,7 +1,8 @@
 import { usePreventRemove, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import type { PopDisposition } from '../controls/back-swipe/back-swipe-rules';
+/** What a pop of a route would do: pop it, refuse (a guard says no), or bubble (it is the first route). */
+export type PopDisposition = 'pop' | 'doNotPop' | 'bubble';
 
 /** Called every time a pop of the page happens or is refused. */
 export type PopHandler = (didPop: boolean, result?: unknown) => void;

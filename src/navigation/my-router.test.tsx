@@ -5,12 +5,12 @@ import { Text } from 'react-native';
 
 import { RobotModel, robotServiceConfig } from '../models/robot-model';
 import { setWechatBridge, unavailableWechat, type WechatBridge } from '../platform/wechat';
-import { eventBus } from './event-bus';
-import { i18next, initLocalization } from './localization';
-import { MyContext } from './my-context';
+import { eventBus } from '../common/event-bus';
+import { i18next, initLocalization } from '../common/localization';
+import { MyContext } from '../common/my-context';
 import { MyRouter, parseWechatLink } from './my-router';
 import type { RootStackParamList } from './routes';
-import * as toast from './toast';
+import * as toast from '../common/toast';
 
 const Stack = createStackNavigator<RootStackParamList>();
 function Page({ route }: { route: { name: string; params?: object } }) {

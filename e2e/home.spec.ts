@@ -26,20 +26,39 @@ async function closeWebview(page: Page) {
   else await page.getByTestId('app-bar-back').click();
 }
 
-/** A finger pulling the home list down from its top, through the browser's touch input. */
-async function pullDown(page: Page, distance: number) {
+/** One finger on the screen, through the browser's touch input (taps alone cannot drag). */
+async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  const y0 = 420;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+  let at = { x: 0, y: 0 };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      touchPoints: type === 'touchEnd' ? [] : [at],
     });
-  await touch('touchStart', y0);
-  for (let k = 1; k <= 10; k++) await touch('touchMove', y0 + (distance * k) / 10);
+  return {
+    down: (x: number, y: number) => {
+      at = { x, y };
+      return send('touchStart');
+    },
+    /** Moves in even steps, as a finger does. */
+    async moveTo(x: number, y: number, steps = 10) {
+      const from = at;
+      for (let k = 1; k <= steps; k++) {
+        at = { x: from.x + ((x - from.x) * k) / steps, y: from.y + ((y - from.y) * k) / steps };
+        await send('touchMove');
+      }
+    },
+    up: () => send('touchEnd'),
+  };
+}
+
+/** A finger pulling the home list down from its top. */
+async function pullDown(page: Page, distance: number) {
+  const f = await finger(page);
+  await f.down(195, 420);
+  await f.moveTo(195, 420 + distance);
   await expect(page.getByTestId('home-refreshing')).toBeVisible();
-  await touch('touchEnd', y0 + distance);
+  await f.up();
 }
 
 test('first start: consent after the layout, the service sections, taps and pull to refresh', async ({
@@ -186,4 +205,44 @@ test('disagreeing ends the session and stores nothing', async ({ page }) => {
 
   await page.reload();
   await expect(page.getByTestId('privacy-dialog')).toBeVisible();
+});
+
+test("the feature tile's stacked pictures follow a finger", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('StorageKeys.appInstalled', '1'));
+  await page.goto('/app/');
+  const slider = page.getByTestId('stack-0');
+  await slider.scrollIntoViewIfNeeded();
+  const box = (await slider.boundingBox())!;
+  // 195 design units high on a 390-pixel-wide screen, as wide as the tile's content.
+  expect(box.width).toBeGreaterThan(120);
+  expect(box.height).toBeCloseTo((195 * 390) / 750, 0);
+
+  // The front card is drawn last; its key holds its unbounded index.
+  const front = () =>
+    slider.evaluate((el) =>
+      Number(
+        [...el.querySelectorAll(':scope > [data-testid^="card_"]')]
+          .at(-1)!
+          .getAttribute('data-testid')!
+          .split('_')[1],
+      ),
+    );
+  // Right after an automatic step the slider rests for most of its 3-second interval.
+  const first = await front();
+  await expect.poll(front, { intervals: [50], timeout: 5000 }).not.toBe(first);
+  await page.waitForTimeout(400);
+  const resting = await front();
+
+  const f = await finger(page);
+  const y = box.y + box.height / 2;
+  await f.down(box.x + box.width - 8, y);
+  // 130 pixels to the left: more than half a card (200 pixels make one).
+  await f.moveTo(box.x + box.width - 138, y);
+  expect(await front()).toBe(resting + 1);
+  await f.up();
+  await page.waitForTimeout(600);
+  expect(await front()).toBe(resting + 1);
+  await page.screenshot({ path: 'e2e/results/home-feature-dragged.png' });
+  // A drag is not a tap on the tile.
+  await expect(page.getByTestId('webview-page')).toHaveCount(0);
 });

@@ -45,10 +45,13 @@ function FeatureTile({ item, width }: { item: HomeModuleItemModel; width: number
         />
       </View>
       <View style={[styles.featureBody, { padding: s.w(22) }]}>
-        <View style={{ height: s.w(195) + frame * 2, marginTop: s.w(16) }}>
+        {/* The tile centres its content: without its own width the slider's box
+            would shrink to nothing and no touch could reach it. The frames reach
+            past the 195-unit box, so the margins leave room for them. */}
+        <View style={[styles.slider, { marginTop: s.w(16) + frame }]}>
           <StackCardSlider
             itemCount={images.length}
-            height={card + frame * 2}
+            height={card}
             initialIndex={0}
             autoPlay
             autoPlayInterval={3000}
@@ -71,7 +74,7 @@ function FeatureTile({ item, width }: { item: HomeModuleItemModel; width: number
         <Text
           style={[
             styles.featureTitle,
-            { fontSize: s.sp(28), lineHeight: s.sp(38), marginTop: s.w(26) },
+            { fontSize: s.sp(28), lineHeight: s.sp(38), marginTop: s.w(26) + frame },
           ]}
           numberOfLines={2}
         >
@@ -165,6 +168,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   featureBody: { flex: 1, alignItems: 'center' },
+  slider: { alignSelf: 'stretch' },
   cardFrame: { backgroundColor: colors.white },
   featureTitle: { fontWeight: '700', color: colors.textPrimary, textAlign: 'center' },
   plain: { flex: 1 },

@@ -246,3 +246,26 @@ test("the feature tile's stacked pictures follow a finger", async ({ page }) => 
   // A drag is not a tap on the tile.
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
 });
+
+test('at the end of the list the last tiles clear the floating tab bar', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('StorageKeys.appInstalled', '1'));
+  await page.goto('/app/');
+  await expect(page.getByTestId('info-tile-3')).toBeAttached();
+  const list = page.getByTestId('home-list');
+  // Pictures still arriving lengthen the list: scroll until the end stays put.
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.scrollHeight - el.clientHeight - el.scrollTop;
+      }),
+    )
+    .toBeLessThanOrEqual(1);
+  const bar = (await page.getByTestId('tab-bar').boundingBox())!;
+  for (const tile of ['info-tile-2', 'info-tile-3']) {
+    const box = (await page.getByTestId(tile).boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+  }
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/results/home-list-end.png' });
+});

@@ -31,6 +31,7 @@ import { NewApplicationContainer } from './NewApplicationContainer';
 import { NewHotServiceContainer } from './NewHotServiceContainer';
 import { RobotService } from '../../controls/RobotService';
 import { WebPullToRefresh } from './WebPullToRefresh';
+import { TAB_BAR_CLEARANCE } from '../root/tab-bar-layout';
 
 /** The search bar's height: the status bar plus 56 pixels, not scaled. */
 export function searchBarHeight(statusBarHeight: number): number {
@@ -91,7 +92,8 @@ const HomeSections = memo(function HomeSections({
         />
       </View>
       <InformationContainer info={infoModel} title={titleModel} onTap={tap} />
-      <View style={{ height: s.w(140) + s.bottomInset }} testID="home-bottom-space" />
+      {/* The last tiles scroll clear of the floating tab bar. */}
+      <View style={{ height: s.w(TAB_BAR_CLEARANCE) + s.bottomInset }} testID="home-bottom-space" />
     </>
   );
 });

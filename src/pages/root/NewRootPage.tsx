@@ -12,6 +12,7 @@ import { wechatBridge } from '../../platform/wechat';
 import { CardPage } from '../card/CardPage';
 import { MyPage } from '../my/MyPage';
 import { NewHomePage } from '../new-home/NewHomePage';
+import { TAB_BAR_HEIGHT, TAB_BAR_OFFSET, TAB_BAR_PADDING, TAB_BAR_SIDE } from './tab-bar-layout';
 
 interface Tab {
   labelKey: string;
@@ -66,7 +67,7 @@ export function NewRootPage() {
     if (index === 2) eventBus.emit('switchToMy');
   };
 
-  const barHeight = s.w(128);
+  const barHeight = s.w(TAB_BAR_HEIGHT);
   return (
     <View style={styles.page} testID="new-root-page">
       {tabs.map(({ page: Page, labelKey }, i) => (
@@ -85,12 +86,12 @@ export function NewRootPage() {
         style={[
           styles.bar,
           {
-            left: s.w(32),
-            right: s.w(32),
-            bottom: s.bottomInset + s.w(20),
+            left: s.w(TAB_BAR_SIDE),
+            right: s.w(TAB_BAR_SIDE),
+            bottom: s.bottomInset + s.w(TAB_BAR_OFFSET),
             height: barHeight,
             borderRadius: barHeight / 2,
-            padding: s.w(10),
+            padding: s.w(TAB_BAR_PADDING),
           },
         ]}
         accessibilityRole="tablist"
@@ -105,7 +106,7 @@ export function NewRootPage() {
               onPress={() => onTap(i)}
               style={[
                 styles.tab,
-                { borderRadius: (barHeight - s.w(20)) / 2 },
+                { borderRadius: (barHeight - s.w(TAB_BAR_PADDING * 2)) / 2 },
                 selected && styles.selectedTab,
               ]}
               accessibilityRole="tab"

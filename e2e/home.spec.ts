@@ -221,7 +221,7 @@ test("the feature tile's stacked pictures follow a finger", async ({ page }) => 
   const front = () =>
     slider.evaluate((el) =>
       Number(
-        [...el.querySelectorAll(':scope > [data-testid^="card_"]')]
+        Array.from(el.querySelectorAll(':scope > [data-testid^="card_"]'))
           .at(-1)!
           .getAttribute('data-testid')!
           .split('_')[1],

@@ -269,3 +269,30 @@ test('at the end of the list the last tiles clear the floating tab bar', async (
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/results/home-list-end.png' });
 });
+
+test('the banner slides to its next page by itself', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('StorageKeys.appInstalled', '1'));
+  await page.goto('/app/');
+  await expect(page.getByTestId('banner-dots')).toBeVisible();
+  // Every frame's offset until the first automatic step has ended (5 s, then 0.8 s of slide).
+  const offsets = await page.getByTestId('banner-list').evaluate(
+    (el) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const start = performance.now();
+        const frame = () => {
+          seen.push(el.scrollLeft);
+          if (performance.now() - start < 7000) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        frame();
+      }),
+  );
+  const width = 390;
+  const first = offsets[0];
+  const last = offsets.at(-1)!;
+  expect(last).toBeCloseTo(first + width, 0);
+  // A slide, not a cut: many frames on the way between the two pages.
+  const between = offsets.filter((x) => x > first + 10 && x < first + width - 10);
+  expect(between.length).toBeGreaterThan(10);
+});

@@ -21,6 +21,7 @@ import {
   pageOfItem,
   settlePage,
 } from './banner-loop';
+import { holdPageSnapping } from './banner-paging';
 import { stepCurve } from './NewHotServiceContainer';
 
 const SCROLL_IDLE_MS = 140;
@@ -72,8 +73,7 @@ class BannerDriver {
     this.timer = null;
     if (this.idle) clearTimeout(this.idle);
     this.idle = null;
-    this.animating = false;
-    this.value.stopAnimation();
+    this.endStep();
   }
 
   private restart(): void {
@@ -90,6 +90,7 @@ class BannerDriver {
     const to = (this.page + 1) * this.width;
     this.value.setValue(from);
     this.animating = true;
+    holdPageSnapping(this.scroll, true);
     Animated.timing(this.value, {
       toValue: to,
       duration: BANNER_STEP_MS,
@@ -97,10 +98,18 @@ class BannerDriver {
       useNativeDriver: false,
     }).start(({ finished }) => {
       if (!finished || !this.animating) return;
-      this.animating = false;
       this.scrollTo(to);
+      this.endStep();
       this.settle();
     });
+  }
+
+  /** Stops a running step; the list snaps to its pages again. */
+  private endStep(): void {
+    if (!this.animating) return;
+    this.animating = false;
+    this.value.stopAnimation();
+    holdPageSnapping(this.scroll, false);
   }
 
   private scrollTo(x: number): void {
@@ -137,10 +146,7 @@ class BannerDriver {
     this.touching = true;
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
-    if (this.animating) {
-      this.animating = false;
-      this.value.stopAnimation();
-    }
+    this.endStep();
   }
 
   touchEnd(): void {
@@ -212,6 +218,7 @@ export function BannerSlider({ items, onTap }: BannerSliderProps) {
         onTouchEnd={() => driver.touchEnd()}
         onTouchCancel={() => driver.touchEnd()}
         style={StyleSheet.absoluteFill}
+        testID="banner-list"
       >
         {pages.map((itemIndex, page) => {
           const item = items[itemIndex];

@@ -46,6 +46,33 @@ describe('BannerSlider', () => {
     expect(screen.getAllByTestId(/^banner-page-/)).toHaveLength(5);
   });
 
+  it('holds its 5-second advance while touched and resumes a full period after release', () => {
+    jest.useFakeTimers();
+    try {
+      mount(<BannerSlider items={[item({}), item({}), item({})]} onTap={jest.fn()} />);
+      const activeDot = () =>
+        screen
+          .getAllByTestId(/^banner-dot(-active)?$/)
+          .findIndex((d) => d.props.testID === 'banner-dot-active');
+      const list = screen.getByTestId('banner-list');
+      const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+      wait(5000 + 800 + 100);
+      expect(activeDot()).toBe(1);
+
+      fireEvent(list, 'touchStart');
+      wait(12_000);
+      expect(activeDot()).toBe(1);
+      fireEvent(list, 'touchEnd');
+      wait(4900);
+      expect(activeDot()).toBe(1);
+      wait(100 + 800 + 100);
+      expect(activeDot()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('gives an empty banner without dots for an empty list', () => {
     mount(<BannerSlider items={[]} onTap={jest.fn()} />);
     expect(screen.queryAllByTestId(/^banner-page-/)).toHaveLength(0);

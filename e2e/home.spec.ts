@@ -20,10 +20,11 @@ function countLayoutLoads(page: Page): { count: number } {
 
 /** Leaves the web page: its close button when it has history, else its back arrow. */
 async function closeWebview(page: Page) {
-  const close = page.getByTestId('webview-close');
+  const webview = page.getByTestId('webview-page');
+  const close = webview.getByTestId('webview-close');
   await page.waitForTimeout(300);
   if (await close.count()) await close.click();
-  else await page.getByTestId('app-bar-back').click();
+  else await webview.getByTestId('app-bar-back').click();
 }
 
 /** One finger on the screen, through the browser's touch input (taps alone cannot drag). */
@@ -295,4 +296,45 @@ test('the banner slides to its next page by itself', async ({ page }) => {
   // A slide, not a cut: many frames on the way between the two pages.
   const between = offsets.filter((x) => x > first + 10 && x < first + width - 10);
   expect(between.length).toBeGreaterThan(10);
+});
+
+test('a consent asked late shows over the page on top, and a legal text opens above it', async ({
+  page,
+  request,
+}) => {
+  await request.post('/api/dev/faults', {
+    data: { path: '/api/page/data/getHomePage', mode: 'slow', delayMs: 2500, count: 1 },
+  });
+  await page.goto('/app/');
+  await page.getByTestId('home-search-box').click();
+  const search = page.getByTestId('search-page');
+  await expect(search).toBeVisible();
+
+  const dialog = page.getByTestId('privacy-dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  // The dialog, not the search page, is what a finger in the middle of the screen reaches.
+  const onTop = () =>
+    page.evaluate(
+      () =>
+        !!document
+          .elementFromPoint(innerWidth / 2, innerHeight / 2)
+          ?.closest('[data-testid="privacy-dialog"]'),
+    );
+  expect(await onTop()).toBe(true);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/results/home-consent-over-search.png' });
+
+  await dialog.getByText('《隐私政策》').click();
+  await expect(page.getByTestId('webview-page')).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-hidden', 'true');
+  expect(await onTop()).toBe(false);
+  await closeWebview(page);
+  await expect(page.getByTestId('webview-page')).toHaveCount(0);
+  await expect(dialog).not.toHaveAttribute('aria-hidden', 'true');
+  expect(await onTop()).toBe(true);
+
+  await dialog.getByText('同意', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await consent(page)).toBe('1');
+  await expect(search).toBeVisible();
 });

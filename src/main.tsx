@@ -10,6 +10,7 @@ import { MyContext } from './common/my-context';
 import { RootStack, type RootPages } from './navigation/RootStack';
 import { installTestHooks } from './test-hooks';
 import { OverlayHost, showToast } from './common/toast';
+import { PrivacyDialogHost } from './controls/PrivacyDialog';
 import { DeviceUtil } from './common/utils/device-util';
 import { installHttpUiHooks } from './common/utils/http-hooks';
 import { ScreenAdaptation, useScreen } from './common/utils/screen-util';
@@ -37,6 +38,8 @@ function AppFrame() {
       <NavigationContainer ref={navigatorRef} documentTitle={{ formatter: () => title }}>
         <RootStack pages={pages} />
       </NavigationContainer>
+      {/* Above every page: the consent is asked over whichever page is on top. */}
+      <PrivacyDialogHost />
       <OverlayHost />
     </>
   );

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyContext } from '../common/my-context';
+import { createStore, useStore } from '../common/store';
 import { MyRouter } from '../navigation/my-router';
 import { useScreen } from '../common/utils/screen-util';
 import { colors } from '../config/theme';
@@ -22,67 +23,94 @@ interface Request {
   resolve: (answer: Answer) => void;
 }
 
-let request: Request | null = null;
+interface PrivacyDialogState {
+  request: Request | null;
+  /** The page the dialog was over when it opened a legal text above itself. */
+  openedFrom: string | null;
+}
+
+const dialog = createStore<PrivacyDialogState>({ request: null, openedFrom: null });
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: Request | null): void {
-  request = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 /**
  * Asks for consent to the user agreement and the privacy policy: true for
  * agree, false for disagree, undefined when the system back closes it. A tap
- * outside leaves it open. It is drawn in the root page, under any page pushed
- * above, so a legal text opened from it covers it and going back finds it as it was.
+ * outside leaves it open. The frame draws it over whichever page is on top.
  */
 export function showPrivacyDialog(): Promise<Answer> {
   return new Promise((resolve) => {
     const id = nextId++;
-    publish({
-      id,
-      resolve: (answer) => {
-        if (request?.id === id) publish(null);
-        resolve(answer);
+    dialog.setState({
+      openedFrom: null,
+      request: {
+        id,
+        resolve: (answer) => {
+          if (dialog.getState().request?.id === id)
+            dialog.setState({ request: null, openedFrom: null });
+          resolve(answer);
+        },
       },
     });
   });
 }
 
-/** Only while nothing is pushed over the root page does the system back reach the dialog. */
-function rootPageOnTop(): boolean {
-  const nav = MyContext.context;
-  return !nav || (nav.getRootState()?.routes.length ?? 1) <= 1;
+// The root stack's route keys, as one string so that equal stacks are equal snapshots.
+const subscribeRoutes = (listener: () => void) =>
+  MyContext.navigatorKey.addListener('state', listener);
+const routeKeys = () =>
+  MyContext.context
+    ?.getRootState()
+    ?.routes.map((r) => r.key)
+    .join('\n') ?? '';
+
+function topRouteKey(): string | null {
+  return MyContext.context?.getRootState()?.routes.at(-1)?.key ?? null;
 }
 
-function PrivacyDialog({ current }: { current: Request }) {
+/** Opens a legal text above the dialog, which stands aside until that page is gone. */
+function openAbove(open: () => void): void {
+  dialog.setState({ openedFrom: topRouteKey() });
+  open();
+}
+
+/** True while a page opened from the dialog (or one above it) is on top. */
+function useCovered(openedFrom: string | null): boolean {
+  const keys = useSyncExternalStore(subscribeRoutes, routeKeys, routeKeys).split('\n');
+  const at = openedFrom === null ? -1 : keys.indexOf(openedFrom);
+  return at >= 0 && at < keys.length - 1;
+}
+
+function PrivacyDialog({ current, covered }: { current: Request; covered: boolean }) {
   const { t, i18n } = useTranslation();
   const s = useScreen();
 
+  // While a page opened from it is on top, the back key is that page's.
   useEffect(() => {
+    if (covered) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!rootPageOnTop()) return false;
       current.resolve(undefined);
       return true;
     });
     return () => sub.remove();
-  }, [current]);
+  }, [current, covered]);
 
   const width = Math.min(s.w(620), 420);
   const height = width * ARTWORK_RATIO;
   const chinese = i18n.language.startsWith('zh');
   const font = Math.min(s.sp(27), 15);
   return (
-    <View style={StyleSheet.absoluteFill} testID="privacy-dialog">
+    // Covered, it stays as it is, only unseen and out of reach, until the page above is gone.
+    <View
+      style={[StyleSheet.absoluteFill, covered && styles.covered]}
+      pointerEvents={covered ? 'none' : 'auto'}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      testID="privacy-dialog"
+    >
       {/* The dimmed area takes taps and does nothing with them. */}
       <Pressable style={[StyleSheet.absoluteFill, styles.mask]} testID="privacy-dialog-outside" />
-      <View style={styles.centre} pointerEvents="box-none">
+      {/* "box-none" would hand touches back to the panel on web, so covered it says "none" too. */}
+      <View style={styles.centre} pointerEvents={covered ? 'none' : 'box-none'}>
         <View style={[styles.panel, { width, height }]} accessibilityRole="alert">
           <View style={StyleSheet.absoluteFill}>
             <CommonImage path={PRIVACY_ARTWORK} width={width} height={height} fit="fill" />
@@ -108,7 +136,7 @@ function PrivacyDialog({ current }: { current: Request }) {
               {t('privacy_dialog_content_1')}
               <Text
                 style={styles.link}
-                onPress={() => MyRouter.showUserService()}
+                onPress={() => openAbove(MyRouter.showUserService)}
                 testID="privacy-link-user-service"
               >
                 {t('《用户协议》')}
@@ -116,7 +144,7 @@ function PrivacyDialog({ current }: { current: Request }) {
               {t('和')}
               <Text
                 style={styles.link}
-                onPress={() => MyRouter.showPrivacy()}
+                onPress={() => openAbove(MyRouter.showPrivacy)}
                 testID="privacy-link-privacy"
               >
                 {t('《隐私政策》')}
@@ -168,23 +196,21 @@ function SessionEndedNotice() {
   );
 }
 
-/** Drawn by the root page over its tabs and below every pushed page. */
+/** Drawn by the frame above the navigation stack, so it shows over whichever page is on top. */
 export function PrivacyDialogHost() {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => request,
-    () => request,
-  );
+  const { request, openedFrom } = useStore(dialog);
+  const covered = useCovered(openedFrom);
   const ended = useSyncExternalStore(
     appSession.subscribe,
     () => appSession.ended,
     () => appSession.ended,
   );
   if (ended) return <SessionEndedNotice />;
-  return current ? <PrivacyDialog key={current.id} current={current} /> : null;
+  return request ? <PrivacyDialog key={request.id} current={request} covered={covered} /> : null;
 }
 
 const styles = StyleSheet.create({
+  covered: { opacity: 0 },
   mask: { backgroundColor: colors.mask },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panel: { borderRadius: 20, overflow: 'hidden', backgroundColor: colors.white },

@@ -11,6 +11,7 @@ import { initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
 import { RootStack } from '../../navigation/RootStack';
 import { OverlayHost } from '../../common/toast';
+import { PrivacyDialogHost } from '../../controls/PrivacyDialog';
 import { installHttpUiHooks } from '../../common/utils/http-hooks';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { appExit } from '../../platform/app-exit';
@@ -85,11 +86,23 @@ function mountApp() {
             pages={{ NewRootPage, WebviewPage, NetworkErrorPage, SearchPage: () => <Text /> }}
           />
         </NavigationContainer>
+        <PrivacyDialogHost />
         <OverlayHost />
       </ScreenAdaptation>
     </SafeAreaProvider>,
   );
 }
+
+/** The dialog is the frame's and outlives the page: a test that leaves it open answers it. */
+async function dismissConsent() {
+  fireEvent.press(screen.getByTestId('privacy-disagree'));
+  await waitFor(() => expect(appExit.exitApp).toHaveBeenCalled());
+}
+
+/** Open but hidden (from sight and from touch) under a page opened above it. */
+const dialogCovered = () =>
+  screen.getByTestId('privacy-dialog', { includeHiddenElements: true }).props['aria-hidden'] ===
+  true;
 
 let restoreHooks: () => void;
 beforeAll(async () => {
@@ -131,6 +144,7 @@ describe('NewHomePage', () => {
     await screen.findByTestId('privacy-dialog');
     expect(layoutCalls()).toBe(1);
     expect(names()).toEqual(['NewRootPage']);
+    await dismissConsent();
   });
 
   it('with the service unreachable shows the no-network page and no dialog', async () => {
@@ -181,12 +195,41 @@ describe('NewHomePage', () => {
     await screen.findByTestId('privacy-dialog');
     fireEvent.press(screen.getByTestId('privacy-link-user-service'));
     await waitFor(() => expect(names()).toEqual(['NewRootPage', 'WebviewPage']));
-    // The back key belongs to the page on top now, not to the dialog.
-    expect(backListeners.length).toBeGreaterThan(0);
+    // The legal text is on top; the dialog waits unseen and leaves the back key to it.
+    expect(dialogCovered()).toBe(true);
     act(() => MyContext.navigatorKey.goBack());
     await waitFor(() => expect(names()).toEqual(['NewRootPage']));
-    expect(screen.getByTestId('privacy-dialog')).toBeTruthy();
+    expect(dialogCovered()).toBe(false);
     expect(await stored()).toBeNull();
+    await dismissConsent();
+  });
+
+  it('asks over the page on top when the layout arrives late, and keeps that page', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    layoutReply = (_req, res) =>
+      void late.then(() =>
+        json(res, 200, { code: 200, data: { id: 'home', data: JSON.stringify(modules) } }),
+      );
+    mountApp();
+    fireEvent.press(await screen.findByTestId('home-search-box'));
+    await waitFor(() => expect(names()).toEqual(['NewRootPage', 'SearchPage']));
+    release();
+    await screen.findByTestId('privacy-dialog');
+    expect(dialogCovered()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('privacy-link-privacy'));
+    await waitFor(() => expect(names()).toEqual(['NewRootPage', 'SearchPage', 'WebviewPage']));
+    expect(dialogCovered()).toBe(true);
+    act(() => MyContext.navigatorKey.goBack());
+    await waitFor(() => expect(names()).toEqual(['NewRootPage', 'SearchPage']));
+    expect(dialogCovered()).toBe(false);
+
+    // The system back answers the dialog, not the page under it.
+    act(() => void expect(pressBack()).toBe(true));
+    await waitFor(async () => expect(await stored()).toBe('1'));
+    expect(screen.queryByTestId('privacy-dialog')).toBeNull();
+    expect(names()).toEqual(['NewRootPage', 'SearchPage']);
   });
 
   it('shows the loaded sections, the banner tap opens its link, an empty link does nothing', async () => {

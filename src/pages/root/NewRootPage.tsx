@@ -7,7 +7,6 @@ import { useScreen } from '../../common/utils/screen-util';
 import { settings } from '../../config/settings';
 import { colors } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
-import { PrivacyDialogHost } from '../../controls/PrivacyDialog';
 import { wechatBridge } from '../../platform/wechat';
 import { CardPage } from '../card/CardPage';
 import { MyPage } from '../my/MyPage';
@@ -132,8 +131,6 @@ export function NewRootPage() {
           );
         })}
       </View>
-      {/* Over the tabs and the bar, under every page pushed above the root page. */}
-      <PrivacyDialogHost />
     </View>
   );
 }

@@ -338,3 +338,33 @@ test('a consent asked late shows over the page on top, and a legal text opens ab
   expect(await consent(page)).toBe('1');
   await expect(search).toBeVisible();
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  // The full phone height, where the panel grows with its text, and a short
+  // window, where the panel stops at the screen and its text scrolls.
+  for (const height of [844, 420]) {
+    test(`the consent panel shows all of its text at 390 × ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height });
+      await page.goto('/app/');
+      const panel = page.getByTestId('privacy-dialog-panel');
+      const disagree = page.getByTestId('privacy-disagree');
+      await expect(disagree).toHaveText('Disagree and exit');
+      const box = (await panel.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(height);
+      const scrolls = await panel.evaluate((el) => el.scrollHeight > el.clientHeight);
+      expect(scrolls).toBe(height < 600);
+      await disagree.scrollIntoViewIfNeeded();
+      const button = (await disagree.boundingBox())!;
+      const shown = (await panel.boundingBox())!;
+      expect(button.y).toBeGreaterThanOrEqual(shown.y);
+      expect(button.y + button.height).toBeLessThanOrEqual(shown.y + shown.height);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `e2e/results/home-consent-en-${height}.png` });
+      await disagree.click();
+      await expect(page.locator('#app-exit-notice')).toBeVisible();
+    });
+  }
+});

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyContext } from '../common/my-context';
 import { createStore, useStore } from '../common/store';
@@ -15,6 +15,8 @@ export const PRIVACY_ARTWORK = 'assets/images/privacy_bg.png';
 // The artwork's own proportions (900 × 1260) and where its picture ends.
 const ARTWORK_RATIO = 1260 / 900;
 const CONTENT_TOP = 0.42;
+// Kept free above and below the panel when its text needs the whole screen.
+const SCREEN_MARGIN = 24;
 
 type Answer = boolean | undefined;
 
@@ -95,7 +97,8 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
   }, [current, covered]);
 
   const width = Math.min(s.w(620), 420);
-  const height = width * ARTWORK_RATIO;
+  const artHeight = width * ARTWORK_RATIO;
+  const maxHeight = s.screenHeight - s.statusBarHeight - s.bottomInset - SCREEN_MARGIN * 2;
   const chinese = i18n.language.startsWith('zh');
   const font = Math.min(s.sp(27), 15);
   return (
@@ -111,74 +114,85 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
       <Pressable style={[StyleSheet.absoluteFill, styles.mask]} testID="privacy-dialog-outside" />
       {/* "box-none" would hand touches back to the panel on web, so covered it says "none" too. */}
       <View style={styles.centre} pointerEvents={covered ? 'none' : 'box-none'}>
-        <View style={[styles.panel, { width, height }]} accessibilityRole="alert">
-          <View style={StyleSheet.absoluteFill}>
-            <CommonImage path={PRIVACY_ARTWORK} width={width} height={height} fit="fill" />
-          </View>
-          <View
-            style={[
-              styles.content,
-              { paddingTop: width * CONTENT_TOP, paddingHorizontal: width * 0.08 },
-            ]}
+        {/* As tall as the artwork, taller when the text needs it (English), and
+            past the screen's height the text scrolls. */}
+        <View style={[styles.panel, { width }]} accessibilityRole="alert">
+          <ScrollView
+            style={{ maxHeight }}
+            contentContainerStyle={[styles.scrolled, { minHeight: artHeight }]}
+            bounces={false}
+            testID="privacy-dialog-panel"
           >
-            <Text style={[styles.title, { fontSize: font + 3 }]}>{t('privacy_dialog_title')}</Text>
-            <Text
+            <View style={[styles.artwork, { height: artHeight }]}>
+              <CommonImage path={PRIVACY_ARTWORK} width={width} height={artHeight} fit="fill" />
+            </View>
+            <View
               style={[
-                styles.paragraph,
-                {
-                  fontSize: font,
-                  lineHeight: font * 1.65,
-                  textAlign: chinese ? 'justify' : 'left',
-                },
+                styles.content,
+                { paddingTop: width * CONTENT_TOP, paddingHorizontal: width * 0.08 },
               ]}
-              testID="privacy-dialog-text"
             >
-              {t('privacy_dialog_content_1')}
-              <Text
-                style={styles.link}
-                onPress={() => openAbove(MyRouter.showUserService)}
-                testID="privacy-link-user-service"
-              >
-                {t('《用户协议》')}
+              <Text style={[styles.title, { fontSize: font + 3 }]}>
+                {t('privacy_dialog_title')}
               </Text>
-              {t('和')}
               <Text
-                style={styles.link}
-                onPress={() => openAbove(MyRouter.showPrivacy)}
-                testID="privacy-link-privacy"
+                style={[
+                  styles.paragraph,
+                  {
+                    fontSize: font,
+                    lineHeight: font * 1.65,
+                    textAlign: chinese ? 'justify' : 'left',
+                  },
+                ]}
+                testID="privacy-dialog-text"
               >
-                {t('《隐私政策》')}
-              </Text>
-              {t('privacy_dialog_content_2')}
-            </Text>
-            <View style={styles.spacer} />
-            <Pressable
-              onPress={() => current.resolve(true)}
-              accessibilityRole="button"
-              testID="privacy-agree"
-            >
-              <LinearGradient
-                colors={colors.gradient}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={styles.agree}
-              >
-                <Text style={[styles.agreeLabel, { fontSize: font + 2 }]}>
-                  {t('privacy_dialog_content_button_agree')}
+                {t('privacy_dialog_content_1')}
+                <Text
+                  style={styles.link}
+                  onPress={() => openAbove(MyRouter.showUserService)}
+                  testID="privacy-link-user-service"
+                >
+                  {t('《用户协议》')}
                 </Text>
-              </LinearGradient>
-            </Pressable>
-            <Pressable
-              onPress={() => current.resolve(false)}
-              accessibilityRole="button"
-              style={styles.disagreeBox}
-              testID="privacy-disagree"
-            >
-              <Text style={[styles.disagree, { fontSize: font }]}>
-                {t('privacy_dialog_content_button_disagree')}
+                {t('和')}
+                <Text
+                  style={styles.link}
+                  onPress={() => openAbove(MyRouter.showPrivacy)}
+                  testID="privacy-link-privacy"
+                >
+                  {t('《隐私政策》')}
+                </Text>
+                {t('privacy_dialog_content_2')}
               </Text>
-            </Pressable>
-          </View>
+              <View style={styles.spacer} />
+              <Pressable
+                onPress={() => current.resolve(true)}
+                accessibilityRole="button"
+                testID="privacy-agree"
+              >
+                <LinearGradient
+                  colors={colors.gradient}
+                  start={{ x: 0, y: 0.5 }}
+                  end={{ x: 1, y: 0.5 }}
+                  style={styles.agree}
+                >
+                  <Text style={[styles.agreeLabel, { fontSize: font + 2 }]}>
+                    {t('privacy_dialog_content_button_agree')}
+                  </Text>
+                </LinearGradient>
+              </Pressable>
+              <Pressable
+                onPress={() => current.resolve(false)}
+                accessibilityRole="button"
+                style={styles.disagreeBox}
+                testID="privacy-disagree"
+              >
+                <Text style={[styles.disagree, { fontSize: font }]}>
+                  {t('privacy_dialog_content_button_disagree')}
+                </Text>
+              </Pressable>
+            </View>
+          </ScrollView>
         </View>
       </View>
     </View>
@@ -214,7 +228,9 @@ const styles = StyleSheet.create({
   mask: { backgroundColor: colors.mask },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panel: { borderRadius: 20, overflow: 'hidden', backgroundColor: colors.white },
-  content: { flex: 1, paddingBottom: 14 },
+  scrolled: { flexGrow: 1 },
+  artwork: { position: 'absolute', top: 0, left: 0, right: 0 },
+  content: { flexGrow: 1, paddingBottom: 14 },
   title: { fontWeight: '700', color: colors.textPrimary, textAlign: 'center', marginBottom: 12 },
   paragraph: { color: colors.textSecondary },
   link: { color: colors.accent, fontWeight: '700' },

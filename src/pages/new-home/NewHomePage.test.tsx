@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, RefreshControl, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { eventBus } from '../../common/event-bus';
@@ -99,6 +99,24 @@ async function dismissConsent() {
   await waitFor(() => expect(appExit.exitApp).toHaveBeenCalled());
 }
 
+const smartServiceCalls = () =>
+  server.requests.filter((r) => r.url.includes('SmartService')).length;
+const refresher = () => screen.UNSAFE_getByType(RefreshControl);
+
+/** The resident pulls the list down; resolves once the indicator has gone again. */
+async function pullToRefresh() {
+  act(() => refresher().props.onRefresh());
+  expect(refresher().props.refreshing).toBe(true);
+  await waitFor(() => expect(refresher().props.refreshing).toBe(false));
+}
+
+/** The debug log's lines, kept off the test output. */
+function captureLog(): string[] {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+  return lines;
+}
+
 /** Open but hidden (from sight and from touch) under a page opened above it. */
 const dialogCovered = () =>
   screen.getByTestId('privacy-dialog', { includeHiddenElements: true }).props['aria-hidden'] ===
@@ -126,6 +144,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   restoreHooks();
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi', isConnected: true });
   eventBus.off('reloadHome');
@@ -253,7 +272,10 @@ describe('NewHomePage', () => {
   it('switches the status-bar icons at exactly half the search bar height', async () => {
     await AsyncStorage.setItem('StorageKeys.appInstalled', '1');
     mountApp();
-    const list = await screen.findByTestId('home-list');
+    // Settled first: the layout and the smart-service button have arrived.
+    await screen.findByText('本周热点');
+    await waitFor(() => expect(smartServiceCalls()).toBe(1));
+    const list = screen.getByTestId('home-list');
     const H = searchBarHeight(47);
     const scrollTo = (y: number) =>
       fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
@@ -265,6 +287,74 @@ describe('NewHomePage', () => {
     expect(last()).toBe('dark');
     act(() => scrollTo(-30));
     expect(last()).toBe('light');
+  });
+});
+
+describe('NewHomePage reloads', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem('StorageKeys.appInstalled', '1');
+  });
+
+  /** Mounted with the layout on screen and the start-up loads ended. */
+  async function loaded() {
+    mountApp();
+    await screen.findByText('本周热点');
+    await waitFor(() => expect(smartServiceCalls()).toBe(1));
+  }
+
+  it.each([
+    ['a pull to refresh', 'a service error', () => pullToRefresh(), { code: 500, msg: '系统繁忙' }],
+    [
+      '"reloadHome"',
+      'a dropped connection',
+      async () => {
+        act(() => eventBus.emit('reloadHome'));
+        await waitFor(() => expect(smartServiceCalls()).toBe(2));
+      },
+      null,
+    ],
+  ])('after %s that meets %s, keeps the loaded layout', async (_how, _what, reload, reply) => {
+    await loaded();
+    const log = captureLog();
+    layoutReply = (_req, res) => (reply ? json(res, 200, reply) : res.socket?.destroy());
+    await reload();
+    expect(layoutCalls()).toBe(2);
+    expect(log.some((l) => l.startsWith('加载首页数据失败: '))).toBe(true);
+    // Still the loaded sections, not the built-in ones (the no-network page may lie above).
+    expect(screen.getByText('本周热点', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens the no-network page when a pull finds no network, asking the service nothing', async () => {
+    await loaded();
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none', isConnected: false });
+    await pullToRefresh();
+    await waitFor(() => expect(names()).toEqual(['NewRootPage', 'NetworkErrorPage']));
+    expect(layoutCalls()).toBe(1);
+    expect(smartServiceCalls()).toBe(1);
+  });
+
+  it('treats a failing network check as no network: the no-network page and no loads', async () => {
+    const log = captureLog();
+    (NetInfo.fetch as jest.Mock).mockRejectedValue(new Error('netinfo gone'));
+    mountApp();
+    await screen.findByTestId('network-error-page');
+    expect(log).toContain('快速检查网络连接状态失败: Error: netinfo gone');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(layoutCalls()).toBe(0);
+    expect(smartServiceCalls()).toBe(0);
+  });
+
+  it('logs "网络检测失败" when the consent step throws, opens the no-network page and still loads the smart service', async () => {
+    await AsyncStorage.removeItem('StorageKeys.appInstalled');
+    const log = captureLog();
+    (appExit.exitApp as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('cannot close');
+    });
+    mountApp();
+    fireEvent.press(await screen.findByTestId('privacy-disagree'));
+    await waitFor(() => expect(names()).toEqual(['NewRootPage', 'NetworkErrorPage']));
+    expect(log).toContain('网络检测失败: cannot close');
+    await waitFor(() => expect(smartServiceCalls()).toBe(1));
   });
 });
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { MyContext } from '../../common/my-context';
+import { useStore } from '../../common/store';
 import { MyRouter } from '../../navigation/my-router';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors } from '../../config/theme';
@@ -21,7 +22,6 @@ import {
 } from '../../models/home-default-modules';
 import type { HomeModuleItemModel, HomeModuleModel } from '../../models/home-module-model';
 import type { HomePageModel } from '../../models/home-page-model';
-import { robotServiceConfig, type RobotModel } from '../../models/robot-model';
 import { BannerSlider } from './BannerSlider';
 import { HomeController, openLink } from './home-controller';
 import { isLightStatusBar, scrollRatio } from './home-search-bar-colors';
@@ -102,16 +102,15 @@ const HomeSections = memo(function HomeSections({
 export function NewHomePage() {
   const s = useScreen();
   const [defaults] = useState(createHomeDefaultModules);
-  const [homePageModel, setHomePageModel] = useState<HomePageModel | null>(null);
-  const [robot, setRobot] = useState<RobotModel | null>(robotServiceConfig.value);
+  const [controller] = useState(() => new HomeController());
+  const { homePageModel, robot } = useStore(controller);
   const [scrollOffset, setScrollOffset] = useState(0);
   const [isLight, setIsLight] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [controller] = useState(() => new HomeController({ setHomePageModel, setRobot }));
 
   useEffect(() => {
     controller.start();
-    return () => controller.stop();
+    return () => controller.dispose();
   }, [controller]);
 
   // Pages above set their own status bar; coming back to the root page restores ours.

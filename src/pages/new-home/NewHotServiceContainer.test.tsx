@@ -94,9 +94,12 @@ describe('NewHotServiceContainer set-up', () => {
   const { NewHotServiceContainer } = jest.requireActual('./NewHotServiceContainer');
   const { HomeModuleItemModel } = jest.requireActual('../../models/home-module-model');
 
-  const items = (n: number) =>
-    Array.from({ length: n }, (_, i) => new HomeModuleItemModel('', '', { imageUrl: `u${i}` }));
-  const view = (n: number, isCarousel: boolean) => (
+  const items = (n: number, pictures = 'u') =>
+    Array.from(
+      { length: n },
+      (_, i) => new HomeModuleItemModel('', '', { imageUrl: `${pictures}${i}` }),
+    );
+  const view = (n: number, isCarousel: boolean, pictures = 'u') => (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 750, height: 1334 },
@@ -104,7 +107,11 @@ describe('NewHotServiceContainer set-up', () => {
       }}
     >
       <ScreenAdaptation>
-        <NewHotServiceContainer items={items(n)} isCarousel={isCarousel} onTap={() => undefined} />
+        <NewHotServiceContainer
+          items={items(n, pictures)}
+          isCarousel={isCarousel}
+          onTap={() => undefined}
+        />
       </ScreenAdaptation>
     </SafeAreaProvider>
   );
@@ -122,6 +129,29 @@ describe('NewHotServiceContainer set-up', () => {
     act(() => jest.advanceTimersByTime(10_000));
     expect(scrollTo).not.toHaveBeenCalled();
     r.unmount();
+    scrollTo.mockRestore();
+  });
+
+  it('keeps its place and rhythm through a reload with new pictures and the same count', () => {
+    const scrollTo = jest.spyOn(SV.prototype, 'scrollTo');
+    // The strip's offset every 100 ms for 20 s, with new pictures given at `reloadAt`.
+    const offsets = (reloadAt: number | null) => {
+      scrollTo.mockClear();
+      const r = rtl(view(3, true));
+      const seen: unknown[] = [];
+      for (let t = 0; t < 20_000; t += 100) {
+        if (t === reloadAt) r.rerender(view(3, true, 'v'));
+        act(() => jest.advanceTimersByTime(100));
+        seen.push(scrollTo.mock.calls.at(-1)?.[0]);
+      }
+      r.unmount();
+      return seen;
+    };
+    const steady = offsets(null);
+    // Mid-step, between steps and right after a jump.
+    for (const reloadAt of [2900, 6000, 8300]) expect(offsets(reloadAt)).toEqual(steady);
+    // It did move: several steps and the jump into the fourth copy.
+    expect(new Set(steady.map((o) => JSON.stringify(o))).size).toBeGreaterThan(4);
     scrollTo.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { SystemApi } from '../../apis/system-api';
 import { eventBus } from '../../common/event-bus';
+import { createStore } from '../../common/store';
 import { MyRouter } from '../../navigation/my-router';
 import { StorageKeys } from '../../common/storage-keys';
 import { networkUtil } from '../../common/utils/network-util';
@@ -20,25 +21,40 @@ export function openLink(item: HomeModuleItemModel): void {
   if (item.linkUrl) MyRouter.openWebview(item.linkUrl);
 }
 
-export interface HomeView {
-  setHomePageModel(model: HomePageModel): void;
-  setRobot(model: RobotModel | null): void;
+export interface HomeState {
+  /** The last layout loaded; none until one has been (the built-in sections show meanwhile). */
+  readonly homePageModel: HomePageModel | null;
+  /** The smart-service configuration; the button shows its logo once loaded. */
+  readonly robot: RobotModel | null;
 }
 
-/** The home screen's loads, consent step and no-network page; the page draws what it reports. */
+/**
+ * The home screen's loads, consent step and no-network page. The page
+ * subscribes and draws each new snapshot; a later failure never takes a
+ * loaded layout away.
+ */
 export class HomeController {
-  private mounted = false;
+  private readonly _store = createStore<HomeState>({
+    homePageModel: null,
+    robot: robotServiceConfig.value,
+  });
+  private _disposed = false;
 
-  constructor(private readonly view: HomeView) {}
+  readonly subscribe = this._store.subscribe;
+  readonly getState = this._store.getState;
+
+  private _set(next: Partial<HomeState>): void {
+    if (!this._disposed) this._store.setState(next);
+  }
 
   start(): void {
-    this.mounted = true;
     eventBus.on('reloadHome', () => void this.checkNetworkAndLoadData());
     void this.checkNetworkAndLoadData();
   }
 
-  stop(): void {
-    this.mounted = false;
+  /** The page is gone: later replies change nothing and open no page. */
+  dispose(): void {
+    this._disposed = true;
     eventBus.off('reloadHome');
   }
 
@@ -66,7 +82,7 @@ export class HomeController {
   async loadHomePageData(): Promise<boolean> {
     try {
       const model = await SystemApi.getHomePage();
-      if (this.mounted) this.view.setHomePageModel(model);
+      this._set({ homePageModel: model });
       return true;
     } catch (error) {
       console.log(`加载首页数据失败: ${errorText(error)}`);
@@ -77,7 +93,7 @@ export class HomeController {
   async loadRobotServiceConfig(): Promise<void> {
     const model = await SystemApi.getServiceUrl();
     robotServiceConfig.value = model;
-    if (this.mounted) this.view.setRobot(model);
+    this._set({ robot: model });
   }
 
   async showPrivacyDialog(): Promise<void> {
@@ -100,6 +116,6 @@ export class HomeController {
   }
 
   showNetworkErrorPage(): void {
-    if (this.mounted) void openNetworkErrorPage();
+    if (!this._disposed) void openNetworkErrorPage();
   }
 }

@@ -20,6 +20,7 @@ import { openNetworkErrorPage } from '../error/open-network-error-page';
 import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { NewRootPage } from '../root/NewRootPage';
 import { WebviewPage } from '../webview/WebviewPage';
+import { HomeController } from './home-controller';
 import { homeSections, searchBarHeight } from './NewHomePage';
 import { createHomeDefaultModules } from '../../models/home-default-modules';
 import { HomePageModel } from '../../models/home-page-model';
@@ -355,6 +356,36 @@ describe('NewHomePage reloads', () => {
     await waitFor(() => expect(names()).toEqual(['NewRootPage', 'NetworkErrorPage']));
     expect(log).toContain('网络检测失败: cannot close');
     await waitFor(() => expect(smartServiceCalls()).toBe(1));
+  });
+});
+
+describe('HomeController', () => {
+  it('once disposed, drops late replies, asks no consent and ignores "reloadHome"', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    const reply = layoutReply;
+    layoutReply = (req, res) => void late.then(() => reply(req, res));
+    const controller = new HomeController();
+    const heard = jest.fn();
+    controller.subscribe(heard);
+    controller.start();
+    await waitFor(() => expect(layoutCalls()).toBe(1));
+    controller.dispose();
+    release();
+    await waitFor(() => expect(smartServiceCalls()).toBe(1));
+    eventBus.emit('reloadHome');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(layoutCalls()).toBe(1);
+    expect(heard).not.toHaveBeenCalled();
+    expect(controller.getState().homePageModel).toBeNull();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScreenAdaptation>
+          <PrivacyDialogHost />
+        </ScreenAdaptation>
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('privacy-dialog', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -98,6 +98,8 @@ export class HomeController {
 
   async showPrivacyDialog(): Promise<void> {
     if ((await StorageUtil.getString(StorageKeys.appInstalled)) === '1') return;
+    // The dialog is the frame's: a home screen already gone asks nothing.
+    if (this._disposed) return;
     const answer = await showPrivacyDialog();
     if (answer === false) {
       appExit.exitApp();

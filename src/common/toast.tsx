@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../config/theme';
+import { createStore, useStore } from './store';
 
 /** How the busy indicator treats touches: a dark mask that blocks them, or none at all. */
 export type LoadingMask = 'black' | 'clear' | 'none';
@@ -28,24 +29,18 @@ interface OverlayState {
   dialogs: readonly DialogRequest[];
 }
 
-let state: OverlayState = { message: null, dialogs: [] };
+const overlay = createStore<OverlayState>({ message: null, dialogs: [] });
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
-
-function update(next: Partial<OverlayState>): void {
-  state = { ...state, ...next };
-  listeners.forEach((l) => l());
-}
 
 function showMessage(message: OverlayMessage, durationMs?: number): void {
   if (timer) clearTimeout(timer);
   timer = null;
-  update({ message });
+  overlay.setState({ message });
   if (durationMs !== undefined) {
     timer = setTimeout(() => {
       timer = null;
-      if (state.message?.id === message.id) update({ message: null });
+      if (overlay.getState().message?.id === message.id) overlay.setState({ message: null });
     }, durationMs);
   }
 }
@@ -67,11 +62,11 @@ export function showLoading(mask: LoadingMask = 'black', text?: string): void {
 export function dismiss(): void {
   if (timer) clearTimeout(timer);
   timer = null;
-  if (state.message) update({ message: null });
+  if (overlay.getState().message) overlay.setState({ message: null });
 }
 
 export function isLoadingShown(): boolean {
-  return state.message?.kind === 'loading';
+  return overlay.getState().message?.kind === 'loading';
 }
 
 /**
@@ -93,20 +88,13 @@ export function showCommonDialog(
       cancelLabel,
       confirmLabel,
       resolve: (answer) => {
-        update({ dialogs: state.dialogs.filter((d) => d.id !== id) });
+        overlay.setState((s) => ({ ...s, dialogs: s.dialogs.filter((d) => d.id !== id) }));
         resolve(answer);
       },
     };
-    update({ dialogs: [...state.dialogs, request] });
+    overlay.setState((s) => ({ ...s, dialogs: [...s.dialogs, request] }));
   });
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getState = () => state;
 
 function CommonDialog({ request, onTop }: { request: DialogRequest; onTop: boolean }) {
   useEffect(() => {
@@ -188,7 +176,7 @@ function Message({ message }: { message: OverlayMessage }) {
 
 /** Laid over every page by the app frame. */
 export function OverlayHost() {
-  const { message, dialogs } = useSyncExternalStore(subscribe, getState, getState);
+  const { message, dialogs } = useStore(overlay);
   return (
     <>
       {dialogs.map((d, i) => (

@@ -127,7 +127,7 @@ describe('MyRouter', () => {
       MyRouter.showUserService();
       MyRouter.showPrivacy();
       MyRouter.showCancelAccountPrivacy();
-      MyRouter.showEnterprice();
+      MyRouter.showEnterprise();
     });
     expect(
       stack()

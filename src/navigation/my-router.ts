@@ -111,7 +111,7 @@ export const MyRouter = {
     MyRouter.openWebview(protocolUrl(3));
   },
 
-  showEnterprice(): void {
+  showEnterprise(): void {
     MyRouter.openWebview(settings.companyQualificationsUrl);
   },
 

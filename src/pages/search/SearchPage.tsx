@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -20,6 +20,7 @@ import {
 import { i18next } from '../../common/localization';
 import { MyRouter } from '../../navigation/my-router';
 import { dismiss, showLoading } from '../../common/toast';
+import { useStore } from '../../common/store';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
@@ -52,7 +53,7 @@ export function SearchPage() {
         dismissLoading: dismiss,
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useStore(controller);
   // Read once per page: the button's picture does not change under an open page.
   const [robotLogo] = useState(() => robotServiceConfig.value?.logo);
 
@@ -61,7 +62,7 @@ export function SearchPage() {
     return () => controller.dispose();
   }, [controller]);
 
-  const onSearch = () => void controller._onSearch();
+  const onSearch = () => void controller.onSearch();
   const suffix = (
     <Pressable onPress={onSearch} style={styles.suffix} testID="search-suffix">
       {state.query ? (
@@ -195,7 +196,7 @@ function SearchResults({
     if (metrics.viewport === 0 || metrics.content === 0) return;
     if (!state.hasMore || state.isLoading) return;
     const remaining = metrics.content - metrics.offset - metrics.viewport;
-    if (remaining <= triggerDistance) void controller._loadMore();
+    if (remaining <= triggerDistance) void controller.loadMore();
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;

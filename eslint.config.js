@@ -15,6 +15,37 @@ module.exports = defineConfig([
     },
   },
   {
+    rules: {
+      // Every module can be loaded on its own: no module waits for itself.
+      'import/no-cycle': 'error',
+      // Layers only look down. A lower layer that needs something from above
+      // declares a small port the frame installs (see http-session.ts).
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/common', './src/models', './src/config', './src/platform'],
+              from: [
+                './src/pages',
+                './src/controls',
+                './src/providers',
+                './src/apis',
+                './src/navigation',
+              ],
+              message: 'A lower layer imports nothing from the layers above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A test may wire the layers together as the frame does.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
     // Tests load modules afresh and replace native ones with require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'scripts/**', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

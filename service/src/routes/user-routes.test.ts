@@ -1,46 +1,7 @@
 import { DEMO_EMAIL, DEMO_MOBILE, DEMO_PASSWORD } from '../db';
 import { encryptLikeTheApp, makeTestService, type TestService } from '../test-service';
-
-const USER_KEYS = [
-  'userId',
-  'userCode',
-  'userName',
-  'userNo',
-  'mobile',
-  'email',
-  'idType',
-  'idCard',
-  'birthday',
-  'age',
-  'sex',
-  'sexName',
-  'lastName',
-  'firstName',
-  'password',
-  'avatar',
-  'nationality',
-  'nationalityName',
-  'provinceId',
-  'cityId',
-  'districtId',
-  'provinceIdName',
-  'cityIdName',
-  'districtIdName',
-  'workUnit',
-  'goal',
-  'goalName',
-  'comeWhen',
-  'deviceNo',
-  'isAdvancedTalents',
-  'userLabel',
-  'status',
-  'loginTime',
-  'remark',
-  'talentLevel',
-  'talentLevelName',
-  'isNeedAuth',
-  'dataCompletionRate',
-];
+// The record the app decodes: the service must send exactly its keys, in its order.
+import { USER_KEYS } from '../../../src/models/user-model';
 
 let s: TestService;
 beforeEach(() => {

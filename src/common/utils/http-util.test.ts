@@ -13,7 +13,7 @@ import {
   httpUtil,
 } from './http-util';
 import { LanguageUtil } from './language-util';
-import { AuthProvider } from '../../providers/auth-provider';
+import { AuthProvider, installSession } from '../../providers/auth-provider';
 import { expoSecureStore } from '../../test-support/native-mocks';
 import { LoopbackServer, closedPort, json, nodeHttpAdapter } from '../../test-support/loopback';
 
@@ -28,6 +28,7 @@ let pagesOpened: number;
 let closePage: () => void;
 let restoreHooks: () => void;
 let logSpy: jest.SpyInstance;
+let uninstallSession: () => void;
 
 function makeClient(
   options: { connectTimeoutMs?: number; receiveTimeoutMs?: number; baseURL?: string } = {},
@@ -62,6 +63,8 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   expoSecureStore.__items.clear();
   AuthProvider.resetInstance();
+  // As the frame does at start-up.
+  uninstallSession = installSession(AuthProvider.instance);
   await AuthProvider.instance.ready;
   toasts = [];
   pagesOpened = 0;
@@ -82,6 +85,7 @@ afterEach(async () => {
   closePage?.();
   await settle();
   restoreHooks();
+  uninstallSession();
   logSpy.mockRestore();
 });
 

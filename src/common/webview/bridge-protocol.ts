@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../models/json-read';
+
 /**
  * Messages between a web page and the app. Pages call
  * `window.nordaApp.callHandler(name, ...args)`; underneath, these shapes
@@ -35,14 +37,10 @@ export interface PageLocation {
   canGoBack: boolean;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A call message, or null for anything else (other scripts post messages too). */
 export function parseCall(data: unknown): BridgeCall | null {
   const message = typeof data === 'string' ? safeJson(data) : data;
-  if (!isRecord(message) || message.nordaApp !== 1 || message.type !== 'call') return null;
+  if (!isJsonObject(message) || message.nordaApp !== 1 || message.type !== 'call') return null;
   const { id, name, args } = message;
   if ((typeof id !== 'number' && typeof id !== 'string') || typeof name !== 'string') return null;
   return { nordaApp: 1, type: 'call', id, name, args: Array.isArray(args) ? args : [] };
@@ -50,7 +48,7 @@ export function parseCall(data: unknown): BridgeCall | null {
 
 export function parseLocation(data: unknown): PageLocation | null {
   const message = typeof data === 'string' ? safeJson(data) : data;
-  if (!isRecord(message) || message.nordaApp !== 1 || message.type !== 'location') return null;
+  if (!isJsonObject(message) || message.nordaApp !== 1 || message.type !== 'location') return null;
   if (typeof message.href !== 'string') return null;
   return {
     nordaApp: 1,

@@ -3,6 +3,7 @@ import { SearchHistoryUtil } from '../../common/utils/search-history-util';
 import { LanguageUtil } from '../../common/utils/language-util';
 import { createStore } from '../../common/store';
 import type { ArticleModel } from '../../models/article-model';
+import { errorText } from '../../models/service-error';
 
 /** The endpoint's fixed page size: a shorter page is the last one. */
 export const SEARCH_PAGE_SIZE = 10;
@@ -112,7 +113,7 @@ export class SearchController {
       });
       this._set({ hotSearchWords: words });
     } catch (error) {
-      console.log(`加载热门搜索词失败: ${String(error)}`);
+      console.log(`加载热门搜索词失败: ${errorText(error)}`);
       this._set({ hotSearchWords: [] });
     }
   }
@@ -149,7 +150,7 @@ export class SearchController {
       });
     } catch (error) {
       if (generation !== this._generation) return;
-      console.log(`搜索失败: ${String(error)}`);
+      console.log(`搜索失败: ${errorText(error)}`);
       this._set({ isLoading: false, searchResults: [], total: 0, hasMore: false, isEmpty: true });
     } finally {
       // The newest search owns the overlay, even after the page has closed.
@@ -176,7 +177,7 @@ export class SearchController {
       });
     } catch (error) {
       if (generation !== this._generation) return;
-      console.log(`加载更多失败: ${String(error)}`);
+      console.log(`加载更多失败: ${errorText(error)}`);
       this._set({ isLoading: false, hasMore: false });
     }
   }

@@ -16,7 +16,7 @@
  * depth in the history entries and, for the next page loaded into the frame,
  * in session storage under the frame's name. Session storage is shared by
  * every frame of an origin in the tab, and outlives a reload of the app, so
- * the app names each frame it makes uniquely: FRAME_NAME_PREFIX followed by
+ * the app names each frame it makes uniquely: FRAME_NAME_PREFIX ("nordaApp:") and
  * an id of its own. A frame without such a name counts from 1 on each page.
  */
 export const FRAME_NAME_PREFIX = 'nordaApp:';

@@ -14,7 +14,15 @@ import { isJsonObject } from '../../models/json-read';
  * frame cannot be asked for:
  *   page → app  {"nordaApp": 1, "type": "location", "href": URL, "title": TEXT, "canGoBack": FLAG}
  *   app → page  {"nordaApp": 1, "type": "goBack"} and {"nordaApp": 1, "type": "reload"}
+ * `canGoBack` is the frame's own history depth above 1. The script keeps that
+ * depth in the history entries and, for the next page loaded into the frame,
+ * in session storage under the frame's name. Session storage is shared by
+ * every frame of an origin in the tab, and outlives a reload of the app, so
+ * the app names each frame it makes uniquely: FRAME_NAME_PREFIX ("nordaApp:") and
+ * an id of its own. A frame without such a name counts from 1 on each page.
  */
+export const FRAME_NAME_PREFIX = 'nordaApp:';
+
 export type CallId = number | string;
 
 export interface BridgeCall {

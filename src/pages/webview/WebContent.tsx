@@ -9,9 +9,15 @@ import type { WebContentHandle, WebContentProps } from './web-content-types';
 
 /**
  * The web content on Android and iOS. Page permission requests (camera,
- * microphone) are left to the web view component: it asks the operating
- * system for the matching permission and denies the page when that is
- * refused; it offers no per-request hook to script further.
+ * microphone) are left to the web view component, which offers no
+ * per-request hook to script further:
+ * - Android: for each requested resource the app does not hold yet (the
+ *   microphone, the camera) it asks the operating system, then grants the
+ *   page the resources that were allowed (none when all were refused): with
+ *   the microphone refused, a page asking for both still gets the camera;
+ * - iOS: `mediaCapturePermissionGrantType` is left at "prompt", so the web
+ *   view asks the resident for each request, on top of the system's own
+ *   camera and microphone permissions.
  */
 export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
   function WebContent(props, ref) {

@@ -164,6 +164,36 @@ describe('WebviewPage', () => {
     expect(methods.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [
+      'the back arrow on the first entry',
+      () => fireEvent.press(screen.getByTestId('app-bar-back')),
+    ],
+    [
+      'the close button',
+      () => {
+        act(() =>
+          view().props.onNavigationStateChange({
+            url: PORTAL_PAGE + '#2',
+            title: '',
+            canGoBack: true,
+          }),
+        );
+        fireEvent.press(screen.getByTestId('webview-close'));
+      },
+    ],
+    ['the bridge’s popToHome', () => callFromPage(PORTAL_PAGE, 2, 'popToHome')],
+    ['the router', () => act(() => MyRouter.popToPageType('SearchPage'))],
+  ])('with the system back blocked, still leaves by %s', async (_, leave) => {
+    await openPage(PORTAL_PAGE);
+    await callFromPage(PORTAL_PAGE, 1, 'setBlockBack', true);
+    act(() => void pressSystemBack());
+    expect(depth()).toBe(2);
+    await leave();
+    await waitFor(() => expect(depth()).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('webview-page')).toBeNull());
+  });
+
   it('answers bridge calls into the calling origin only, and refuses untrusted pages', async () => {
     await openPage(PORTAL_PAGE);
     const ok = await callFromPage(PORTAL_PAGE, 7, 'setTitle', '人才服务');

@@ -1,10 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { MyRouter } from '../../navigation/my-router';
+import { appAction, usePopGuard } from '../../navigation/pop-guard';
 import { dismiss } from '../../common/toast';
 import { DeviceUtil } from '../../common/utils/device-util';
 import { replyError } from '../../common/webview/bridge-protocol';
@@ -45,8 +46,11 @@ export function WebviewPage({
   const [request] = useState(() => _createUrlRequest(url));
   const [userAgent] = useState(() => DeviceUtil.userAgent);
 
+  // The page's own close: its guard, there for the system back, lets it through.
   const close = useCallback(() => {
-    if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+    if (navigation.isFocused() && navigation.canGoBack()) {
+      navigation.dispatch(appAction(CommonActions.goBack()));
+    }
   }, [navigation]);
 
   const onBackPressed = useCallback(async () => {
@@ -79,16 +83,10 @@ export function WebviewPage({
     };
   }, [onBackPressed]);
 
-  // System back: closes at once, whatever the web history holds, unless the page blocks it.
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!blockBack) close();
-        return true;
-      });
-      return () => sub.remove();
-    }, [blockBack, close]),
-  );
+  // System back: the navigator closes the page at once, whatever the web
+  // history holds, unless the page blocks it. The header's buttons, the
+  // bridge and the router go around the guard.
+  usePopGuard(!blockBack);
 
   const applyAppBarRule = (address: string) => {
     const show = showAppBarFromUrl(address);

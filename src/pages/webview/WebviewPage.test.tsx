@@ -12,6 +12,7 @@ import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { SearchPage } from '../search/SearchPage';
 import { WebviewPage } from './WebviewPage';
 import { phoneMetrics } from '../../test-support/phone-metrics';
+import { settleTransitions } from '../../test-support/settle';
 
 const methods = (WebViewModule as unknown as { webViewMethods: Record<string, jest.Mock> })
   .webViewMethods;
@@ -39,6 +40,7 @@ async function openPage(url: string, showAppBar = true) {
   await screen.findByTestId('new-root-page');
   await act(async () => MyRouter.openWebview(url, showAppBar));
   await screen.findByTestId('webview-page');
+  await settleTransitions();
 }
 
 const view = () => screen.getByTestId('native-webview');

@@ -2,6 +2,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// A hex colour on its own, or rgb()/rgba() anywhere in a string.
+const colourLiterals = ['/^#[0-9a-fA-F]{3,8}$/', '/rgba?\\(/'];
+const COLOUR_MESSAGE = 'Take colours from src/config/theme.ts rather than writing them out.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -37,6 +41,20 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme: a colour written out anywhere else fails the lint.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/config/**', 'src/**/*.test.{ts,tsx}', 'src/test-support/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...colourLiterals.flatMap((pattern) => [
+          { selector: `Literal[value=${pattern}]`, message: COLOUR_MESSAGE },
+          { selector: `TemplateElement[value.raw=${pattern}]`, message: COLOUR_MESSAGE },
+        ]),
       ],
     },
   },

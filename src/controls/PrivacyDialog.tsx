@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,9 +5,10 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MyContext } from '../common/my-context';
 import { MyRouter } from '../navigation/my-router';
 import { useScreen } from '../common/utils/screen-util';
-import { colors } from '../config/theme';
+import { colors, fixed, font as fonts, size } from '../config/theme';
 import { appSession } from '../platform/app-session';
 import { CommonImage } from './CommonImage';
+import { GradientPill } from './GradientPill';
 
 export const PRIVACY_ARTWORK = 'assets/images/privacy_bg.png';
 // The artwork's own proportions (900 × 1260) and where its picture ends.
@@ -74,10 +74,10 @@ function PrivacyDialog({ current }: { current: Request }) {
     return () => sub.remove();
   }, [current]);
 
-  const width = Math.min(s.w(620), 420);
+  const width = Math.min(s.w(size.consentPanel), fixed.size.consentMaxWidth);
   const height = width * ARTWORK_RATIO;
   const chinese = i18n.language.startsWith('zh');
-  const font = Math.min(s.sp(27), 15);
+  const font = Math.min(s.sp(fonts.size.dialog), fonts.fixed.size.dialogMax);
   return (
     <View style={StyleSheet.absoluteFill} testID="privacy-dialog">
       {/* The dimmed area takes taps and does nothing with them. */}
@@ -99,7 +99,7 @@ function PrivacyDialog({ current }: { current: Request }) {
                 styles.paragraph,
                 {
                   fontSize: font,
-                  lineHeight: font * 1.65,
+                  lineHeight: font * fonts.dialogLineRatio,
                   textAlign: chinese ? 'justify' : 'left',
                 },
               ]}
@@ -129,16 +129,11 @@ function PrivacyDialog({ current }: { current: Request }) {
               accessibilityRole="button"
               testID="privacy-agree"
             >
-              <LinearGradient
-                colors={colors.gradient}
-                start={{ x: 0, y: 0.5 }}
-                end={{ x: 1, y: 0.5 }}
-                style={styles.agree}
-              >
+              <GradientPill height={fixed.size.consentButton} style={styles.agree}>
                 <Text style={[styles.agreeLabel, { fontSize: font + 2 }]}>
                   {t('privacy_dialog_content_button_agree')}
                 </Text>
-              </LinearGradient>
+              </GradientPill>
             </Pressable>
             <Pressable
               onPress={() => current.resolve(false)}
@@ -187,34 +182,39 @@ export function PrivacyDialogHost() {
 const styles = StyleSheet.create({
   mask: { backgroundColor: colors.mask },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  panel: { borderRadius: 20, overflow: 'hidden', backgroundColor: colors.white },
-  content: { flex: 1, paddingBottom: 14 },
-  title: { fontWeight: '700', color: colors.textPrimary, textAlign: 'center', marginBottom: 12 },
+  panel: { borderRadius: fixed.radius.xl, overflow: 'hidden', backgroundColor: colors.white },
+  content: { flex: 1, paddingBottom: fixed.space.panel },
+  title: {
+    fontWeight: fonts.weight.bold,
+    color: colors.textPrimary,
+    textAlign: 'center',
+    marginBottom: fixed.space.md,
+  },
   paragraph: { color: colors.textSecondary },
-  link: { color: colors.accent, fontWeight: '700' },
-  spacer: { flex: 1, minHeight: 14 },
-  agree: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  agreeLabel: { color: colors.white, fontWeight: '700', textAlign: 'center' },
-  disagreeBox: { alignItems: 'center', paddingVertical: 12 },
+  link: { color: colors.accent, fontWeight: fonts.weight.bold },
+  spacer: { flex: 1, minHeight: fixed.space.panel },
+  agree: { alignItems: 'center', justifyContent: 'center' },
+  agreeLabel: { color: colors.white, fontWeight: fonts.weight.bold, textAlign: 'center' },
+  disagreeBox: { alignItems: 'center', paddingVertical: fixed.space.md },
   disagree: { color: colors.textHint, textDecorationLine: 'underline' },
   ended: {
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: fixed.space.notice,
   },
   endedTitle: {
-    fontSize: 18,
-    lineHeight: 27,
-    fontWeight: '700',
+    fontSize: fonts.fixed.size.heading,
+    lineHeight: fonts.fixed.lineHeight.heading,
+    fontWeight: fonts.weight.bold,
     color: colors.textPrimary,
     textAlign: 'center',
   },
   endedBody: {
-    fontSize: 15,
-    lineHeight: 24,
+    fontSize: fonts.fixed.size.body,
+    lineHeight: fonts.fixed.lineHeight.relaxed,
     color: colors.textSecondary,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: fixed.space.md,
   },
 });

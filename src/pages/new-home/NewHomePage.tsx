@@ -13,7 +13,7 @@ import {
 import { MyContext } from '../../common/my-context';
 import { MyRouter } from '../../navigation/my-router';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors } from '../../config/theme';
+import { colors, fixed, space } from '../../config/theme';
 import {
   createHomeDefaultModules,
   HomeModuleTypes,
@@ -32,9 +32,9 @@ import { NewHotServiceContainer } from './NewHotServiceContainer';
 import { RobotService } from '../../controls/RobotService';
 import { WebPullToRefresh } from './WebPullToRefresh';
 
-/** The search bar's height: the status bar plus 56 pixels, not scaled. */
+/** The search bar's height: the status bar plus an app bar's height, not scaled. */
 export function searchBarHeight(statusBarHeight: number): number {
-  return statusBarHeight + 56;
+  return statusBarHeight + fixed.size.appBar;
 }
 
 function moduleOf(
@@ -77,13 +77,13 @@ const HomeSections = memo(function HomeSections({
       <View>
         <BannerSlider items={imgList} onTap={tap} />
         <View
-          style={[styles.shortcuts, { bottom: s.w(5), paddingHorizontal: s.w(20) }]}
+          style={[styles.shortcuts, { bottom: s.w(5), paddingHorizontal: s.w(space.xl) }]}
           pointerEvents="box-none"
         >
           <NewApplicationContainer module={shortcutModule} onTap={tap} />
         </View>
       </View>
-      <View style={{ marginTop: s.w(30) }}>
+      <View style={{ marginTop: s.w(space.gutter) }}>
         <NewHotServiceContainer
           items={hotServiceModule.children}
           isCarousel={hotServiceModule.isCarousel}

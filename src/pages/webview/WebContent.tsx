@@ -3,6 +3,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { originOf } from '../../config/settings';
+import { colors } from '../../config/theme';
 import { parseCall } from '../../common/webview/bridge-protocol';
 import { nativeShimSource, replyScript } from '../../common/webview/native-shim';
 import type { WebContentHandle, WebContentProps } from './web-content-types';
@@ -96,7 +97,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
             enabled={atTop}
             refreshing={props.refreshing}
             onRefresh={props.onRefresh}
-            colors={['#2F80ED']}
+            colors={[colors.refreshIndicator]}
           />
         }
       >

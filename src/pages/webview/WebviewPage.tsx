@@ -10,7 +10,7 @@ import { dismiss } from '../../common/toast';
 import { DeviceUtil } from '../../common/utils/device-util';
 import { replyError } from '../../common/webview/bridge-protocol';
 import { WebViewBridge } from '../../common/webview/webview-bridge';
-import { colors } from '../../config/theme';
+import { colors, fixed, font } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CloseIcon } from '../../controls/Icons';
 import { WebContent } from './WebContent';
@@ -110,7 +110,7 @@ export function WebviewPage({
                 accessibilityLabel="close"
                 testID="webview-close"
               >
-                <CloseIcon size={22} />
+                <CloseIcon size={fixed.size.closeIcon} />
               </Pressable>
             ) : null
           }
@@ -169,18 +169,24 @@ export function WebviewPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  close: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
-  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
-  progressBar: { height: 2, backgroundColor: colors.accent },
+  close: { ...fixed.size.closeButton, alignItems: 'center', justifyContent: 'center' },
+  progressTrack: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: fixed.size.progressBar,
+  },
+  progressBar: { height: fixed.size.progressBar, backgroundColor: colors.accent },
   messageBar: {
     position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 8,
-    backgroundColor: '#323232',
+    left: fixed.space.md,
+    right: fixed.space.md,
+    bottom: fixed.space.xxl,
+    paddingHorizontal: fixed.space.lg,
+    paddingVertical: fixed.space.panel,
+    borderRadius: fixed.radius.xs,
+    backgroundColor: colors.messageBar,
   },
-  messageText: { color: colors.white, fontSize: 14 },
+  messageText: { color: colors.white, fontSize: font.fixed.size.small },
 });

@@ -10,8 +10,6 @@ import { json, setupLoopbackService } from './test-support/loopback';
 import { expoSecureStore } from './test-support/native-mocks';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
-jest.mock('expo-secure-store', () => require('./test-support/native-mocks').expoSecureStore);
-jest.mock('expo-crypto', () => require('./test-support/native-mocks').expoCrypto);
 // The frame's provider waits for the native inset measurement; the package's stand-in gives it.
 jest.mock(
   'react-native-safe-area-context',

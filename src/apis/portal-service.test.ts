@@ -15,9 +15,6 @@ import { AuthProvider, installSession } from '../providers/auth-provider';
 import { expoSecureStore } from '../test-support/native-mocks';
 import { nodeHttpAdapter } from '../test-support/loopback';
 
-jest.mock('expo-crypto', () => require('../test-support/native-mocks').expoCrypto);
-jest.mock('expo-secure-store', () => require('../test-support/native-mocks').expoSecureStore);
-
 jest.setTimeout(60_000);
 
 const ROOT = path.resolve(__dirname, '../..');

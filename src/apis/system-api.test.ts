@@ -3,9 +3,6 @@ import { DictDataModel } from '../models/dict-data-model';
 import { ServiceError } from '../models/service-error';
 import { replyWith, setupLoopbackService } from '../test-support/loopback';
 
-jest.mock('expo-crypto', () => require('../test-support/native-mocks').expoCrypto);
-jest.mock('expo-secure-store', () => require('../test-support/native-mocks').expoSecureStore);
-
 const server = setupLoopbackService();
 
 describe('SystemApi.getDictData / getHotSearch', () => {

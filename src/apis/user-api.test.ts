@@ -5,9 +5,6 @@ import { ServiceError } from '../models/service-error';
 import { UserToken } from '../models/user-token';
 import { replyWith, setupLoopbackService } from '../test-support/loopback';
 
-jest.mock('expo-crypto', () => require('../test-support/native-mocks').expoCrypto);
-jest.mock('expo-secure-store', () => require('../test-support/native-mocks').expoSecureStore);
-
 const server = setupLoopbackService();
 const sent = (i = 0) => ({
   ...server.requests[i],

@@ -12,9 +12,6 @@ import {
   setupLoopbackService,
 } from '../test-support/loopback';
 
-jest.mock('expo-crypto', () => require('../test-support/native-mocks').expoCrypto);
-jest.mock('expo-secure-store', () => require('../test-support/native-mocks').expoSecureStore);
-
 const server = setupLoopbackService();
 const TOKEN_KEY = 'StorageKeys.token';
 const getInfoCalls = () =>

@@ -17,9 +17,6 @@ import { AuthProvider, installSession } from '../../providers/auth-provider';
 import { expoSecureStore } from '../../test-support/native-mocks';
 import { LoopbackServer, closedPort, json, nodeHttpAdapter } from '../../test-support/loopback';
 
-jest.mock('expo-crypto', () => require('../../test-support/native-mocks').expoCrypto);
-jest.mock('expo-secure-store', () => require('../../test-support/native-mocks').expoSecureStore);
-
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const adapter = nodeHttpAdapter();
 const server = new LoopbackServer();

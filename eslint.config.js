@@ -2,17 +2,66 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// A hex colour on its own, or rgb()/rgba() anywhere in a string.
+const colourLiterals = ['/^#[0-9a-fA-F]{3,8}$/', '/rgba?\\(/'];
+const COLOUR_MESSAGE = 'Take colours from src/config/theme.ts rather than writing them out.';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'service/data/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'service/data/*', '.expo/*', '.tmp/*'],
   },
   {
     rules: {
       // i18next's documented API is its default instance's methods.
       'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    rules: {
+      // Every module can be loaded on its own: no module waits for itself.
+      'import/no-cycle': 'error',
+      // Layers only look down. A lower layer that needs something from above
+      // declares a small port the frame installs (see http-session.ts).
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/common', './src/models', './src/config', './src/platform'],
+              from: [
+                './src/pages',
+                './src/controls',
+                './src/providers',
+                './src/apis',
+                './src/navigation',
+              ],
+              message: 'A lower layer imports nothing from the layers above it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme: a colour written out anywhere else fails the lint.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/config/**', 'src/**/*.test.{ts,tsx}', 'src/test-support/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...colourLiterals.flatMap((pattern) => [
+          { selector: `Literal[value=${pattern}]`, message: COLOUR_MESSAGE },
+          { selector: `TemplateElement[value.raw=${pattern}]`, message: COLOUR_MESSAGE },
+        ]),
+      ],
+    },
+  },
+  {
+    // A test may wire the layers together as the frame does.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     // Tests load modules afresh and replace native ones with require().

@@ -5,6 +5,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+// The Keychain / Keystore and the native UUID source, in memory.
+jest.mock('expo-secure-store', () => require('./src/test-support/native-mocks').expoSecureStore);
+jest.mock('expo-crypto', () => require('./src/test-support/native-mocks').expoCrypto);
 // The web view is a native component: a plain view carries its props, and its
 // imperative methods are recorded on `webViewMethods` for tests to inspect.
 jest.mock('react-native-webview', () => {
@@ -31,3 +34,7 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// The debug log has no levels; in a test run it is noise unless asked for
+// (DEBUG_LOG=1). Tests that read it spy on console.log as before.
+if (!process.env.DEBUG_LOG) console.log = () => undefined;

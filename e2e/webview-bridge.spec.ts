@@ -92,3 +92,44 @@ test('a page of another origin gets "untrusted origin"', async ({ page }) => {
   await callFromDemo(page, '读取用户');
   expect(await lastLog(page)).toContain('✗ untrusted origin');
 });
+
+test('each web page counts its own history, also after a reload', async ({ page, baseURL }) => {
+  const close = page.getByTestId('webview-close');
+  const back = page.getByTestId('app-bar-back');
+  const heading = (name: string) => demo(page).getByRole('heading', { name });
+
+  /** Opens a web page, goes one page deeper inside it, then steps back out of it. */
+  async function stepThrough(
+    first: [path: string, title: string],
+    second: [path: string, title: string],
+    screenshot?: string,
+  ) {
+    await openWebview(page, `${baseURL}${first[0]}`);
+    await expect(heading(first[1])).toBeVisible();
+    await expect(close).toHaveCount(0);
+    if (screenshot) await page.screenshot({ path: `e2e/results/${screenshot}-first.png` });
+
+    await demo(page)
+      .locator('body')
+      .evaluate((_, path) => (location.href = path), second[0]);
+    await expect(heading(second[1])).toBeVisible();
+    await expect(close).toBeVisible();
+    if (screenshot) await page.screenshot({ path: `e2e/results/${screenshot}-deeper.png` });
+
+    await back.click();
+    await expect(heading(first[1])).toBeVisible();
+    await expect(close).toHaveCount(0);
+    await back.click();
+    await expect(page.getByTestId('webview-page')).toHaveCount(0);
+  }
+
+  await page.goto('/app/');
+  await stepThrough(['/services/talent-policy', '人才政策'], ['/services/recognition', '人才认定']);
+  await stepThrough(
+    ['/services/bridge-demo', '服务演示'],
+    ['/services/apartment', '人才公寓'],
+    'webview-second-page',
+  );
+  await page.reload();
+  await stepThrough(['/services/subsidy', '补贴申领'], ['/services/talent-policy', '人才政策']);
+});

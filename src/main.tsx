@@ -19,6 +19,7 @@ import { openNetworkErrorPage } from './pages/error/open-network-error-page';
 import { NewRootPage } from './pages/root/NewRootPage';
 import { SearchPage } from './pages/search/SearchPage';
 import { WebviewPage } from './pages/webview/WebviewPage';
+import { AuthProvider, installSession } from './providers/auth-provider';
 
 const pages: RootPages = { NewRootPage, WebviewPage, NetworkErrorPage, SearchPage };
 const navigatorRef = MyContext.navigatorKey;
@@ -69,12 +70,14 @@ function App({ started }: { started: Promise<void> }) {
 }
 
 /**
- * Start-up: restore the language and wait; status bar transparent with dark
- * icons (the app draws edge to edge); device facts without waiting; then the
- * frame. Web-content debugging stays off: the web view only enables it when
- * asked to.
+ * Start-up: the one session, handed to the HTTP layer before any request (its
+ * stored token is read meanwhile); restore the language and wait; status bar
+ * transparent with dark icons (the app draws edge to edge); device facts
+ * without waiting; then the frame. Web-content debugging stays off: the web
+ * view only enables it when asked to.
  */
 async function startUp(): Promise<void> {
+  installSession(AuthProvider.instance);
   await initLocalization();
   setStatusBarStyle('dark');
   void DeviceUtil.init();

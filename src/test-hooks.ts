@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { SystemApi } from './apis/system-api';
 import { settings } from './config/settings';
+import { errorText } from './models/service-error';
 import { MyRouter } from './navigation/my-router';
 
 /**
@@ -18,7 +19,7 @@ export function installTestHooks(): void {
     getHomePage: () =>
       SystemApi.getHomePage().then(
         () => 'ok',
-        (e: unknown) => `failed: ${e instanceof Error ? e.message : String(e)}`,
+        (e: unknown) => `failed: ${errorText(e)}`,
       ),
   };
 }

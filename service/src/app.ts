@@ -15,6 +15,7 @@ import { registerSystemRoutes } from './routes/system-routes';
 import { registerUserRoutes } from './routes/user-routes';
 import { page, registerWebRoutes } from './routes/web-routes';
 import { Sessions } from './sessions';
+import { createUserRepository } from './users';
 
 export interface ServiceOptions {
   config: ServiceConfig;
@@ -61,6 +62,7 @@ export function buildService(options: ServiceOptions): Service {
     places,
     codes,
     sessions: new Sessions(db, () => config.tokenTtlSeconds, now),
+    users: createUserRepository(db),
     faults: new Faults(),
     now,
     log,

@@ -6,6 +6,7 @@ import type { Db } from './db';
 import type { Faults } from './faults';
 import type { Places } from './places';
 import type { Sessions } from './sessions';
+import type { UserRepository } from './users';
 
 /** What every route module is given. */
 export interface ServiceContext {
@@ -14,6 +15,7 @@ export interface ServiceContext {
   readonly places: Places;
   readonly codes: Codes;
   readonly sessions: Sessions;
+  readonly users: UserRepository;
   readonly faults: Faults;
   readonly now: () => number;
   readonly log: (line: string) => void;

@@ -10,12 +10,10 @@ import { SystemApi } from './system-api';
 import { UserApi } from './user-api';
 import { installHttpUiHooks } from '../common/utils/http-hooks';
 import { HttpUtil } from '../common/utils/http-util';
-import { AuthProvider } from '../providers/auth-provider';
+import { ServiceError } from '../models/service-error';
+import { AuthProvider, installSession } from '../providers/auth-provider';
 import { expoSecureStore } from '../test-support/native-mocks';
 import { nodeHttpAdapter } from '../test-support/loopback';
-
-jest.mock('expo-crypto', () => require('../test-support/native-mocks').expoCrypto);
-jest.mock('expo-secure-store', () => require('../test-support/native-mocks').expoSecureStore);
 
 jest.setTimeout(60_000);
 
@@ -28,6 +26,7 @@ let base: string;
 let toasts: string[];
 let restore: () => void;
 let logSpy: jest.SpyInstance;
+let uninstallSession: () => void;
 
 async function startService(): Promise<string> {
   service = spawn(path.join(ROOT, 'node_modules/.bin/tsx'), ['service/src/main.ts', '--test'], {
@@ -82,6 +81,8 @@ afterAll(() => {
 beforeEach(async () => {
   expoSecureStore.__items.clear();
   AuthProvider.resetInstance();
+  // As the frame does at start-up.
+  uninstallSession = installSession(AuthProvider.instance);
   await AuthProvider.instance.ready;
   toasts = [];
   restore = installHttpUiHooks({
@@ -93,6 +94,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   restore();
+  uninstallSession();
   logSpy.mockRestore();
 });
 
@@ -120,8 +122,8 @@ describe('against the local portal service', () => {
 
   it("fails a wrong password with the service's own message", async () => {
     const failure = await UserApi.login(DEMO_MOBILE, 'Wrong-password-1').catch((e: unknown) => e);
-    expect(typeof failure).toBe('string');
-    expect(failure).not.toBe('Login failed');
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect((failure as ServiceError).message).not.toBe('Login failed');
   });
 
   it('saves a profile change and reads it back', async () => {

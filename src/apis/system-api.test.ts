@@ -1,9 +1,7 @@
 import { SystemApi } from './system-api';
 import { DictDataModel } from '../models/dict-data-model';
+import { ServiceError } from '../models/service-error';
 import { replyWith, setupLoopbackService } from '../test-support/loopback';
-
-jest.mock('expo-crypto', () => require('../test-support/native-mocks').expoCrypto);
-jest.mock('expo-secure-store', () => require('../test-support/native-mocks').expoSecureStore);
 
 const server = setupLoopbackService();
 
@@ -38,7 +36,7 @@ describe('SystemApi.getDictData / getHotSearch', () => {
     ['no body', '', 'Get Dict Data failed'],
   ])('fails for %s with that text', async (_name, body, text) => {
     replyWith(server, body);
-    await expect(SystemApi.getDictData('t')).rejects.toBe(text);
+    await expect(SystemApi.getDictData('t')).rejects.toStrictEqual(new ServiceError(text));
   });
 
   it('fails with a decoding error for a code sent as text', async () => {
@@ -57,7 +55,9 @@ describe('SystemApi.getServiceUrl', () => {
 
   it('fails without data, with the fallback text', async () => {
     replyWith(server, { code: 200 });
-    await expect(SystemApi.getServiceUrl()).rejects.toBe('Get Service Url failed');
+    await expect(SystemApi.getServiceUrl()).rejects.toStrictEqual(
+      new ServiceError('Get Service Url failed'),
+    );
   });
 });
 
@@ -81,7 +81,7 @@ describe('SystemApi.getHomePage', () => {
     ['no body', '', 'Get home page failed'],
   ])('fails for %s', async (_name, body, text) => {
     replyWith(server, body);
-    await expect(SystemApi.getHomePage()).rejects.toBe(text);
+    await expect(SystemApi.getHomePage()).rejects.toStrictEqual(new ServiceError(text));
   });
 
   it('fails on code 200 without data, and on a module of the wrong shape', async () => {
@@ -142,7 +142,7 @@ describe('SystemApi.searchArticles', () => {
     ['no body', '', 'Search articles failed'],
   ])('fails for %s', async (_name, body, text) => {
     replyWith(server, body);
-    await expect(SystemApi.searchArticles('q', '1')).rejects.toBe(text);
+    await expect(SystemApi.searchArticles('q', '1')).rejects.toStrictEqual(new ServiceError(text));
   });
 
   it.each([

@@ -1,5 +1,11 @@
 import { httpUtil } from '../common/utils/http-util';
-import { failWith, hasBody, readRecord, readRecordList } from '../models/api-response';
+import {
+  failWith,
+  hasBody,
+  readRecord,
+  readRecordList,
+  rejectMissing,
+} from '../models/api-response';
 import { DictDataModel } from '../models/dict-data-model';
 import { HomePageModel } from '../models/home-page-model';
 import { RobotModel } from '../models/robot-model';
@@ -34,7 +40,7 @@ export class SystemApi {
     const reply = await httpUtil.get('/article/management/search', {
       params: { articleTitle, pageSize: '10', pageNum },
     });
-    if (!hasBody(reply.data)) throw fallback;
+    if (!hasBody(reply.data)) rejectMissing(fallback);
     const response = SearchResponseModel.fromJson(reply.data);
     if (response.code !== 200) return failWith(response, fallback);
     const article = response.data?.article;

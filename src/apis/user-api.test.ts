@@ -1,11 +1,9 @@
 import { UserApi } from './user-api';
 import { AesUtil } from '../common/utils/aes-util';
 import { UserModel } from '../models/user-model';
+import { ServiceError } from '../models/service-error';
 import { UserToken } from '../models/user-token';
 import { replyWith, setupLoopbackService } from '../test-support/loopback';
-
-jest.mock('expo-crypto', () => require('../test-support/native-mocks').expoCrypto);
-jest.mock('expo-secure-store', () => require('../test-support/native-mocks').expoSecureStore);
 
 const server = setupLoopbackService();
 const sent = (i = 0) => ({
@@ -28,7 +26,7 @@ describe('UserApi.getUserInfo', () => {
     ['code 500 without msg', { code: 500 }, 'Get UserInfo failed'],
   ])('fails for %s', async (_name, body, text) => {
     replyWith(server, body);
-    await expect(UserApi.getUserInfo()).rejects.toBe(text);
+    await expect(UserApi.getUserInfo()).rejects.toStrictEqual(new ServiceError(text));
   });
 
   it('fails to decode a sex given as text', async () => {
@@ -73,7 +71,7 @@ describe('UserApi.login / loginByCode', () => {
     [{ code: 400 }, 'Login failed'],
   ])('fails with the message or the fallback', async (body, text) => {
     replyWith(server, body);
-    await expect(UserApi.login('a', 'b')).rejects.toBe(text);
+    await expect(UserApi.login('a', 'b')).rejects.toStrictEqual(new ServiceError(text));
   });
 });
 
@@ -142,9 +140,9 @@ describe('success-only endpoints', () => {
       expect(sent()).toMatchObject({ method, url });
       if (body) expect(sent().json).toEqual(body);
       replyWith(server, { code: 500 });
-      await expect(call()).rejects.toBe(fallback);
+      await expect(call()).rejects.toStrictEqual(new ServiceError(fallback));
       replyWith(server, { code: 500, msg: 'm' });
-      await expect(call()).rejects.toBe('m');
+      await expect(call()).rejects.toStrictEqual(new ServiceError('m'));
     },
   );
 });

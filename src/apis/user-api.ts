@@ -1,12 +1,19 @@
 import { AesUtil } from '../common/utils/aes-util';
 import { httpUtil } from '../common/utils/http-util';
-import { ApiResponse, failWith, hasBody, readRecord, readSuccess } from '../models/api-response';
+import {
+  ApiResponse,
+  failWith,
+  hasBody,
+  readRecord,
+  readSuccess,
+  rejectMissing,
+} from '../models/api-response';
 import { UserModel } from '../models/user-model';
 import { UserToken } from '../models/user-token';
 
 /** The login endpoints' "data" is the token text, or null for none. */
 function tokenOf(body: unknown, fallback: string): UserToken {
-  if (!hasBody(body)) throw fallback;
+  if (!hasBody(body)) rejectMissing(fallback);
   // Not logged: its text form would carry the token.
   const response = ApiResponse.fromJson(body);
   if (response.code === 200) {

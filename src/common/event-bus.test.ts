@@ -23,8 +23,10 @@ describe('EventBus', () => {
 
   it('ignores names nobody registered, and off of an unknown name', () => {
     const bus = new EventBus();
+    expect(() => bus.emit('switchToCard', 1)).not.toThrow();
+    expect(() => bus.off('switchToCard')).not.toThrow();
+    // @ts-expect-error: only the app's own event names are accepted
     expect(() => bus.emit('nothing', 1)).not.toThrow();
-    expect(() => bus.off('nothing')).not.toThrow();
   });
 
   it('off removes every callback of the name, whoever registered it', () => {
@@ -46,24 +48,24 @@ describe('EventBus', () => {
   it('does not call a callback registered during the emit until the next emit', () => {
     const bus = new EventBus();
     const late = jest.fn();
-    bus.on('e', () => bus.on('e', late));
-    bus.emit('e');
+    bus.on('reloadHome', () => bus.on('reloadHome', late));
+    bus.emit('reloadHome');
     expect(late).not.toHaveBeenCalled();
-    bus.emit('e');
+    bus.emit('reloadHome');
     expect(late).toHaveBeenCalledTimes(1);
   });
 
   it('keeps calling the callbacks still due when one of them calls off', () => {
     const bus = new EventBus();
     const calls: string[] = [];
-    bus.on('e', () => calls.push('first'));
-    bus.on('e', () => {
+    bus.on('reloadHome', () => calls.push('first'));
+    bus.on('reloadHome', () => {
       calls.push('second');
-      bus.off('e');
+      bus.off('reloadHome');
     });
-    bus.emit('e');
+    bus.emit('reloadHome');
     expect(calls).toEqual(['second', 'first']);
-    bus.emit('e');
+    bus.emit('reloadHome');
     expect(calls).toEqual(['second', 'first']);
   });
 });

@@ -9,11 +9,13 @@ export const AppEvents = {
   reloadHome: 'reloadHome',
 } as const;
 
+export type AppEventName = keyof typeof AppEvents;
+
 /** A plain synchronous dispatcher: `emit` runs every callback before it returns. */
 export class EventBus {
-  private readonly _listeners = new Map<string, EventCallback[]>();
+  private readonly _listeners = new Map<AppEventName, EventCallback[]>();
 
-  on(name: string, callback: EventCallback): void {
+  on(name: AppEventName, callback: EventCallback): void {
     let list = this._listeners.get(name);
     if (!list) {
       list = [];
@@ -23,11 +25,11 @@ export class EventBus {
   }
 
   /** Removes every callback of the name, whoever registered it. */
-  off(name: string): void {
+  off(name: AppEventName): void {
     this._listeners.delete(name);
   }
 
-  emit(name: string, ...arg: [unknown?]): void {
+  emit(name: AppEventName, ...arg: [unknown?]): void {
     const list = this._listeners.get(name);
     if (!list) return;
     // A snapshot: callbacks added during the emit wait for the next one, and an

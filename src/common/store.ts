@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { isJsonObject } from '../models/json-read';
+
 /**
  * A value that views read through `useSyncExternalStore`. Every change makes a
  * new snapshot, so a view redraws exactly when the value it reads changed.
@@ -27,7 +29,7 @@ export function createStore<T>(initial: T): Store<T> {
       const value =
         typeof next === 'function'
           ? next(state)
-          : typeof state === 'object' && state !== null && !Array.isArray(state)
+          : isJsonObject(state)
             ? { ...state, ...next }
             : (next as T);
       if (Object.is(value, state)) return;

@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../config/theme';
+import { colors, fixed, font } from '../config/theme';
+import { createStore, useStore } from './store';
 
 /** How the busy indicator treats touches: a dark mask that blocks them, or none at all. */
 export type LoadingMask = 'black' | 'clear' | 'none';
@@ -28,24 +29,18 @@ interface OverlayState {
   dialogs: readonly DialogRequest[];
 }
 
-let state: OverlayState = { message: null, dialogs: [] };
+const overlay = createStore<OverlayState>({ message: null, dialogs: [] });
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
-const listeners = new Set<() => void>();
-
-function update(next: Partial<OverlayState>): void {
-  state = { ...state, ...next };
-  listeners.forEach((l) => l());
-}
 
 function showMessage(message: OverlayMessage, durationMs?: number): void {
   if (timer) clearTimeout(timer);
   timer = null;
-  update({ message });
+  overlay.setState({ message });
   if (durationMs !== undefined) {
     timer = setTimeout(() => {
       timer = null;
-      if (state.message?.id === message.id) update({ message: null });
+      if (overlay.getState().message?.id === message.id) overlay.setState({ message: null });
     }, durationMs);
   }
 }
@@ -67,11 +62,11 @@ export function showLoading(mask: LoadingMask = 'black', text?: string): void {
 export function dismiss(): void {
   if (timer) clearTimeout(timer);
   timer = null;
-  if (state.message) update({ message: null });
+  if (overlay.getState().message) overlay.setState({ message: null });
 }
 
 export function isLoadingShown(): boolean {
-  return state.message?.kind === 'loading';
+  return overlay.getState().message?.kind === 'loading';
 }
 
 /**
@@ -93,20 +88,13 @@ export function showCommonDialog(
       cancelLabel,
       confirmLabel,
       resolve: (answer) => {
-        update({ dialogs: state.dialogs.filter((d) => d.id !== id) });
+        overlay.setState((s) => ({ ...s, dialogs: s.dialogs.filter((d) => d.id !== id) }));
         resolve(answer);
       },
     };
-    update({ dialogs: [...state.dialogs, request] });
+    overlay.setState((s) => ({ ...s, dialogs: [...s.dialogs, request] }));
   });
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const getState = () => state;
 
 function CommonDialog({ request, onTop }: { request: DialogRequest; onTop: boolean }) {
   useEffect(() => {
@@ -188,7 +176,7 @@ function Message({ message }: { message: OverlayMessage }) {
 
 /** Laid over every page by the app frame. */
 export function OverlayHost() {
-  const { message, dialogs } = useSyncExternalStore(subscribe, getState, getState);
+  const { message, dialogs } = useStore(overlay);
   return (
     <>
       {dialogs.map((d, i) => (
@@ -208,62 +196,90 @@ const styles = StyleSheet.create({
   mask: { backgroundColor: colors.mask },
   toast: {
     maxWidth: '80%',
-    paddingHorizontal: 18,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: 'rgba(29, 31, 51, 0.86)',
+    paddingHorizontal: fixed.space.toast,
+    paddingVertical: fixed.space.md,
+    borderRadius: fixed.radius.sm,
+    backgroundColor: colors.textPrimaryAlpha86,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  errorToast: { backgroundColor: 'rgba(29, 31, 51, 0.92)' },
+  errorToast: { backgroundColor: colors.textPrimaryAlpha92 },
   errorMark: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    marginRight: 8,
-    backgroundColor: '#F56C6C',
+    width: fixed.size.errorMark,
+    height: fixed.size.errorMark,
+    borderRadius: fixed.size.errorMark / 2,
+    marginRight: fixed.space.sm,
+    backgroundColor: colors.error,
     color: colors.white,
     textAlign: 'center',
-    lineHeight: 20,
-    fontWeight: '700',
+    lineHeight: fixed.size.errorMark,
+    fontWeight: font.weight.bold,
     overflow: 'hidden',
   },
-  toastText: { color: colors.white, fontSize: 15, lineHeight: 21, flexShrink: 1 },
+  toastText: {
+    color: colors.white,
+    fontSize: font.fixed.size.body,
+    lineHeight: font.fixed.lineHeight.toast,
+    flexShrink: 1,
+  },
   loadingBox: {
-    minWidth: 96,
-    minHeight: 96,
-    padding: 20,
-    borderRadius: 14,
-    backgroundColor: 'rgba(29, 31, 51, 0.86)',
+    minWidth: fixed.size.loadingBox,
+    minHeight: fixed.size.loadingBox,
+    padding: fixed.space.xl,
+    borderRadius: fixed.radius.lg,
+    backgroundColor: colors.textPrimaryAlpha86,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { color: colors.white, marginTop: 10, fontSize: 14 },
+  loadingText: {
+    color: colors.white,
+    marginTop: fixed.space.textGap,
+    fontSize: font.fixed.size.small,
+  },
   dialogMask: { backgroundColor: colors.mask },
   dialogCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: '78%',
-    maxWidth: 340,
-    borderRadius: 14,
+    maxWidth: fixed.size.dialogMaxWidth,
+    borderRadius: fixed.radius.lg,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  dialogBody: { paddingHorizontal: 22, paddingTop: 24, paddingBottom: 22, alignItems: 'center' },
+  dialogBody: {
+    paddingHorizontal: fixed.space.dialog,
+    paddingTop: fixed.space.xxl,
+    paddingBottom: fixed.space.dialog,
+    alignItems: 'center',
+  },
   dialogTitle: {
-    fontSize: 17,
-    fontWeight: '700',
+    fontSize: font.fixed.size.title,
+    fontWeight: font.weight.bold,
     color: colors.textPrimary,
-    marginBottom: 10,
+    marginBottom: fixed.space.textGap,
     textAlign: 'center',
   },
-  dialogContent: { fontSize: 15, lineHeight: 22, color: colors.textSecondary, textAlign: 'center' },
+  dialogContent: {
+    fontSize: font.fixed.size.body,
+    lineHeight: font.fixed.lineHeight.body,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
   dialogButtons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  dialogButton: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  dialogButton: {
+    flex: 1,
+    height: fixed.size.dialogButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  dialogCancel: { fontSize: 16, color: colors.textSecondary },
-  dialogConfirm: { fontSize: 16, color: colors.accent, fontWeight: '600' },
+  dialogCancel: { fontSize: font.fixed.size.button, color: colors.textSecondary },
+  dialogConfirm: {
+    fontSize: font.fixed.size.button,
+    color: colors.accent,
+    fontWeight: font.weight.semibold,
+  },
 });

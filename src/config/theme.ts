@@ -1,4 +1,36 @@
-/** The app's colours; pages take them from here rather than writing their own. */
+/**
+ * The app's design in one place: pages and controls take every colour, size,
+ * radius, text style and shadow from here rather than writing their own.
+ *
+ * Sizes come in two units, and each group says which:
+ * - design units, of a design 750 units wide: pages scale them to the screen
+ *   with `useScreen()`, `s.w()` for lengths and `s.sp()` for text;
+ * - points (`fixed` and `font.fixed`): the frame's own pieces (the page
+ *   header, toasts, dialogs, the web page's message bar) keep one size on
+ *   every screen.
+ */
+
+/** Red, green, blue (0 … 255) and alpha (0 … 1). */
+export type Rgba = readonly [number, number, number, number];
+
+/** The colour text React Native takes for four channels. */
+export function rgbaText([r, g, b, a]: Rgba): string {
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
+}
+
+/** A "#RRGGBB" colour at the given opacity. */
+function withAlpha(hex: string, alpha: number): string {
+  const channel = (i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  return rgbaText([channel(0), channel(1), channel(2), alpha]);
+}
+
+const ink = '#1D1F33';
+const black = '#000000';
+
+/**
+ * Every colour the app draws. A translucent variant is named after its base
+ * and its opacity in percent (`textPrimaryAlpha86`).
+ */
 export const colors = {
   accent: '#5F68EC',
   accentText: '#7E3DFD',
@@ -6,7 +38,8 @@ export const colors = {
   gradient: ['#F08BC8', '#8E6CF0', '#5F9CF2'] as const,
   pageBackground: '#F5F6FA',
   white: '#FFFFFF',
-  textPrimary: '#1D1F33',
+  black,
+  textPrimary: ink,
   textSecondary: '#6B6F85',
   textHint: '#A3A6B8',
   divider: '#ECEDF3',
@@ -14,5 +47,217 @@ export const colors = {
   chipBackground: '#F2F3F8',
   /** The inside of the search field's gradient ring. */
   fieldBackground: '#F8F8FD',
-  mask: 'rgba(0, 0, 0, 0.5)',
+  /** A disabled button, and the face of a ticked plain check box. */
+  disabledBackground: '#E4E5EC',
+  greyButton: '#EEEFF3',
+  greyButtonText: '#4A4D5E',
+  checkboxEmpty: '#F4F5F8',
+  checkboxBorder: '#D5D7E0',
+  /** Where a picture is loading or missing. */
+  imagePlaceholder: '#EEF0F5',
+  /** The broken-picture icon. */
+  imageError: '#B9BCCB',
+  /** The error toast's mark. */
+  error: '#F56C6C',
+  /** The web page's message bar. */
+  messageBar: '#323232',
+  /** Android's pull-to-refresh circle on the web page. */
+  refreshIndicator: '#2F80ED',
+  /** Toasts and the busy indicator's box. */
+  textPrimaryAlpha86: withAlpha(ink, 0.86),
+  /** The error toast. */
+  textPrimaryAlpha92: withAlpha(ink, 0.92),
+  /** Dims the page under a dialog or a blocking busy indicator. */
+  mask: withAlpha(black, 0.5),
+} as const;
+
+/** The home search bar over the banner, clear at the top of the list and solid once scrolled. */
+export const searchBarFade = {
+  stripFrom: [255, 255, 255, 0] as Rgba,
+  stripTo: [255, 255, 255, 1] as Rgba,
+  boxFrom: [255, 255, 255, 0.3] as Rgba,
+  boxTo: [239, 240, 253, 1] as Rgba,
+  iconFrom: [255, 255, 255, 1] as Rgba,
+  iconTo: [134, 144, 156, 1] as Rgba,
+} as const;
+
+/** Gaps and paddings, design units. */
+export const space = {
+  xxs: 6,
+  xs: 8,
+  sm: 10,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  /** Inside a chip, a box or a list row: from its edge to its content. */
+  inset: 28,
+  /** A page's side margin. */
+  gutter: 30,
+  /** Between a page's blocks, and the room left at a list's end. */
+  section: 40,
+} as const;
+
+/** Corner radii, design units. Pills and circles take half their height instead. */
+export const radius = {
+  sm: 12,
+  md: 14,
+  lg: 20,
+  xl: 24,
+} as const;
+
+/** Heights and sizes the pages share, design units. */
+export const size = {
+  /** The floating tab bar: its height, its inset from the sides, its lift off the bottom, its padding. */
+  tabBar: { height: 128, side: 32, lift: 20, padding: 10 },
+  /** A tab's icon, selected and not. */
+  tabIconSelected: 64,
+  tabIcon: 48,
+  /** The submit and grey buttons (scaled with the screen height). */
+  button: 100,
+  /** The search page's field. */
+  searchField: 80,
+  /** The home tab's search box. */
+  searchBox: 75,
+  /** The gradient "go and see" button of a feature tile. */
+  pillButton: 75,
+  /** A word chip. */
+  chip: 60,
+  checkbox: 36,
+  /** The home banner, below the status bar. */
+  banner: 600,
+  /** The shortcut panel at the banner's foot, and its icons. */
+  shortcutPanel: 200,
+  shortcutIcon: 84,
+  /** The consent dialog's panel, up to `fixed.size.consentMaxWidth`. */
+  consentPanel: 620,
+  icon: { sm: 28, md: 32, lg: 36 },
+} as const;
+
+/** Text styles. Sizes and line heights in design units (`s.sp()`), except `fixed`. */
+export const font = {
+  size: {
+    /** Meta lines, tab labels, subtitles. */
+    caption: 22,
+    /** Small labels: "clear history", "no more", shortcut titles. */
+    label: 24,
+    chip: 26,
+    body: 28,
+    /** A block's title. */
+    title: 30,
+    button: 32,
+    /** A home section's heading. */
+    heading: 34,
+    /** A placeholder page's title. */
+    display: 44,
+    /** The consent dialog's text, up to `font.fixed.size.dialogMax`. */
+    dialog: 27,
+  },
+  lineHeight: {
+    label: 30,
+    bodyTight: 38,
+    body: 40,
+  },
+  /** Line height over size of the consent dialog's text. */
+  dialogLineRatio: 1.65,
+  weight: {
+    regular: '400',
+    medium: '500',
+    semibold: '600',
+    bold: '700',
+  },
+  /** Points: the frame's own pieces. */
+  fixed: {
+    size: { small: 14, body: 15, button: 16, title: 17, heading: 18, dialogMax: 15 },
+    lineHeight: { toast: 21, body: 22, relaxed: 24, heading: 27 },
+  },
+} as const;
+
+type Shadow = {
+  shadowColor: string;
+  shadowOpacity: number;
+  shadowRadius: number;
+  shadowOffset: { width: number; height: number };
+  elevation?: number;
+};
+
+/** A shadow falling straight down; `elevation` is Android's depth for it. */
+function dropShadow(
+  color: string,
+  opacity: number,
+  blur: number,
+  drop: number,
+  elevation?: number,
+): Shadow {
+  const shadow: Shadow = {
+    shadowColor: color,
+    shadowOpacity: opacity,
+    shadowRadius: blur,
+    shadowOffset: { width: 0, height: drop },
+  };
+  if (elevation !== undefined) shadow.elevation = elevation;
+  return shadow;
+}
+
+/** Shadows in points, from the lowest to the highest. */
+export const shadow = {
+  /** A tile in the home grid. */
+  card: dropShadow(colors.accent, 0.08, 10, 3, 2),
+  /** The shortcut panel over the banner. */
+  panel: dropShadow(colors.accent, 0.1, 12, 4, 3),
+  /** The floating tab bar. */
+  floating: dropShadow(colors.accent, 0.12, 16, 4, 8),
+  /** The pull-to-refresh bubble of the browser build. */
+  bubble: dropShadow(black, 0.12, 6, 2),
+} as const;
+
+/** Points: the frame's own pieces, which do not scale with the screen. */
+export const fixed = {
+  space: {
+    nudge: 2,
+    xs: 4,
+    /** Between a label and the icon after it. */
+    iconGap: 6,
+    sm: 8,
+    /** Between a title or a spinner and the text under it. */
+    textGap: 10,
+    md: 12,
+    /** The consent panel's bottom, a message bar's height padding. */
+    panel: 14,
+    lg: 16,
+    toast: 18,
+    xl: 20,
+    dialog: 22,
+    xxl: 24,
+    notice: 32,
+  },
+  radius: {
+    xs: 8,
+    sm: 10,
+    md: 12,
+    lg: 14,
+    xl: 20,
+  },
+  size: {
+    /** The page header, under the status bar; the home search bar is as high. */
+    appBar: 56,
+    appBarSide: 88,
+    appBarButton: 40,
+    /** The header's drawn icons; the close cross is a little smaller. */
+    icon: 24,
+    closeIcon: 22,
+    closeButton: { width: 36, height: 40 },
+    progressBar: 2,
+    /** The search field's gradient ring. */
+    ring: 2,
+    dialogButton: 50,
+    dialogMaxWidth: 340,
+    consentButton: 46,
+    consentMaxWidth: 420,
+    loadingBox: 96,
+    errorMark: 20,
+    refreshBubble: 40,
+    /** The search field's end, where its clear button sits. */
+    fieldSuffix: 24,
+  },
 } as const;

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
-import { colors } from '../config/theme';
+import { colors, fixed, font } from '../config/theme';
 import { CommonImage } from './CommonImage';
+import { GradientPill } from './GradientPill';
 
 export interface ColorfulButtonProps {
   label: string;
@@ -16,14 +16,8 @@ export interface ColorfulButtonProps {
 /** A gradient pill; it has no tap of its own, the page wraps it in its tappable area. */
 export function ColorfulButton({ label, width, height, fontSize }: ColorfulButtonProps) {
   const s = useScreen();
-  const h = s.w(height);
   return (
-    <LinearGradient
-      colors={colors.gradient}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
-      style={[styles.pill, { width: s.w(width), height: h, borderRadius: h / 2 }]}
-    >
+    <GradientPill width={s.w(width)} height={s.w(height)} style={styles.pill}>
       <Text style={[styles.label, { fontSize: s.sp(fontSize) }]} numberOfLines={1}>
         {label}
       </Text>
@@ -33,11 +27,15 @@ export function ColorfulButton({ label, width, height, fontSize }: ColorfulButto
         height={s.sp(fontSize)}
         fit="contain"
       />
-    </LinearGradient>
+    </GradientPill>
   );
 }
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.white, fontWeight: '600', marginRight: 6 },
+  label: {
+    color: colors.white,
+    fontWeight: font.weight.semibold,
+    marginRight: fixed.space.iconGap,
+  },
 });

@@ -4,9 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, fixed, font } from '../config/theme';
 import { BackArrowIcon } from './Icons';
-
-export const APP_BAR_HEIGHT = 56;
 
 export interface CommonAppBarProps {
   title: string;
@@ -19,7 +18,7 @@ export interface CommonAppBarProps {
   trailing?: ReactNode;
 }
 
-/** A page header under the status bar: 56 points, no shadow, bold black title. */
+/** A page header under the status bar: `fixed.size.appBar` high, no shadow, bold black title. */
 export function CommonAppBar({
   title,
   onBack,
@@ -59,14 +58,24 @@ export function CommonAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  side: { minWidth: 88, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: fixed.size.appBar, flexDirection: 'row', alignItems: 'center' },
+  side: {
+    minWidth: fixed.size.appBarSide,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: fixed.space.xs,
+  },
+  button: {
+    width: fixed.size.appBarButton,
+    height: fixed.size.appBarButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 17,
-    fontWeight: '700',
-    color: '#000000',
+    fontSize: font.fixed.size.title,
+    fontWeight: font.weight.bold,
+    color: colors.black,
   },
 });

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
+import { colors, size as sizes } from '../config/theme';
 import { CommonImage } from './CommonImage';
 
 export interface CheckboxProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
-  /** Design units; 36 in every use. */
+  /** Design units; `size.checkbox` in every use. */
   size?: number;
   testID?: string;
 }
@@ -14,7 +15,7 @@ export interface CheckboxProps {
 function Checkbox({
   checked,
   onChange,
-  size = 36,
+  size = sizes.checkbox,
   testID,
   tick,
   face,
@@ -43,7 +44,14 @@ function Checkbox({
 
 /** A stateless tick box: the page keeps the flag and rebuilds. */
 export function CommonCheckbox(props: CheckboxProps) {
-  return <Checkbox {...props} tick="assets/icons/checked.png" face="#E4E5EC" emptyFace="#F4F5F8" />;
+  return (
+    <Checkbox
+      {...props}
+      tick="assets/icons/checked.png"
+      face={colors.disabledBackground}
+      emptyFace={colors.checkboxEmpty}
+    />
+  );
 }
 
 export function PurpleCheckbox(props: CheckboxProps) {
@@ -51,13 +59,13 @@ export function PurpleCheckbox(props: CheckboxProps) {
     <Checkbox
       {...props}
       tick="assets/icons/checked_purple.png"
-      face="#FFFFFF"
-      emptyFace="#FFFFFF"
+      face={colors.white}
+      emptyFace={colors.white}
     />
   );
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  emptyBorder: { borderWidth: 1, borderColor: '#D5D7E0' },
+  emptyBorder: { borderWidth: 1, borderColor: colors.checkboxBorder },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View, type DimensionValue } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { assetSource } from '../common/asset-registry';
+import { colors } from '../config/theme';
 
 export type ImageErrorBuilder = (error: string, stackTrace?: string) => ReactNode;
 
@@ -33,11 +34,16 @@ function BrokenImageIcon() {
         height={16}
         rx={3}
         fill="none"
-        stroke="#B9BCCB"
+        stroke={colors.imageError}
         strokeWidth={1.6}
       />
-      <Circle cx={9} cy={9.5} r={1.6} fill="#B9BCCB" />
-      <Path d="M4 17l5-5 3.5 3.5L15 13l5 4.5" fill="none" stroke="#B9BCCB" strokeWidth={1.6} />
+      <Circle cx={9} cy={9.5} r={1.6} fill={colors.imageError} />
+      <Path
+        d="M4 17l5-5 3.5 3.5L15 13l5 4.5"
+        fill="none"
+        stroke={colors.imageError}
+        strokeWidth={1.6}
+      />
     </Svg>
   );
 }
@@ -109,6 +115,6 @@ export function CommonImage({
 }
 
 const styles = StyleSheet.create({
-  placeholder: { backgroundColor: '#EEF0F5' },
+  placeholder: { backgroundColor: colors.imagePlaceholder },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
+import { colors, font, size } from '../config/theme';
 
 export interface GreyButtonProps {
   label: string;
@@ -20,17 +21,17 @@ export function GreyButton({ label, onPress, width, testID }: GreyButtonProps) {
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { width, height: s.h(100), borderRadius: s.h(50) },
+        { width, height: s.h(size.button), borderRadius: s.h(size.button) / 2 },
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, { fontSize: s.sp(32) }]}>{label}</Text>
+      <Text style={[styles.label, { fontSize: s.sp(font.size.button) }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEFF3' },
+  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.greyButton },
   pressed: { opacity: 0.8 },
-  label: { color: '#4A4D5E', fontWeight: '600' },
+  label: { color: colors.greyButtonText, fontWeight: font.weight.semibold },
 });

@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../config/theme';
+import { colors, fixed } from '../config/theme';
 
 interface IconProps {
   size?: number;
@@ -8,7 +8,7 @@ interface IconProps {
 }
 
 /** The header's back chevron, drawn so it stays crisp at any scale. */
-export function BackArrowIcon({ size = 24, color = colors.textPrimary }: IconProps) {
+export function BackArrowIcon({ size = fixed.size.icon, color = colors.textPrimary }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -23,7 +23,7 @@ export function BackArrowIcon({ size = 24, color = colors.textPrimary }: IconPro
   );
 }
 
-export function CloseIcon({ size = 24, color = colors.textPrimary }: IconProps) {
+export function CloseIcon({ size = fixed.size.icon, color = colors.textPrimary }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,16 +6,17 @@ import { MyContext } from '../common/my-context';
 import { createStore, useStore } from '../common/store';
 import { MyRouter } from '../navigation/my-router';
 import { useScreen } from '../common/utils/screen-util';
-import { colors } from '../config/theme';
+import { colors, fixed, font as fonts, size } from '../config/theme';
 import { appSession } from '../platform/app-session';
 import { CommonImage } from './CommonImage';
+import { GradientPill } from './GradientPill';
 
 export const PRIVACY_ARTWORK = 'assets/images/privacy_bg.png';
 // The artwork's own proportions (900 × 1260) and where its picture ends.
 const ARTWORK_RATIO = 1260 / 900;
 const CONTENT_TOP = 0.42;
 // Kept free above and below the panel when its text needs the whole screen.
-const SCREEN_MARGIN = 24;
+const SCREEN_MARGIN = fixed.space.xxl;
 
 type Answer = boolean | undefined;
 
@@ -96,11 +96,11 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
     return () => sub.remove();
   }, [current, covered]);
 
-  const width = Math.min(s.w(620), 420);
+  const width = Math.min(s.w(size.consentPanel), fixed.size.consentMaxWidth);
   const artHeight = width * ARTWORK_RATIO;
   const maxHeight = s.screenHeight - s.statusBarHeight - s.bottomInset - SCREEN_MARGIN * 2;
   const chinese = i18n.language.startsWith('zh');
-  const font = Math.min(s.sp(27), 15);
+  const font = Math.min(s.sp(fonts.size.dialog), fonts.fixed.size.dialogMax);
   return (
     // Covered, it stays as it is, only unseen and out of reach, until the page above is gone.
     <View
@@ -140,7 +140,7 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
                   styles.paragraph,
                   {
                     fontSize: font,
-                    lineHeight: font * 1.65,
+                    lineHeight: font * fonts.dialogLineRatio,
                     textAlign: chinese ? 'justify' : 'left',
                   },
                 ]}
@@ -170,16 +170,11 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
                 accessibilityRole="button"
                 testID="privacy-agree"
               >
-                <LinearGradient
-                  colors={colors.gradient}
-                  start={{ x: 0, y: 0.5 }}
-                  end={{ x: 1, y: 0.5 }}
-                  style={styles.agree}
-                >
+                <GradientPill height={fixed.size.consentButton} style={styles.agree}>
                   <Text style={[styles.agreeLabel, { fontSize: font + 2 }]}>
                     {t('privacy_dialog_content_button_agree')}
                   </Text>
-                </LinearGradient>
+                </GradientPill>
               </Pressable>
               <Pressable
                 onPress={() => current.resolve(false)}
@@ -227,36 +222,41 @@ const styles = StyleSheet.create({
   covered: { opacity: 0 },
   mask: { backgroundColor: colors.mask },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  panel: { borderRadius: 20, overflow: 'hidden', backgroundColor: colors.white },
+  panel: { borderRadius: fixed.radius.xl, overflow: 'hidden', backgroundColor: colors.white },
   scrolled: { flexGrow: 1 },
   artwork: { position: 'absolute', top: 0, left: 0, right: 0 },
-  content: { flexGrow: 1, paddingBottom: 14 },
-  title: { fontWeight: '700', color: colors.textPrimary, textAlign: 'center', marginBottom: 12 },
+  content: { flexGrow: 1, paddingBottom: fixed.space.panel },
+  title: {
+    fontWeight: fonts.weight.bold,
+    color: colors.textPrimary,
+    textAlign: 'center',
+    marginBottom: fixed.space.md,
+  },
   paragraph: { color: colors.textSecondary },
-  link: { color: colors.accent, fontWeight: '700' },
-  spacer: { flex: 1, minHeight: 14 },
-  agree: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  agreeLabel: { color: colors.white, fontWeight: '700', textAlign: 'center' },
-  disagreeBox: { alignItems: 'center', paddingVertical: 12 },
+  link: { color: colors.accent, fontWeight: fonts.weight.bold },
+  spacer: { flex: 1, minHeight: fixed.space.panel },
+  agree: { alignItems: 'center', justifyContent: 'center' },
+  agreeLabel: { color: colors.white, fontWeight: fonts.weight.bold, textAlign: 'center' },
+  disagreeBox: { alignItems: 'center', paddingVertical: fixed.space.md },
   disagree: { color: colors.textHint, textDecorationLine: 'underline' },
   ended: {
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: fixed.space.notice,
   },
   endedTitle: {
-    fontSize: 18,
-    lineHeight: 27,
-    fontWeight: '700',
+    fontSize: fonts.fixed.size.heading,
+    lineHeight: fonts.fixed.lineHeight.heading,
+    fontWeight: fonts.weight.bold,
     color: colors.textPrimary,
     textAlign: 'center',
   },
   endedBody: {
-    fontSize: 15,
-    lineHeight: 24,
+    fontSize: fonts.fixed.size.body,
+    lineHeight: fonts.fixed.lineHeight.relaxed,
     color: colors.textSecondary,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: fixed.space.md,
   },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
-import { colors } from '../config/theme';
+import { colors, font, size } from '../config/theme';
 
 export interface SubmitButtonProps {
   label: string;
@@ -24,12 +24,18 @@ export function SubmitButton({ label, enabled, onPress, width, testID }: SubmitB
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { height: s.h(100), borderRadius: s.h(50), width },
+        { height: s.h(size.button), borderRadius: s.h(size.button) / 2, width },
         enabled ? styles.enabled : styles.disabled,
         enabled && pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, { fontSize: s.sp(32) }, !enabled && styles.disabledLabel]}>
+      <Text
+        style={[
+          styles.label,
+          { fontSize: s.sp(font.size.button) },
+          !enabled && styles.disabledLabel,
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -39,8 +45,8 @@ export function SubmitButton({ label, enabled, onPress, width, testID }: SubmitB
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   enabled: { backgroundColor: colors.accent },
-  disabled: { backgroundColor: '#E4E5EC' },
+  disabled: { backgroundColor: colors.disabledBackground },
   pressed: { opacity: 0.85 },
-  label: { color: colors.white, fontWeight: '600' },
-  disabledLabel: { color: '#A3A6B8' },
+  label: { color: colors.white, fontWeight: font.weight.semibold },
+  disabledLabel: { color: colors.textHint },
 });

@@ -1,4 +1,12 @@
-import { optInt, optString, requireObject, textOf, type JsonObject } from './json-read';
+import {
+  isJsonObject,
+  optInt,
+  optString,
+  requireObject,
+  textOf,
+  type JsonObject,
+} from './json-read';
+import { ServiceError } from './service-error';
 
 /** The envelope of every service reply. */
 export class ApiResponse<T = unknown> {
@@ -35,10 +43,7 @@ export class ApiResponse<T = unknown> {
   static fromJsonObject<T>(json: unknown, decoder: (json: JsonObject) => T): ApiResponse<T> {
     const e = ApiResponse._envelope(json);
     const raw = e.obj.data;
-    const data =
-      typeof raw === 'object' && raw !== null && !Array.isArray(raw)
-        ? decoder(raw as JsonObject)
-        : undefined;
+    const data = isJsonObject(raw) ? decoder(raw) : undefined;
     return new ApiResponse<T>(data, e.msg, e.code, e.total);
   }
 
@@ -78,20 +83,17 @@ export class ApiResponse<T = unknown> {
   /** Debug text. A login reply's data is the token: never log that one. */
   toString(): string {
     const data: unknown = this.data;
-    const dataText =
-      data !== null && typeof data === 'object' && !Array.isArray(data) && 'toJson' in data
-        ? String(data)
-        : textOf(data);
+    const dataText = isJsonObject(data) && 'toJson' in data ? String(data) : textOf(data);
     return `ApiResponse(data: ${dataText}, msg: ${textOf(this.msg)}, code: ${textOf(this.code)}, total: ${textOf(this.total)})`;
   }
 }
 
 /**
  * The endpoint call pattern's last step: the result on code 200, otherwise the
- * server's message or the endpoint's fallback, raised as a plain text.
+ * server's message or the endpoint's fallback, raised as a `ServiceError`.
  */
 export function failWith(response: { msg?: string }, fallback: string): never {
-  throw response.msg ?? fallback;
+  throw new ServiceError(response.msg ?? fallback);
 }
 
 /** Whether a reply carried a body at all (the transports give null, undefined or "" for none). */
@@ -99,8 +101,9 @@ export function hasBody(data: unknown): boolean {
   return data !== null && data !== undefined && data !== '';
 }
 
-function rejectMissing(fallback: string): never {
-  throw fallback;
+/** No body, or no usable "data" on code 200: the endpoint's fallback text. */
+export function rejectMissing(fallback: string): never {
+  throw new ServiceError(fallback);
 }
 
 /** "One record": the decoded record on code 200; a missing or non-object "data" fails. */
@@ -110,7 +113,7 @@ export function readRecord<T>(
   fallback: string,
   onMissing: () => never = () => rejectMissing(fallback),
 ): T {
-  if (!hasBody(body)) throw fallback;
+  if (!hasBody(body)) rejectMissing(fallback);
   const response = ApiResponse.fromJsonObject(body, decoder);
   if (response.code !== 200) return failWith(response, fallback);
   return response.data === undefined ? onMissing() : response.data;
@@ -122,7 +125,7 @@ export function readRecordList<T>(
   decoder: (json: JsonObject) => T,
   fallback: string,
 ): T[] {
-  if (!hasBody(body)) throw fallback;
+  if (!hasBody(body)) rejectMissing(fallback);
   const response = ApiResponse.fromJsonList(body, decoder);
   if (response.code !== 200) return failWith(response, fallback);
   return response.data ?? rejectMissing(fallback);
@@ -130,7 +133,7 @@ export function readRecordList<T>(
 
 /** "Success only": true on code 200; "data" is not read. */
 export function readSuccess(body: unknown, fallback: string): true {
-  if (!hasBody(body)) throw fallback;
+  if (!hasBody(body)) rejectMissing(fallback);
   const response = ApiResponse.fromJson(body);
   if (response.code !== 200) return failWith(response, fallback);
   return true;

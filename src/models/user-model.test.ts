@@ -1,48 +1,13 @@
-import { UserModel } from './user-model';
-
-const KEYS = [
-  'userId',
-  'userCode',
-  'userName',
-  'userNo',
-  'mobile',
-  'email',
-  'idType',
-  'idCard',
-  'birthday',
-  'age',
-  'sex',
-  'sexName',
-  'lastName',
-  'firstName',
-  'password',
-  'avatar',
-  'nationality',
-  'nationalityName',
-  'provinceId',
-  'cityId',
-  'districtId',
-  'provinceIdName',
-  'cityIdName',
-  'districtIdName',
-  'workUnit',
-  'goal',
-  'goalName',
-  'comeWhen',
-  'deviceNo',
-  'isAdvancedTalents',
-  'userLabel',
-  'status',
-  'loginTime',
-  'remark',
-  'talentLevel',
-  'talentLevelName',
-  'isNeedAuth',
-  'dataCompletionRate',
-];
+import { USER_KEYS as KEYS, UserModel } from './user-model';
 
 describe('UserModel', () => {
   it('decodes all 38 keys and writes them back in the same order', () => {
+    expect(KEYS).toHaveLength(38);
+    expect([KEYS[0], KEYS[29], KEYS[37]]).toEqual([
+      'userId',
+      'isAdvancedTalents',
+      'dataCompletionRate',
+    ]);
     const json: Record<string, unknown> = {};
     KEYS.forEach((k, i) => {
       json[k] =

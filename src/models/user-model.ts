@@ -1,7 +1,8 @@
 import { readFields, requireObject, type FieldType, type JsonObject } from './json-read';
 
-// The service's keys, in its order; decoding and encoding both follow it.
-const FIELDS: readonly (readonly [keyof UserFields, FieldType])[] = [
+// The service's 38 keys with their types, in its order; decoding, encoding
+// and the record's type all follow this one table.
+const FIELDS = [
   ['userId', 'text'],
   ['userCode', 'text'],
   ['userName', 'text'],
@@ -40,49 +41,23 @@ const FIELDS: readonly (readonly [keyof UserFields, FieldType])[] = [
   ['talentLevelName', 'text'],
   ['isNeedAuth', 'int'],
   ['dataCompletionRate', 'int'],
-];
+] as const satisfies readonly (readonly [string, FieldType])[];
+
+interface ValueOf {
+  text: string;
+  int: number;
+  bool: boolean;
+}
+
+type Field = (typeof FIELDS)[number];
 
 /** The 38 keys of the user record; every one may be absent. */
-export interface UserFields {
-  userId?: string;
-  userCode?: string;
-  userName?: string;
-  userNo?: string;
-  mobile?: string;
-  email?: string;
-  idType?: number;
-  idCard?: string;
-  birthday?: string;
-  age?: number;
-  sex?: number;
-  sexName?: string;
-  lastName?: string;
-  firstName?: string;
-  password?: string;
-  avatar?: string;
-  nationality?: string;
-  nationalityName?: string;
-  provinceId?: number;
-  cityId?: number;
-  districtId?: number;
-  provinceIdName?: string;
-  cityIdName?: string;
-  districtIdName?: string;
-  workUnit?: string;
-  goal?: number;
-  goalName?: string;
-  comeWhen?: number;
-  deviceNo?: string;
-  isAdvancedTalents?: boolean;
-  userLabel?: string;
-  status?: number;
-  loginTime?: string;
-  remark?: string;
-  talentLevel?: string;
-  talentLevelName?: string;
-  isNeedAuth?: number;
-  dataCompletionRate?: number;
-}
+export type UserFields = { [F in Field as F[0]]?: ValueOf[F[1]] };
+
+export type UserKey = keyof UserFields;
+
+/** The record's JSON keys in the service's order. */
+export const USER_KEYS: readonly UserKey[] = FIELDS.map(([key]) => key);
 
 // The fields are the record's own properties (`user.userName`).
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -94,7 +69,7 @@ export class UserModel {
   code?: string;
 
   constructor(fields: UserFields = {}, code?: string) {
-    for (const [key] of FIELDS) {
+    for (const key of USER_KEYS) {
       if (fields[key] !== undefined)
         Object.defineProperty(this, key, { value: fields[key], enumerable: true });
     }
@@ -104,7 +79,7 @@ export class UserModel {
   /** The 38 fields as a plain object (absent ones left out). */
   get fields(): UserFields {
     const out: Record<string, unknown> = {};
-    for (const [key] of FIELDS) if (this[key] !== undefined) out[key] = this[key];
+    for (const key of USER_KEYS) if (this[key] !== undefined) out[key] = this[key];
     return out as UserFields;
   }
 
@@ -126,7 +101,7 @@ export class UserModel {
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    for (const [key] of FIELDS) out[key] = this[key] ?? null;
+    for (const key of USER_KEYS) out[key] = this[key] ?? null;
     return out;
   }
 

@@ -11,6 +11,7 @@ import { MyContext } from '../common/my-context';
 import { MyRouter, parseWechatLink } from './my-router';
 import type { RootStackParamList } from './routes';
 import * as toast from '../common/toast';
+import { settleTransitions } from '../test-support/settle';
 
 const Stack = createStackNavigator<RootStackParamList>();
 function Page({ route }: { route: { name: string; params?: object } }) {
@@ -80,6 +81,7 @@ describe('MyRouter', () => {
     act(() => MyRouter.popToPageType('WebviewPage'));
     await waitFor(() => expect(stack()).toHaveLength(4));
     expect(stack()[3].params).toEqual({ url: 'https://b.example/', _named: true });
+    await settleTransitions();
   });
 
   it('pops to the first page when no route of the type was pushed by name', async () => {
@@ -93,6 +95,7 @@ describe('MyRouter', () => {
     await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['NewRootPage']));
     act(() => MyRouter.popToPageType('WebviewPage'));
     expect(stack()).toHaveLength(1);
+    await settleTransitions();
   });
 
   it('popToHome selects the home tab before the pages above go', async () => {
@@ -108,6 +111,7 @@ describe('MyRouter', () => {
     eventBus.off('switchToHome');
     expect(depthAtEmit).toEqual([3, 0]);
     await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['NewRootPage']));
+    await settleTransitions();
   });
 
   it('opens a web page with its header flag; capitals are not a WeChat link', async () => {
@@ -118,6 +122,7 @@ describe('MyRouter', () => {
       name: 'WebviewPage',
       params: { url: 'OpenWeChat://abc', showAppBar: false, _named: true },
     });
+    await settleTransitions();
   });
 
   it('opens the legal texts and the company page under the web front end', async () => {
@@ -127,7 +132,7 @@ describe('MyRouter', () => {
       MyRouter.showUserService();
       MyRouter.showPrivacy();
       MyRouter.showCancelAccountPrivacy();
-      MyRouter.showEnterprice();
+      MyRouter.showEnterprise();
     });
     expect(
       stack()
@@ -139,6 +144,7 @@ describe('MyRouter', () => {
       'http://127.0.0.1:8080/pages/common/textview/index?protocolType=3',
       'http://127.0.0.1:8080/qualifications/list.html',
     ]);
+    await settleTransitions();
   });
 
   it('launches WeChat links as release mini-programs, pushing nothing', async () => {
@@ -163,6 +169,7 @@ describe('MyRouter', () => {
       { userName: 'gh_abc', path: undefined, edition: 'release' },
     ]);
     expect(stack()).toHaveLength(1);
+    await settleTransitions();
   });
 
   it('opens the smart service only once its configuration has arrived', async () => {
@@ -177,6 +184,7 @@ describe('MyRouter', () => {
     act(() => MyRouter.openRobot());
     expect(stack()[1].params).toMatchObject({ url: 'https://x.example/chat' });
     robotServiceConfig.value = null;
+    await settleTransitions();
   });
 
   it('shows "微信未安装" when WeChat is missing', async () => {
@@ -186,5 +194,6 @@ describe('MyRouter', () => {
     await act(async () => MyRouter.openWechatMiniApp('gh_abc'));
     expect(errorToast).toHaveBeenCalledWith(i18next.t('微信未安装'));
     expect(stack()).toHaveLength(1);
+    act(() => toast.dismiss());
   });
 });

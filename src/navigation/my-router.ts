@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
 
 import { settings } from '../config/settings';
 import { robotServiceConfig } from '../models/robot-model';
@@ -6,6 +6,7 @@ import { wechatBridge } from '../platform/wechat';
 import { eventBus } from '../common/event-bus';
 import { i18next } from '../common/localization';
 import { MyContext, type RootNavigator } from '../common/my-context';
+import { appAction } from './pop-guard';
 import { NAMED_ROUTE, type PageType, type RootStackParamList } from './routes';
 import { showErrorToast } from '../common/toast';
 
@@ -36,6 +37,11 @@ function navigator(): RootNavigator {
   return nav;
 }
 
+/** Every action of the router is the app's own: a page's pop guard does not stop it. */
+function dispatch(nav: RootNavigator, action: NavigationAction): void {
+  nav.dispatch(appAction(action));
+}
+
 function protocolUrl(type: 1 | 2 | 3): string {
   return `${settings.webBaseUrl}pages/common/textview/index?protocolType=${type}`;
 }
@@ -44,17 +50,17 @@ export const MyRouter = {
   /** Pushes a page with the app's slide transition, named by its type. */
   pushPage<K extends PageType>(page: K, ...args: ParamArgs<K>): void {
     const params = { ...(args[0] ?? {}), [NAMED_ROUTE]: true };
-    navigator().dispatch(StackActions.push(page, params));
+    dispatch(navigator(), StackActions.push(page, params));
   },
 
   /** Pushes a page with the platform's standard transition; it carries no name. */
   openPage<K extends PageType>(page: K, ...args: ParamArgs<K>): void {
-    navigator().dispatch(StackActions.push(page, args[0]));
+    dispatch(navigator(), StackActions.push(page, args[0]));
   },
 
   /** Replaces the top page, with the standard transition. */
   replacePage<K extends PageType>(page: K, ...args: ParamArgs<K>): void {
-    navigator().dispatch(StackActions.replace(page, args[0]));
+    dispatch(navigator(), StackActions.replace(page, args[0]));
   },
 
   /** Pops until the top route was pushed under this page type's name, or only the first page is left. */
@@ -70,14 +76,14 @@ export const MyRouter = {
       }
     }
     const count = routes.length - 1 - target;
-    if (count > 0) nav.dispatch(StackActions.pop(count));
+    if (count > 0) dispatch(nav, StackActions.pop(count));
   },
 
   /** Selects the home tab first, so it is already showing when the root page comes back. */
   popToHome(): void {
     eventBus.emit('switchToHome', 0);
     const nav = navigator();
-    if ((nav.getRootState()?.routes.length ?? 0) > 1) nav.dispatch(StackActions.popToTop());
+    if ((nav.getRootState()?.routes.length ?? 0) > 1) dispatch(nav, StackActions.popToTop());
   },
 
   openWebview(link: string, showAppBar = true): void {
@@ -111,7 +117,7 @@ export const MyRouter = {
     MyRouter.openWebview(protocolUrl(3));
   },
 
-  showEnterprice(): void {
+  showEnterprise(): void {
     MyRouter.openWebview(settings.companyQualificationsUrl);
   },
 

@@ -1,4 +1,4 @@
-import { usePreventRemove, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 /** What a pop of a route would do: pop it, refuse (a guard says no), or bubble (it is the first route). */
@@ -14,10 +14,30 @@ interface Guard {
 
 const guards = new Map<string, Guard>();
 
+// Marks the navigation actions the app dispatches itself, as opposed to the
+// resident's back key, swipe or a header's default back.
+const BY_APP = Symbol('dispatched by the app');
+
+/** The action, marked as the app's own: a pop guard lets it through. */
+export function appAction<A extends NavigationAction>(action: A): A {
+  return { ...action, [BY_APP]: true };
+}
+
 /**
- * A page's pop guard: while `canPop` is false the navigator refuses to pop
- * the page (back key, header, swipe) and `onPopInvoked(false)` is called;
- * a pop that goes through calls `onPopInvoked(true)`.
+ * Whether the resident asked for this removal: a back (the back key, a
+ * header's default back) or a pop (the swipe) that the app did not dispatch.
+ * Resets, replacements and pops to a page are always the app's.
+ */
+export function isUserPop(action: NavigationAction): boolean {
+  return (action.type === 'GO_BACK' || action.type === 'POP') && !(BY_APP in action);
+}
+
+/**
+ * A page's pop guard: while `canPop` is false the navigator refuses the
+ * resident's pops of the page (back key, swipe, a header's default back) and
+ * `onPopInvoked(false)` is called; a pop that goes through calls
+ * `onPopInvoked(true)`. Removals the app dispatches itself (`MyRouter`, or the
+ * page through `appAction`) always go through.
  */
 export function usePopGuard(canPop: boolean, onPopInvoked?: PopHandler): void {
   const route = useRoute();
@@ -33,15 +53,19 @@ export function usePopGuard(canPop: boolean, onPopInvoked?: PopHandler): void {
       report: (didPop, result) => state.current.onPopInvoked?.(didPop, result),
     });
     const unsubscribe = navigation.addListener('beforeRemove', (e) => {
-      if (state.current.canPop && !e.defaultPrevented) state.current.onPopInvoked?.(true);
+      const { canPop: may, onPopInvoked: report } = state.current;
+      if (!may && isUserPop(e.data.action)) {
+        e.preventDefault();
+        report?.(false);
+      } else if (!e.defaultPrevented) {
+        report?.(true);
+      }
     });
     return () => {
       unsubscribe();
       guards.delete(route.key);
     };
   }, [navigation, route.key]);
-
-  usePreventRemove(!canPop, () => state.current.onPopInvoked?.(false));
 }
 
 export function hasPopGuard(routeKey: string): boolean {

@@ -1,4 +1,5 @@
 import { i18next } from '../common/localization';
+import { colors, fixed, font } from '../config/theme';
 import type { AppExit } from './app-exit';
 import { appSession } from './app-session';
 
@@ -14,8 +15,8 @@ export const appExit: AppExit = {
     const body = escapeHtml(i18next.t('app_exit_notice_body'));
     document.body.innerHTML =
       '<main id="app-exit-notice" style="font-family:system-ui,sans-serif;max-width:420px;' +
-      'margin:30vh auto 0;padding:0 24px;text-align:center;color:#1D1F33">' +
-      `<h1 style="font-size:18px;line-height:1.5">${title}</h1>` +
-      `<p style="font-size:15px;line-height:1.6;color:#6B6F85">${body}</p></main>`;
+      `margin:30vh auto 0;padding:0 ${fixed.space.xxl}px;text-align:center;color:${colors.textPrimary}">` +
+      `<h1 style="font-size:${font.fixed.size.heading}px;line-height:1.5">${title}</h1>` +
+      `<p style="font-size:${font.fixed.size.body}px;line-height:1.6;color:${colors.textSecondary}">${body}</p></main>`;
   },
 };

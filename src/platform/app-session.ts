@@ -1,18 +1,17 @@
-/** Whether this run's session has been ended (iOS: the app cannot close itself). */
-let ended = false;
-const listeners = new Set<() => void>();
+import { createStore } from '../common/store';
 
+/** Whether this run's session has been ended (iOS: the app cannot close itself). */
+const ended = createStore(false);
+
+/** Read with `useStore(appSession)`, or once through `ended`. */
 export const appSession = {
+  getState: ended.getState,
+  subscribe: ended.subscribe,
   get ended(): boolean {
-    return ended;
+    return ended.getState();
   },
+  /** Once ended, the session stays ended: a second call tells nobody. */
   end(): void {
-    if (ended) return;
-    ended = true;
-    listeners.forEach((l) => l());
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    ended.setState(true);
   },
 };

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { AuthProvider, useAuth } from './auth-provider';
-import { HttpUtil } from '../common/utils/http-util';
+import { AuthProvider, installSession, useAuth } from './auth-provider';
+import { HttpUtil, httpUtil } from '../common/utils/http-util';
 import { expoSecureStore } from '../test-support/native-mocks';
 import {
   closedPort,
@@ -11,9 +11,6 @@ import {
   replyWith,
   setupLoopbackService,
 } from '../test-support/loopback';
-
-jest.mock('expo-crypto', () => require('../test-support/native-mocks').expoCrypto);
-jest.mock('expo-secure-store', () => require('../test-support/native-mocks').expoSecureStore);
 
 const server = setupLoopbackService();
 const TOKEN_KEY = 'StorageKeys.token';
@@ -24,17 +21,40 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
 }
 
-/** A fresh session whose notifications are counted from the very start. */
+let uninstallSession: () => void = () => undefined;
+
+/**
+ * A fresh session whose notifications are counted from the very start,
+ * handed to the HTTP layer as the frame does.
+ */
 function start(): { session: AuthProvider; notified: jest.Mock } {
   AuthProvider.resetInstance();
   const session = AuthProvider.instance;
+  uninstallSession = installSession(session);
   const notified = jest.fn();
   session.subscribe(notified);
   return { session, notified };
 }
 
+/** Holds the next read of the secure store until `release` is called. */
+function holdTokenRead(): { release: () => void } {
+  let release: () => void = () => undefined;
+  const read = SecureStore.getItemAsync;
+  jest.spyOn(SecureStore, 'getItemAsync').mockImplementationOnce(
+    (key) =>
+      new Promise((resolve) => {
+        release = () => resolve(read(key));
+      }),
+  );
+  return { release: () => release() };
+}
+
 beforeEach(() => {
   expoSecureStore.__items.clear();
+});
+
+afterEach(() => {
+  uninstallSession();
 });
 
 describe('start-up', () => {
@@ -83,6 +103,37 @@ describe('start-up', () => {
     expect(session.userInfo).toBeNull();
     expect(notified).toHaveBeenCalledTimes(1);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^获取用户信息失败: /));
+  });
+});
+
+describe('requests of a cold start', () => {
+  it('wait for the stored token to be read, then carry it; the record fetch goes out too', async () => {
+    expoSecureStore.__items.set(TOKEN_KEY, 'tok');
+    replyWith(server, { code: 200, data: { userId: 'u1' } });
+    const hold = holdTokenRead();
+    const { session } = start();
+    const layout = httpUtil.get('/page/data/getHomePage');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toHaveLength(0);
+
+    hold.release();
+    await layout;
+    await session.ready;
+    const sent = (path: string) => server.requests.find((r) => r.url === `/api${path}`);
+    expect(sent('/page/data/getHomePage')?.headers['user-authorization']).toBe('Bearer tok');
+    expect(sent('/deputy/wechat/getInfo')?.headers['user-authorization']).toBe('Bearer tok');
+    expect(session.userInfo?.userId).toBe('u1');
+  });
+
+  it('wait for an empty store too, and then go out signed out', async () => {
+    const hold = holdTokenRead();
+    start();
+    const layout = httpUtil.get('/page/data/getHomePage');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toHaveLength(0);
+    hold.release();
+    await layout;
+    expect(server.requests[0].headers).not.toHaveProperty('user-authorization');
   });
 });
 
@@ -186,6 +237,19 @@ describe('loadUserInfo, logout, handleTokenExpired', () => {
 });
 
 describe('useAuth', () => {
+  it('subscribes once, however often the page redraws', async () => {
+    const { session } = start();
+    await session.ready;
+    const subscribe = jest.spyOn(session.changes, 'subscribe');
+    const { rerender, unmount } = renderHook(() => useAuth().token);
+    rerender({});
+    rerender({});
+    replyWith(server, { code: 200, data: { userId: 'u' } });
+    await act(() => session.login('t'));
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+
   it('re-renders the page on every notification', async () => {
     const { session } = start();
     await session.ready;

@@ -1,11 +1,10 @@
-import { useSyncExternalStore } from 'react';
-
 import { UserApi } from '../apis/user-api';
 import { StorageKeys } from '../common/storage-keys';
+import { createStore, useStore, type Store } from '../common/store';
+import { installHttpSession } from '../common/utils/http-session';
 import { StorageUtil } from '../common/utils/storage-util';
+import { errorText } from '../models/service-error';
 import type { UserModel } from '../models/user-model';
-
-type Watcher = () => void;
 
 /** The session: the token (kept in the store) and the user record (always fetched). */
 export class AuthProvider {
@@ -13,17 +12,24 @@ export class AuthProvider {
 
   private _token = '';
   private _userInfo: UserModel | null = null;
-  private readonly _watchers = new Set<Watcher>();
-  /** Bumped on every notification, so `useSyncExternalStore` sees a new snapshot. */
-  private _version = 0;
+  /**
+   * Counts the notifications: a watcher is told after each one, and a page
+   * reading the count redraws. The fields above change first, without telling
+   * anyone: a request sent meanwhile must already carry a new token.
+   */
+  private readonly _changes = createStore(0);
+  private _restored = false;
+  /** Settles when the stored token has been read (not the record fetch that follows). */
+  readonly tokenRead: Promise<void>;
   /** Settles when the stored session has been restored (or failed to be). */
   readonly ready: Promise<void>;
 
   constructor() {
+    this.tokenRead = this._readToken();
     this.ready = this._loadToken();
   }
 
-  /** The one session of the app, made the first time anything asks for it. */
+  /** The one session of the app; the frame makes it at start-up. */
   static get instance(): AuthProvider {
     AuthProvider._instance ??= new AuthProvider();
     return AuthProvider._instance;
@@ -46,25 +52,37 @@ export class AuthProvider {
     return this._token !== '';
   }
 
-  get version(): number {
-    return this._version;
+  /** True until the stored token has been read at start-up. */
+  get restoring(): boolean {
+    return !this._restored;
   }
 
-  subscribe(watcher: Watcher): () => void {
-    this._watchers.add(watcher);
-    return () => {
-      this._watchers.delete(watcher);
-    };
+  /** The number of notifications so far. */
+  get version(): number {
+    return this._changes.getState();
   }
+
+  /** Registers a watcher, called after every notification. A stable function: React subscribes once. */
+  readonly subscribe = this._changes.subscribe;
+
+  /** The notification count as a store, for `useStore`. */
+  readonly changes: Pick<Store<number>, 'getState' | 'subscribe'> = this._changes;
 
   private _notify(): void {
-    this._version += 1;
-    for (const watcher of [...this._watchers]) watcher();
+    this._changes.setState((count) => count + 1);
+  }
+
+  private async _readToken(): Promise<void> {
+    try {
+      this._token = await StorageUtil.getString(StorageKeys.token);
+    } finally {
+      this._restored = true;
+    }
   }
 
   private async _loadToken(): Promise<void> {
     try {
-      this._token = await StorageUtil.getString(StorageKeys.token);
+      await this.tokenRead;
       if (this._token !== '') await this.loadUserInfo();
     } finally {
       this._notify();
@@ -80,7 +98,7 @@ export class AuthProvider {
       const user = await UserApi.getUserInfo();
       if (this._token === token) this._userInfo = user;
     } catch (error) {
-      console.log(`获取用户信息失败: ${String(error)}`);
+      console.log(`获取用户信息失败: ${errorText(error)}`);
     }
     this._notify();
   }
@@ -101,7 +119,7 @@ export class AuthProvider {
     try {
       user = await UserApi.getUserInfo();
     } catch (error) {
-      console.log(`获取用户信息失败: ${String(error)}`);
+      console.log(`获取用户信息失败: ${errorText(error)}`);
       return;
     }
     // A sign-out (or another login) while the fetch ran: the record is not this session's.
@@ -116,12 +134,23 @@ export class AuthProvider {
   }
 }
 
+/**
+ * Hands the session to the HTTP layer: its token goes with every request, a
+ * request made before the stored token has been read waits for that read, and
+ * an expired session ends here. The frame calls this once at start-up.
+ */
+export function installSession(session: AuthProvider): () => void {
+  return installHttpSession({
+    token: () => session.token,
+    isLogin: () => session.isLogin,
+    restoring: () => (session.restoring ? session.tokenRead : null),
+    onTokenExpired: () => session.handleTokenExpired(),
+  });
+}
+
 /** The session for a page: rebuilds the page after every notification. */
 export function useAuth(): AuthProvider {
   const session = AuthProvider.instance;
-  useSyncExternalStore(
-    (watcher) => session.subscribe(watcher),
-    () => session.version,
-  );
+  useStore(session.changes);
   return session;
 }

@@ -1,6 +1,6 @@
 /**
- * Stand-ins for native modules at their boundary, for jest.mock factories:
- *   jest.mock('expo-crypto', () => require('./native-mocks').expoCrypto);
+ * Stand-ins for native modules at their boundary. jest.setup.ts installs them
+ * for every test file; a test reaches their state through these exports.
  */
 import { randomUUID } from 'node:crypto';
 

@@ -12,6 +12,11 @@
  *   {"nordaApp": 1, "type": "reply", "id": ID, "ok": true, "result": REPLY}
  *   {"nordaApp": 1, "type": "reply", "id": ID, "ok": false, "error": TEXT}
  *   {"nordaApp": 1, "type": "goBack"} / {"nordaApp": 1, "type": "reload"}
+ *
+ * canGoBack is this frame's own history depth above 1. The app names each
+ * frame it makes "nordaApp:" followed by an id of its own; the depth is kept
+ * under that name, since every frame of this origin in the tab (and every
+ * earlier run of the app in it) shares the session storage.
  */
 (function () {
   'use strict';
@@ -21,7 +26,9 @@
   let parent = window.parent;
   let pending = {};
   let next = 1;
-  let DEPTH_KEY = 'nordaApp.depth';
+  // Where the depth of the page last shown in this frame is kept; none for a
+  // frame the app did not make.
+  let depthKey = window.name.indexOf('nordaApp:') === 0 ? 'nordaApp.depth.' + window.name : null;
 
   function post(message) {
     message.nordaApp = 1;
@@ -29,12 +36,20 @@
     parent.postMessage(message, '*');
   }
 
+  function lastDepth() {
+    try {
+      return (depthKey && Number(sessionStorage.getItem(depthKey))) || 0;
+    } catch {
+      return 0; // storage refused
+    }
+  }
+
   // The frame's own history depth, kept in the history entries so that
-  // back and forward find it again.
+  // back and forward find it again; a new entry lies one above the last page shown.
   function depth() {
     let state = history.state;
     if (state && typeof state.nordaDepth === 'number') return state.nordaDepth;
-    let d = Number(sessionStorage.getItem(DEPTH_KEY) || '0') + 1;
+    let d = lastDepth() + 1;
     try {
       history.replaceState(Object.assign({}, state || {}, { nordaDepth: d }), '');
     } catch {
@@ -45,7 +60,11 @@
 
   function reportLocation() {
     let d = depth();
-    sessionStorage.setItem(DEPTH_KEY, String(d));
+    try {
+      if (depthKey) sessionStorage.setItem(depthKey, String(d));
+    } catch {
+      /* storage refused: the next page counts from 1 */
+    }
     post({ type: 'location', href: location.href, title: document.title || '', canGoBack: d > 1 });
   }
 

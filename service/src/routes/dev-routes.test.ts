@@ -158,6 +158,23 @@ describe('dev endpoints', () => {
     }
   });
 
+  it('leave the endpoints working after a reset', async () => {
+    const s = makeTestService();
+    try {
+      // Statements are prepared when the service starts, before the reset recreates the tables.
+      const before = await s.loginByCode('13912345678');
+      await s.call('POST', '/api/dev/reset');
+      expect((await s.call('GET', '/api/deputy/wechat/getInfo', undefined, before)).code).toBe(401);
+      const token = await s.loginByCode('13912345678');
+      expect((await s.call('GET', '/api/deputy/wechat/getInfo', undefined, token)).code).toBe(200);
+      const found = await s.call('GET', '/api/article/management/search?articleTitle=');
+      expect(found.data.article.total).toBeGreaterThan(0);
+      expect((await s.call('GET', '/api/page/data/getHomePage')).code).toBe(200);
+    } finally {
+      await s.app.close();
+    }
+  });
+
   it('do not exist outside dev and test mode', async () => {
     const s = makeTestService('prod');
     try {

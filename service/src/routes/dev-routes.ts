@@ -5,6 +5,8 @@ import type { ServiceContext } from '../context';
 import { BusinessError, fail, ok } from '../envelope';
 import { FAULT_MODES, type FaultMode } from '../faults';
 
+const TALENT_LEVEL = /^[0-4]$/;
+
 /** Only registered in dev and test mode. */
 export function registerDevRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   api.get('/dev/outbox', async (request) => {
@@ -43,13 +45,9 @@ export function registerDevRoutes(api: FastifyInstance, ctx: ServiceContext): vo
     const b = (request.body ?? {}) as Record<string, unknown>;
     const account = parseAccount(b.account);
     if (!account) return fail('account 须为手机号或邮箱');
-    if (typeof b.level !== 'string' || !/^[0-4]$/.test(b.level))
+    if (typeof b.level !== 'string' || !TALENT_LEVEL.test(b.level))
       return fail('level 须为 "0" 至 "4"');
-    const column = account.kind === 'mobile' ? 'mobile' : 'email';
-    const changed = ctx.db
-      .prepare(`UPDATE users SET talent_level = ? WHERE ${column} = ?`)
-      .run(b.level, account.value).changes;
-    return changed ? ok() : fail('账号不存在');
+    return ctx.users.setTalentLevel(account, b.level) ? ok() : fail('账号不存在');
   });
 
   api.post('/dev/reset', async () => {

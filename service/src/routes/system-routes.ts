@@ -5,6 +5,14 @@ import { absolutise } from '../content/home-layout';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
 
+interface HomePageRow {
+  id: string;
+  name: string;
+  data: string;
+  create_time: string;
+  update_time: string;
+}
+
 interface ArticleRowDb {
   article_id: string;
   title: string;
@@ -51,20 +59,30 @@ export function articleRecord(a: ArticleRowDb, base: string): Record<string, unk
   };
 }
 
+const LIKE_SPECIAL = /[\\%_]/g;
+const PAGING_NUMBER = /^\d{1,6}$/;
+
 /** `LIKE` pattern in which "%", "_" and the escape character match themselves. */
 export function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return `%${text.replace(LIKE_SPECIAL, (c) => `\\${c}`)}%`;
 }
 
 function pagingValue(v: unknown, fallback: number, max: number): number | null {
   if (v === undefined || v === '') return fallback;
-  if (typeof v !== 'string' || !/^\d{1,6}$/.test(v)) return null;
+  if (typeof v !== 'string' || !PAGING_NUMBER.test(v)) return null;
   const n = Number(v);
   return n >= 1 && n <= max ? n : null;
 }
 
 export function registerSystemRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const homePage = db.prepare<[], HomePageRow>('SELECT * FROM home_pages ORDER BY id LIMIT 1');
+  const articleCount = db.prepare<[string], { n: number }>(
+    "SELECT COUNT(*) AS n FROM articles WHERE title LIKE ? ESCAPE '\\'",
+  );
+  const articlePage = db.prepare<[string, number, number], ArticleRowDb>(
+    "SELECT * FROM articles WHERE title LIKE ? ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?",
+  );
 
   api.get<{ Params: { type: string } }>('/system/dict/data/type/:type', async (request) => {
     const entries = Object.hasOwn(DICTIONARIES, request.params.type)
@@ -79,9 +97,7 @@ export function registerSystemRoutes(api: FastifyInstance, ctx: ServiceContext):
   });
 
   api.get('/page/data/getHomePage', async (request) => {
-    const page = db.prepare('SELECT * FROM home_pages ORDER BY id LIMIT 1').get() as
-      | { id: string; name: string; data: string; create_time: string; update_time: string }
-      | undefined;
+    const page = homePage.get();
     if (!page) return fail('首页尚未配置');
     const modules = absolutise(JSON.parse(page.data), ctx.baseUrl(request));
     return ok({
@@ -110,16 +126,8 @@ export function registerSystemRoutes(api: FastifyInstance, ctx: ServiceContext):
     const pageNum = pagingValue(q.pageNum, 1, 100_000);
     if (pageSize === null || pageNum === null) return fail('分页参数错误');
     const pattern = likePattern(title.trim());
-    const total = (
-      db
-        .prepare("SELECT COUNT(*) AS n FROM articles WHERE title LIKE ? ESCAPE '\\'")
-        .get(pattern) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(
-        "SELECT * FROM articles WHERE title LIKE ? ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?",
-      )
-      .all(pattern, pageSize, (pageNum - 1) * pageSize) as ArticleRowDb[];
+    const total = articleCount.get(pattern)!.n;
+    const rows = articlePage.all(pattern, pageSize, (pageNum - 1) * pageSize);
     const base = ctx.baseUrl(request);
     return {
       code: 200,

@@ -1,46 +1,7 @@
 import { DEMO_EMAIL, DEMO_MOBILE, DEMO_PASSWORD } from '../db';
 import { encryptLikeTheApp, makeTestService, type TestService } from '../test-service';
-
-const USER_KEYS = [
-  'userId',
-  'userCode',
-  'userName',
-  'userNo',
-  'mobile',
-  'email',
-  'idType',
-  'idCard',
-  'birthday',
-  'age',
-  'sex',
-  'sexName',
-  'lastName',
-  'firstName',
-  'password',
-  'avatar',
-  'nationality',
-  'nationalityName',
-  'provinceId',
-  'cityId',
-  'districtId',
-  'provinceIdName',
-  'cityIdName',
-  'districtIdName',
-  'workUnit',
-  'goal',
-  'goalName',
-  'comeWhen',
-  'deviceNo',
-  'isAdvancedTalents',
-  'userLabel',
-  'status',
-  'loginTime',
-  'remark',
-  'talentLevel',
-  'talentLevelName',
-  'isNeedAuth',
-  'dataCompletionRate',
-];
+// The record the app decodes: the service must send exactly its keys, in its order.
+import { USER_KEYS } from '../../../src/models/user-model';
 
 let s: TestService;
 beforeEach(() => {
@@ -419,6 +380,65 @@ describe('profile', () => {
   it('sends the bound values back unchanged without asking for a code', async () => {
     const token = await s.loginByCode('13912345678');
     expect((await profile(token, { ...base, mobile: '13912345678' })).code).toBe(200);
+  });
+
+  it.each([
+    ['an empty nickname before sex as text', { userName: ' ', sex: '1' }, '昵称不能为空'],
+    [
+      'nationality as a number before a future birthday',
+      { nationality: 156, birthday: '2099-01-01' },
+      '参数格式错误',
+    ],
+    [
+      'a future birthday before sex as text',
+      { birthday: '2099-01-01', sex: '1' },
+      '出生日期不正确',
+    ],
+    ['a city id that is not whole', { cityId: 530100.5 }, '参数格式错误'],
+    ['an e-mail address as a number', { email: 5 }, '参数格式错误'],
+  ])('reports the first fault in field order: %s', async (_what, change, msg) => {
+    const token = await s.loginByCode('13912345678');
+    expect(await profile(token, { ...base, ...change })).toEqual({ code: 500, msg });
+  });
+
+  it('counts nickname characters, not UTF-16 units, and stores it trimmed', async () => {
+    const token = await s.loginByCode('13912345678');
+    expect((await profile(token, { ...base, userName: '岚'.repeat(21) })).msg).toBe(
+      '昵称不能超过20个字符',
+    );
+    expect((await profile(token, { ...base, userName: `  ${'😀'.repeat(20)} ` })).code).toBe(200);
+    expect((await info(token)).data.userName).toBe('😀'.repeat(20));
+  });
+
+  it.each([
+    ['a malformed e-mail address', '13912345678', { email: 'me@example' }, '请输入正确的邮箱'],
+    ['a malformed mobile number', 'solo@example.com', { mobile: '1234' }, '请输入正确的手机号码'],
+    [
+      'a mobile number bound to another account',
+      'solo@example.com',
+      { mobile: DEMO_MOBILE },
+      '该手机号已被其他账号绑定',
+    ],
+    [
+      'changing a bound e-mail address',
+      'solo@example.com',
+      { email: 'other@example.com' },
+      '邮箱已绑定，不能修改',
+    ],
+  ])('refuses binding %s', async (_what, account, change, msg) => {
+    const token = await s.loginByCode(account);
+    expect(await profile(token, { ...base, ...change, code: '123456' })).toEqual({
+      code: 500,
+      msg,
+    });
+  });
+
+  it('binds an e-mail address as accounts keep it: trimmed and lower-cased', async () => {
+    const token = await s.loginByCode('13912345678');
+    await sendCode('me@example.com');
+    const code = await s.lastCode('me@example.com');
+    expect((await profile(token, { ...base, email: ' Me@Example.COM ', code })).code).toBe(200);
+    expect((await info(token)).data.email).toBe('me@example.com');
   });
 
   it('needs a session', async () => {

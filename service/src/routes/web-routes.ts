@@ -8,6 +8,15 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+interface ArticlePageRow {
+  title: string;
+  source: string;
+  publish_date: string;
+  cover: string;
+  content: string;
+  column_name: string;
+}
+
 interface PageOptions {
   title: string;
   body: string;
@@ -53,6 +62,9 @@ function notFound(reply: FastifyReply) {
 const bridgeNote = `<div class="bridge-note" hidden>请在云岚通 App 内打开此页面，以使用全部功能。</div>`;
 
 export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const articleById = ctx.db.prepare<[string], ArticlePageRow>(
+    'SELECT * FROM articles WHERE article_id = ?',
+  );
   app.get<{ Querystring: { protocolType?: string } }>(
     '/pages/common/textview/index',
     async (request, reply) => {
@@ -83,18 +95,7 @@ ${sections}</article>`,
   );
 
   app.get<{ Params: { id: string } }>('/articles/:id', async (request, reply) => {
-    const a = ctx.db
-      .prepare('SELECT * FROM articles WHERE article_id = ?')
-      .get(request.params.id) as
-      | {
-          title: string;
-          source: string;
-          publish_date: string;
-          cover: string;
-          content: string;
-          column_name: string;
-        }
-      | undefined;
+    const a = articleById.get(request.params.id);
     if (!a) return notFound(reply);
     return sendPage(
       reply,

@@ -2,6 +2,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
 
 import { settings } from '../../config/settings';
+import { errorText } from '../../models/service-error';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -38,7 +39,7 @@ export class AesUtil {
       });
       return toBase64(cipher.encrypt(padded));
     } catch (error) {
-      throw new Error(`AES加密失败: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(`AES加密失败: ${errorText(error)}`);
     }
   }
 }

@@ -1,17 +1,33 @@
 import * as Crypto from 'expo-crypto';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { AuthProvider } from '../../providers/auth-provider';
+import { isJsonObject } from '../../models/json-read';
 import { httpUiHooks, translated } from './http-hooks';
 import { HttpError, HttpFailure, HttpFailureKind, toHttpFailure } from './http-failure';
+import { httpSession } from './http-session';
 import { LanguageUtil } from './language-util';
+
+const ignore = () => undefined;
 
 /** Per-request headers, which replies count, and the end of an expired session. */
 export class AuthInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const session = AuthProvider.instance;
-    if (session.isLogin) {
-      config.headers.set('user-Authorization', `Bearer ${session.token}`);
+  /**
+   * A request made while the stored token is still being read (the first ones
+   * of a cold start) waits for that read, so it goes out signed in; every
+   * later request is handled at once.
+   */
+  onRequest(
+    config: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
+    const restoring = httpSession().restoring();
+    if (restoring !== null) return restoring.then(ignore, ignore).then(() => this._headers(config));
+    return this._headers(config);
+  }
+
+  private _headers(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const session = httpSession();
+    if (session.isLogin()) {
+      config.headers.set('user-Authorization', `Bearer ${session.token()}`);
     }
     config.headers.set('user-TraceId', Crypto.randomUUID());
     config.headers.set('user-Language', LanguageUtil.languageCode);
@@ -23,12 +39,7 @@ export class AuthInterceptor {
       try {
         const body: unknown = response.data;
         // Only the number 401: a "401" text is left to the endpoint's decoding.
-        if (
-          typeof body === 'object' &&
-          body !== null &&
-          !Array.isArray(body) &&
-          (body as Record<string, unknown>).code === 401
-        ) {
+        if (isJsonObject(body) && body.code === 401) {
           console.log('检测到响应体中的code为401，token已过期');
           void this._handleTokenExpired();
           throw new HttpFailure({
@@ -64,7 +75,7 @@ export class AuthInterceptor {
   async _handleTokenExpired(): Promise<void> {
     try {
       console.log('检测到token过期，开始处理...');
-      await AuthProvider.instance.handleTokenExpired();
+      await httpSession().onTokenExpired();
       httpUiHooks().showToast(translated('登录已过期，请重新登录'));
     } catch (error) {
       console.log(`处理token过期失败: ${String(error)}`);

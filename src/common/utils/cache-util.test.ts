@@ -62,7 +62,7 @@ afterEach(() => {
   fs.rmSync(root, { recursive: true, force: true });
 });
 
-describe('CacheUtil._formatFileSize', () => {
+describe('CacheUtil.formatFileSize', () => {
   it.each([
     [0, '0 B'],
     [-5, '0 B'],
@@ -75,7 +75,7 @@ describe('CacheUtil._formatFileSize', () => {
     [1024 ** 4, '1.00 TB'],
     [1024 ** 5, '1024.00 TB'],
   ])('%d bytes read %s', (bytes, text) => {
-    expect(CacheUtil._formatFileSize(bytes)).toBe(text);
+    expect(CacheUtil.formatFileSize(bytes)).toBe(text);
   });
 });
 
@@ -182,7 +182,7 @@ describe('clearing', () => {
         return entries;
       },
     };
-    expect(await CacheUtil._clearDirectory(cache)).toBe(true);
+    expect(await CacheUtil.clearDirectory(cache)).toBe(true);
     expect(logs).toContainEqual(`文件已被删除，跳过: ${path.join(cache, 'sub')}`);
     expect(logs).toContainEqual(`文件已被删除，跳过: ${path.join(cache, 'sub/one.bin')}`);
     expect(fs.readdirSync(cache)).toEqual([]);
@@ -199,7 +199,7 @@ describe('clearing', () => {
         return layer.delete(entry);
       },
     };
-    expect(await CacheUtil._clearDirectory(cache)).toBe(true);
+    expect(await CacheUtil.clearDirectory(cache)).toBe(true);
     expect(logs).toContainEqual(`删除文件失败: ${path.join(cache, 'a.bin')}, 错误: Error: busy`);
     expect(fs.readdirSync(cache)).toEqual(['a.bin']);
   });
@@ -211,11 +211,11 @@ describe('clearing', () => {
         throw new Error('denied');
       },
     };
-    expect(await CacheUtil._clearDirectory(cache)).toBe(false);
+    expect(await CacheUtil.clearDirectory(cache)).toBe(false);
     expect(await CacheUtil.clearAllCache()).toBe(false);
     expect(logs).toContainEqual('清除目录失败: Error: denied');
     CacheUtil.fileSystem = nodeCacheDirs(temp, cache);
-    expect(await CacheUtil._clearDirectory(path.join(root, 'nothing'))).toBe(true);
+    expect(await CacheUtil.clearDirectory(path.join(root, 'nothing'))).toBe(true);
   });
 });
 

@@ -16,7 +16,7 @@ export class CacheUtil {
     // Android has one directory for both: counting it twice would show double.
     const same = await CacheUtil._sameDirectories();
     const cache = same ? 0 : await CacheUtil.getApplicationCacheSize();
-    return CacheUtil._formatFileSize(temp + cache);
+    return CacheUtil.formatFileSize(temp + cache);
   }
 
   static async getTempDirectorySize(): Promise<number> {
@@ -54,7 +54,7 @@ export class CacheUtil {
    * Every entry below `directory`, parents before their children. Links are
    * listed as links and never entered, so nothing outside the cache is reached.
    */
-  static async _listRecursive(directory: string): Promise<CacheEntry[]> {
+  private static async _listRecursive(directory: string): Promise<CacheEntry[]> {
     const out: CacheEntry[] = [];
     const pending = [directory];
     while (pending.length > 0) {
@@ -68,7 +68,7 @@ export class CacheUtil {
   }
 
   /** Regular files only; any error ends the walk with the total so far. */
-  static async _calculateDirectorySize(directory: string): Promise<number> {
+  private static async _calculateDirectorySize(directory: string): Promise<number> {
     let total = 0;
     try {
       if (!(await CacheUtil.fileSystem.exists(directory))) return 0;
@@ -81,7 +81,7 @@ export class CacheUtil {
     return total;
   }
 
-  static _formatFileSize(bytes: number): string {
+  static formatFileSize(bytes: number): string {
     if (bytes <= 0) return '0 B';
     let size = bytes;
     let unit = 0;
@@ -96,8 +96,8 @@ export class CacheUtil {
     try {
       const temp = await CacheUtil.fileSystem.temporaryDirectory();
       const cache = await CacheUtil.fileSystem.applicationCacheDirectory();
-      const tempCleared = await CacheUtil._clearDirectory(temp);
-      const cacheCleared = await CacheUtil._clearDirectory(cache);
+      const tempCleared = await CacheUtil.clearDirectory(temp);
+      const cacheCleared = await CacheUtil.clearDirectory(cache);
       return tempCleared && cacheCleared;
     } catch (error) {
       console.log(`清除缓存失败: ${String(error)}`);
@@ -106,7 +106,7 @@ export class CacheUtil {
   }
 
   /** Deletes everything below `directory`, which itself stays. */
-  static async _clearDirectory(directory: string): Promise<boolean> {
+  static async clearDirectory(directory: string): Promise<boolean> {
     const fs = CacheUtil.fileSystem;
     let entries: CacheEntry[];
     try {

@@ -1,5 +1,6 @@
 import { CountryModel } from '../../models/country-model';
 import { objectList, optList, requireObject } from '../../models/json-read';
+import { errorText } from '../../models/service-error';
 import { LanguageUtil } from './language-util';
 
 /** Gives the decoded "assets/data/country.json"; bundled, so Metro ships it. */
@@ -33,7 +34,7 @@ export class CountryUtil {
       cache = countries;
       return countries;
     } catch (error) {
-      console.log(`加载国家数据失败: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`加载国家数据失败: ${errorText(error)}`);
       return [];
     }
   }

@@ -1,15 +1,29 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { DeviceUtil } from './device-util';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('DeviceUtil', () => {
-  it('holds the build version and platform before init', () => {
+  it('holds the build version before init', () => {
     expect(DeviceUtil.version).toMatch(/^\d+\.\d+\.\d+$/);
-    expect(DeviceUtil.platform).toBe('ios');
     expect(DeviceUtil.userAgent).toBe(`Yunlantong/${DeviceUtil.version}`);
+  });
+
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', 'web'],
+    ['windows', 'web'],
+  ] as const)('names the platform %s "%s"', async (os, name) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await DeviceUtil.init();
+    await flush();
+    expect(DeviceUtil.platform).toBe(name);
   });
 
   it('appends the app token to the default user agent, and keeps it on an empty answer', async () => {

@@ -13,12 +13,9 @@ import {
   httpUtil,
 } from './http-util';
 import { LanguageUtil } from './language-util';
-import { AuthProvider } from '../../providers/auth-provider';
+import { AuthProvider, installSession } from '../../providers/auth-provider';
 import { expoSecureStore } from '../../test-support/native-mocks';
 import { LoopbackServer, closedPort, json, nodeHttpAdapter } from '../../test-support/loopback';
-
-jest.mock('expo-crypto', () => require('../../test-support/native-mocks').expoCrypto);
-jest.mock('expo-secure-store', () => require('../../test-support/native-mocks').expoSecureStore);
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const adapter = nodeHttpAdapter();
@@ -28,6 +25,7 @@ let pagesOpened: number;
 let closePage: () => void;
 let restoreHooks: () => void;
 let logSpy: jest.SpyInstance;
+let uninstallSession: () => void;
 
 function makeClient(
   options: { connectTimeoutMs?: number; receiveTimeoutMs?: number; baseURL?: string } = {},
@@ -62,6 +60,8 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   expoSecureStore.__items.clear();
   AuthProvider.resetInstance();
+  // As the frame does at start-up.
+  uninstallSession = installSession(AuthProvider.instance);
   await AuthProvider.instance.ready;
   toasts = [];
   pagesOpened = 0;
@@ -82,6 +82,7 @@ afterEach(async () => {
   closePage?.();
   await settle();
   restoreHooks();
+  uninstallSession();
   logSpy.mockRestore();
 });
 

@@ -1,5 +1,6 @@
 import { CityModel, ProvinceModel } from '../../models/province-model';
 import { requireObject, optList, objectList } from '../../models/json-read';
+import { errorText } from '../../models/service-error';
 import { LanguageUtil } from './language-util';
 
 /** Gives the decoded "assets/data/provinces.json"; bundled, so Metro ships it. */
@@ -32,7 +33,7 @@ export class ProvinceUtil {
       cache = provinces;
       return provinces;
     } catch (error) {
-      console.log(`加载省市数据失败: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`加载省市数据失败: ${errorText(error)}`);
       return [];
     }
   }

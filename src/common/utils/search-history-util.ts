@@ -33,7 +33,7 @@ export class SearchHistoryUtil {
     await StorageUtil.remove(StorageKeys.searchHistory);
   }
 
-  static async _saveSearchHistory(list: string[]): Promise<void> {
+  private static async _saveSearchHistory(list: string[]): Promise<void> {
     try {
       if (!(await StorageUtil.setString(StorageKeys.searchHistory, JSON.stringify(list)))) {
         throw new Error('the store refused the write');

@@ -1,21 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { StorageKeys } from '../storage-keys';
 import { StorageUtil } from './storage-util';
+import { expoSecureStore } from '../../test-support/native-mocks';
 
-// The Keychain / Keystore is a native module: an in-memory one stands in for it.
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    __items: items,
-    getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
-    setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
-    deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
-  };
-});
-const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+// The Keychain / Keystore's in-memory stand-in (set up for every test file).
+const secureItems = expoSecureStore.__items;
 
 beforeEach(async () => {
   await AsyncStorage.clear();

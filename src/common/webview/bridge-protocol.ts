@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../models/json-read';
+
 /**
  * Messages between a web page and the app. Pages call
  * `window.nordaApp.callHandler(name, ...args)`; underneath, these shapes
@@ -12,7 +14,15 @@
  * frame cannot be asked for:
  *   page → app  {"nordaApp": 1, "type": "location", "href": URL, "title": TEXT, "canGoBack": FLAG}
  *   app → page  {"nordaApp": 1, "type": "goBack"} and {"nordaApp": 1, "type": "reload"}
+ * `canGoBack` is the frame's own history depth above 1. The script keeps that
+ * depth in the history entries and, for the next page loaded into the frame,
+ * in session storage under the frame's name. Session storage is shared by
+ * every frame of an origin in the tab, and outlives a reload of the app, so
+ * the app names each frame it makes uniquely: FRAME_NAME_PREFIX ("nordaApp:") and
+ * an id of its own. A frame without such a name counts from 1 on each page.
  */
+export const FRAME_NAME_PREFIX = 'nordaApp:';
+
 export type CallId = number | string;
 
 export interface BridgeCall {
@@ -35,14 +45,10 @@ export interface PageLocation {
   canGoBack: boolean;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A call message, or null for anything else (other scripts post messages too). */
 export function parseCall(data: unknown): BridgeCall | null {
   const message = typeof data === 'string' ? safeJson(data) : data;
-  if (!isRecord(message) || message.nordaApp !== 1 || message.type !== 'call') return null;
+  if (!isJsonObject(message) || message.nordaApp !== 1 || message.type !== 'call') return null;
   const { id, name, args } = message;
   if ((typeof id !== 'number' && typeof id !== 'string') || typeof name !== 'string') return null;
   return { nordaApp: 1, type: 'call', id, name, args: Array.isArray(args) ? args : [] };
@@ -50,7 +56,7 @@ export function parseCall(data: unknown): BridgeCall | null {
 
 export function parseLocation(data: unknown): PageLocation | null {
   const message = typeof data === 'string' ? safeJson(data) : data;
-  if (!isRecord(message) || message.nordaApp !== 1 || message.type !== 'location') return null;
+  if (!isJsonObject(message) || message.nordaApp !== 1 || message.type !== 'location') return null;
   if (typeof message.href !== 'string') return null;
   return {
     nordaApp: 1,

@@ -10,16 +10,6 @@ import type { BridgeCall } from './bridge-protocol';
 import { parseCall } from './bridge-protocol';
 import { UNTRUSTED_ORIGIN, WebViewBridge, type BridgePageActions } from './webview-bridge';
 
-// The token lives in the Keychain / Keystore on phones: an in-memory one stands in.
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => items.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void items.set(k, v),
-    deleteItemAsync: async (k: string) => void items.delete(k),
-  };
-});
-
 const PORTAL = 'http://127.0.0.1:8080/pages/demo/index.html';
 
 function makeBridge() {

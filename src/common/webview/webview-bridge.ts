@@ -1,4 +1,5 @@
 import { settings, originOf } from '../../config/settings';
+import { errorText } from '../../models/service-error';
 import { openAppSettings } from '../../platform/app-settings';
 import { StorageKeys } from '../storage-keys';
 import { dismiss, showLoading } from '../toast';
@@ -129,12 +130,12 @@ export class WebViewBridge {
     try {
       return replyOk(call.id, await this.call(call.name, call.args));
     } catch (e) {
-      return replyError(call.id, errorText(e));
+      return replyError(call.id, replyText(e));
     }
   }
 }
 
-function errorText(e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
-  return text.replace(/^Exception: /, '');
+/** A failure's text for the page, without the "Exception: " some hosts put in front. */
+function replyText(e: unknown): string {
+  return errorText(e).replace(/^Exception: /, '');
 }

@@ -51,6 +51,15 @@ function mount() {
 
 const depth = () => MyContext.navigatorKey.getRootState()?.routes.length;
 
+function hasSwipeDetector(): boolean {
+  try {
+    getByGestureTestId('back-swipe');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A drag from the left edge by `fraction` of the page width, released at `velocity` page widths/s. */
 function swipe(fraction: number, velocity: number) {
   act(() =>
@@ -68,11 +77,22 @@ beforeEach(() => {
   jest.useFakeTimers();
   guard = { canPop: true, onPopInvoked: jest.fn() };
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('back swipe on standard pages', () => {
-  it('runs on iOS only', () => {
-    expect(Platform.OS).toBe('ios');
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s gives a standard page a swipe: %p', async (os, swipes) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    mount();
+    await act(async () => MyRouter.openPage('NetworkErrorPage'));
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('guarded page')).toBeTruthy();
+    expect(hasSwipeDetector()).toBe(swipes);
   });
 
   it('goes back after a slow release 60 % across, and stays after 40 %', async () => {

@@ -6,10 +6,16 @@ import { eventBus } from '../../common/event-bus';
 import { MyRouter } from '../../navigation/my-router';
 import { dismiss, isLoadingShown } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors } from '../../config/theme';
+import { colors, font, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { SubmitButton } from '../../controls/SubmitButton';
+
+// The picture, the button's width and the lift of the whole above the centre, design units.
+const PICTURE = 360;
+const BUTTON_WIDTH = 420;
+const BUTTON_TOP = 80;
+const LIFT = 200;
 
 function backToHome(): void {
   MyRouter.popToHome();
@@ -28,12 +34,16 @@ export function NetworkErrorPage() {
   return (
     <View style={styles.page} testID="network-error-page">
       <CommonAppBar title="" onBack={backToHome} />
-      <View style={[styles.body, { paddingBottom: s.h(200) }]}>
-        <CommonImage path="assets/icons/ic_no_internet.png" width={s.w(360)} height={s.w(360)} />
-        <Text style={[styles.text, { fontSize: s.sp(30), marginTop: s.h(24) }]}>
+      <View style={[styles.body, { paddingBottom: s.h(LIFT) }]}>
+        <CommonImage
+          path="assets/icons/ic_no_internet.png"
+          width={s.w(PICTURE)}
+          height={s.w(PICTURE)}
+        />
+        <Text style={[styles.text, { fontSize: s.sp(font.size.title), marginTop: s.h(space.xxl) }]}>
           {t('暂无网络')}
         </Text>
-        <View style={{ width: s.w(420), marginTop: s.h(80) }}>
+        <View style={{ width: s.w(BUTTON_WIDTH), marginTop: s.h(BUTTON_TOP) }}>
           <SubmitButton label={t('返回首页')} enabled onPress={backToHome} testID="back-home" />
         </View>
       </View>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
+import { colors, size } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
 import {
@@ -171,7 +172,7 @@ function Dot({ active, size }: { active: boolean; size: number }) {
         height: size,
         borderRadius: size / 2,
         marginRight: size * 0.8,
-        backgroundColor: 'white',
+        backgroundColor: colors.white,
         width: value.interpolate({ inputRange: [0, 1], outputRange: [size, size * 2.6] }),
         opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] }),
       }}
@@ -193,7 +194,7 @@ export function BannerSlider({ items, onTap }: BannerSliderProps) {
   const [attachList] = useState(() => (view: ScrollView | null) => driver.attach(view));
   const n = items.length;
   const width = s.screenWidth;
-  const height = s.statusBarHeight + s.w(600);
+  const height = s.statusBarHeight + s.w(size.banner);
 
   useEffect(() => {
     driver.configure(n, width, 0);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { assetSource } from '../../common/asset-registry';
 import { useScreen } from '../../common/utils/screen-util';
+import { fixed, size, space } from '../../config/theme';
 import { searchBarColors } from './home-search-bar-colors';
 
 export interface HomeSearchBarProps {
@@ -17,7 +18,7 @@ const magnifier = assetSource('assets/icons/home_search.png');
 export function HomeSearchBar({ onTap, ratio }: HomeSearchBarProps) {
   const s = useScreen();
   const c = searchBarColors(ratio);
-  const icon = s.w(32);
+  const icon = s.w(size.icon.md);
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: c.strip }]} testID="home-search-bar">
       <Pressable
@@ -29,9 +30,9 @@ export function HomeSearchBar({ onTap, ratio }: HomeSearchBarProps) {
           {
             // Without a status bar (the browser build) the box keeps clear of the top edge.
             marginTop: Math.max(s.statusBarHeight - 5, s.w(14)),
-            marginHorizontal: s.w(20),
-            height: s.w(75),
-            paddingHorizontal: s.w(28),
+            marginHorizontal: s.w(space.xl),
+            height: s.w(size.searchBox),
+            paddingHorizontal: s.w(space.inset),
             backgroundColor: c.box,
           },
         ]}
@@ -50,7 +51,7 @@ export function HomeSearchBar({ onTap, ratio }: HomeSearchBarProps) {
 
 const styles = StyleSheet.create({
   box: {
-    borderRadius: 20,
+    borderRadius: fixed.radius.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

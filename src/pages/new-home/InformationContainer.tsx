@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors } from '../../config/theme';
+import { colors, font, radius, shadow, size, space } from '../../config/theme';
 import { ColorfulButton } from '../../controls/ColorfulButton';
 import { CommonImage } from '../../controls/CommonImage';
 import { StackCardSlider } from '../../controls/StackCardSlider';
@@ -13,8 +13,8 @@ export const DEFAULT_INFO_TITLE = '最新资讯';
 /** Shown as it stands in every language. */
 export const DEFAULT_TILE_BUTTON = '去看看';
 
-const MARGIN = 30;
-const GAP = 20;
+const MARGIN = space.gutter;
+const GAP = space.xl;
 const CELL_RATIO = 0.77;
 
 export interface InformationContainerProps {
@@ -33,7 +33,7 @@ function FeatureTile({ item, width }: { item: HomeModuleItemModel; width: number
   const [, redraw] = useState(0);
   const images = item.carouselList;
   const card = s.w(195);
-  const frame = s.w(8);
+  const frame = s.w(space.xs);
   return (
     <View style={StyleSheet.absoluteFill}>
       <View style={StyleSheet.absoluteFill}>
@@ -48,7 +48,7 @@ function FeatureTile({ item, width }: { item: HomeModuleItemModel; width: number
         {/* The tile centres its content: without its own width the slider's box
             would shrink to nothing and no touch could reach it. The frames reach
             past the 195-unit box, so the margins leave room for them. */}
-        <View style={[styles.slider, { marginTop: s.w(16) + frame }]}>
+        <View style={[styles.slider, { marginTop: s.w(space.lg) + frame }]}>
           <StackCardSlider
             itemCount={images.length}
             height={card}
@@ -58,9 +58,9 @@ function FeatureTile({ item, width }: { item: HomeModuleItemModel; width: number
             animationDuration={300}
             onPageChanged={() => redraw((k) => k + 1)}
             itemBuilder={(i) => (
-              <View style={[styles.cardFrame, { padding: frame, borderRadius: s.w(20) }]}>
+              <View style={[styles.cardFrame, { padding: frame, borderRadius: s.w(radius.lg) }]}>
                 {images[i]?.imageUrl ? (
-                  <View style={{ borderRadius: s.w(14), overflow: 'hidden' }}>
+                  <View style={{ borderRadius: s.w(radius.md), overflow: 'hidden' }}>
                     <CommonImage path={images[i].imageUrl} width={card} height={card} fit="cover" />
                   </View>
                 ) : (
@@ -74,7 +74,11 @@ function FeatureTile({ item, width }: { item: HomeModuleItemModel; width: number
         <Text
           style={[
             styles.featureTitle,
-            { fontSize: s.sp(28), lineHeight: s.sp(38), marginTop: s.w(26) + frame },
+            {
+              fontSize: s.sp(font.size.body),
+              lineHeight: s.sp(font.lineHeight.bodyTight),
+              marginTop: s.w(26) + frame,
+            },
           ]}
           numberOfLines={2}
         >
@@ -84,8 +88,8 @@ function FeatureTile({ item, width }: { item: HomeModuleItemModel; width: number
           <ColorfulButton
             label={item.buttonText || DEFAULT_TILE_BUTTON}
             width={300}
-            height={75}
-            fontSize={28}
+            height={size.pillButton}
+            fontSize={font.size.body}
           />
         </View>
       </View>
@@ -100,12 +104,17 @@ function PlainTile({ item }: { item: HomeModuleItemModel }) {
       <View style={styles.plainImage}>
         <CommonImage path={item.imageUrl} width="100%" height="100%" fit="cover" />
       </View>
-      <View style={[styles.plainStrip, { paddingHorizontal: s.w(20), paddingVertical: s.w(18) }]}>
-        <Text style={[styles.plainTitle, { fontSize: s.sp(28) }]} numberOfLines={1}>
+      <View
+        style={[styles.plainStrip, { paddingHorizontal: s.w(space.xl), paddingVertical: s.w(18) }]}
+      >
+        <Text style={[styles.plainTitle, { fontSize: s.sp(font.size.body) }]} numberOfLines={1}>
           {item.title}
         </Text>
         <Text
-          style={[styles.plainSubtitle, { fontSize: s.sp(22), marginTop: s.w(8) }]}
+          style={[
+            styles.plainSubtitle,
+            { fontSize: s.sp(font.size.caption), marginTop: s.w(space.xs) },
+          ]}
           numberOfLines={1}
         >
           {item.subtitle}
@@ -122,14 +131,19 @@ export function InformationContainer({ info, title, onTap }: InformationContaine
   const cellHeight = cellWidth / CELL_RATIO;
   return (
     <View style={{ paddingHorizontal: s.w(MARGIN), paddingTop: s.w(36) }} testID="information">
-      <View style={[styles.heading, { marginBottom: s.w(24) }]}>
+      <View style={[styles.heading, { marginBottom: s.w(space.xxl) }]}>
         <CommonImage
           path="assets/icons/search_tag.png"
-          width={s.w(36)}
-          height={s.w(36)}
+          width={s.w(size.icon.lg)}
+          height={s.w(size.icon.lg)}
           fit="contain"
         />
-        <Text style={[styles.headingText, { fontSize: s.sp(34), marginLeft: s.w(12) }]}>
+        <Text
+          style={[
+            styles.headingText,
+            { fontSize: s.sp(font.size.heading), marginLeft: s.w(space.md) },
+          ]}
+        >
           {headingText(title)}
         </Text>
       </View>
@@ -138,7 +152,10 @@ export function InformationContainer({ info, title, onTap }: InformationContaine
           <Pressable
             key={i}
             onPress={() => onTap(item)}
-            style={[styles.cell, { width: cellWidth, height: cellHeight, borderRadius: s.w(20) }]}
+            style={[
+              styles.cell,
+              { width: cellWidth, height: cellHeight, borderRadius: s.w(radius.lg) },
+            ]}
             testID={`info-tile-${i}`}
             accessibilityRole="button"
           >
@@ -156,24 +173,20 @@ export function InformationContainer({ info, title, onTap }: InformationContaine
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center' },
-  headingText: { fontWeight: '700', color: colors.textPrimary },
+  headingText: { fontWeight: font.weight.bold, color: colors.textPrimary },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     overflow: 'hidden',
     backgroundColor: colors.white,
-    shadowColor: '#5F68EC',
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    ...shadow.card,
   },
   featureBody: { flex: 1, alignItems: 'center' },
   slider: { alignSelf: 'stretch' },
   cardFrame: { backgroundColor: colors.white },
-  featureTitle: { fontWeight: '700', color: colors.textPrimary, textAlign: 'center' },
+  featureTitle: { fontWeight: font.weight.bold, color: colors.textPrimary, textAlign: 'center' },
   plain: { flex: 1 },
   plainImage: { flex: 1, overflow: 'hidden' },
   plainStrip: { backgroundColor: colors.white },
-  plainTitle: { fontWeight: '700', color: colors.textPrimary },
+  plainTitle: { fontWeight: font.weight.bold, color: colors.textPrimary },
   plainSubtitle: { color: colors.textHint },
 });

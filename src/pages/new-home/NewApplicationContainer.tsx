@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors } from '../../config/theme';
+import { colors, font, radius, shadow, size, space } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { HomeModuleItemModel, HomeModuleModel } from '../../models/home-module-model';
 
@@ -15,11 +15,11 @@ export interface NewApplicationContainerProps {
 /** The shortcut panel: every shortcut of the module in one row, over the panel's picture. */
 export function NewApplicationContainer({ module, onTap }: NewApplicationContainerProps) {
   const s = useScreen();
-  const height = s.w(200);
-  const icon = s.w(84);
+  const height = s.w(size.shortcutPanel);
+  const icon = s.w(size.shortcutIcon);
   const background = module.backgroundImageUrl || SHORTCUT_PANEL_BG;
   return (
-    <View style={[styles.panel, { height, borderRadius: s.w(24) }]} testID="shortcut-panel">
+    <View style={[styles.panel, { height, borderRadius: s.w(radius.xl) }]} testID="shortcut-panel">
       <View style={StyleSheet.absoluteFill}>
         <CommonImage
           path={background}
@@ -29,7 +29,7 @@ export function NewApplicationContainer({ module, onTap }: NewApplicationContain
           testID="shortcut-panel-bg"
         />
       </View>
-      <View style={[styles.row, { paddingHorizontal: s.w(8) }]}>
+      <View style={[styles.row, { paddingHorizontal: s.w(space.xs) }]}>
         {module.children.map((item, i) => (
           <Pressable
             key={i}
@@ -42,7 +42,11 @@ export function NewApplicationContainer({ module, onTap }: NewApplicationContain
             <Text
               style={[
                 styles.title,
-                { fontSize: s.sp(24), lineHeight: s.sp(30), marginTop: s.w(10) },
+                {
+                  fontSize: s.sp(font.size.label),
+                  lineHeight: s.sp(font.lineHeight.label),
+                  marginTop: s.w(space.sm),
+                },
               ]}
               numberOfLines={2}
             >
@@ -59,13 +63,9 @@ const styles = StyleSheet.create({
   panel: {
     overflow: 'hidden',
     backgroundColor: colors.white,
-    shadowColor: '#5F68EC',
-    shadowOpacity: 0.1,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...shadow.panel,
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   shortcut: { flex: 1, alignItems: 'center' },
-  title: { color: colors.textPrimary, textAlign: 'center', fontWeight: '500' },
+  title: { color: colors.textPrimary, textAlign: 'center', fontWeight: font.weight.medium },
 });

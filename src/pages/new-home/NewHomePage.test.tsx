@@ -30,8 +30,6 @@ jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: (
 jest.mock('../../platform/app-exit', () => ({ appExit: { exitApp: jest.fn() } }));
 jest.mock('../card/CardPage', () => ({ CardPage: () => null }));
 jest.mock('../my/MyPage', () => ({ MyPage: () => null }));
-jest.mock('expo-secure-store', () => require('../../test-support/native-mocks').expoSecureStore);
-jest.mock('expo-crypto', () => require('../../test-support/native-mocks').expoCrypto);
 
 const server = setupLoopbackService();
 

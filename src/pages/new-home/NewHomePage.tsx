@@ -14,7 +14,7 @@ import { MyContext } from '../../common/my-context';
 import { useStore } from '../../common/store';
 import { MyRouter } from '../../navigation/my-router';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors } from '../../config/theme';
+import { colors, fixed, size, space } from '../../config/theme';
 import {
   createHomeDefaultModules,
   HomeModuleTypes,
@@ -31,11 +31,10 @@ import { NewApplicationContainer } from './NewApplicationContainer';
 import { NewHotServiceContainer } from './NewHotServiceContainer';
 import { RobotService } from '../../controls/RobotService';
 import { WebPullToRefresh } from './WebPullToRefresh';
-import { TAB_BAR_CLEARANCE } from '../root/tab-bar-layout';
 
-/** The search bar's height: the status bar plus 56 pixels, not scaled. */
+/** The search bar's height: the status bar plus an app bar's height, not scaled. */
 export function searchBarHeight(statusBarHeight: number): number {
-  return statusBarHeight + 56;
+  return statusBarHeight + fixed.size.appBar;
 }
 
 function moduleOf(
@@ -56,6 +55,9 @@ export function homeSections(page: HomePageModel | null, d: HomeDefaultModules) 
     titleModel: moduleOf(page, HomeModuleTypes.title, d._defaultTitleModel),
   };
 }
+
+// The last tiles scroll clear of the floating tab bar: its lift, its height and a gap as wide as the lift.
+const tabBarClearance = size.tabBar.lift + size.tabBar.height + size.tabBar.lift;
 
 const openSearch = () => MyRouter.openPage('SearchPage');
 const openRobot = () => MyRouter.openRobot();
@@ -78,13 +80,13 @@ const HomeSections = memo(function HomeSections({
       <View>
         <BannerSlider items={imgList} onTap={tap} />
         <View
-          style={[styles.shortcuts, { bottom: s.w(5), paddingHorizontal: s.w(20) }]}
+          style={[styles.shortcuts, { bottom: s.w(5), paddingHorizontal: s.w(space.xl) }]}
           pointerEvents="box-none"
         >
           <NewApplicationContainer module={shortcutModule} onTap={tap} />
         </View>
       </View>
-      <View style={{ marginTop: s.w(30) }}>
+      <View style={{ marginTop: s.w(space.gutter) }}>
         <NewHotServiceContainer
           items={hotServiceModule.children}
           isCarousel={hotServiceModule.isCarousel}
@@ -92,8 +94,7 @@ const HomeSections = memo(function HomeSections({
         />
       </View>
       <InformationContainer info={infoModel} title={titleModel} onTap={tap} />
-      {/* The last tiles scroll clear of the floating tab bar. */}
-      <View style={{ height: s.w(TAB_BAR_CLEARANCE) + s.bottomInset }} testID="home-bottom-space" />
+      <View style={{ height: s.w(tabBarClearance) + s.bottomInset }} testID="home-bottom-space" />
     </>
   );
 });

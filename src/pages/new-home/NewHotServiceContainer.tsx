@@ -12,6 +12,7 @@ import {
 import { Image } from 'expo-image';
 
 import { useScreen } from '../../common/utils/screen-util';
+import { fixed } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
 import {
@@ -244,7 +245,7 @@ function PlainItem({ item, height }: { item: HomeModuleItemModel; height: number
   return (
     <Image
       source={{ uri: url }}
-      style={{ height, width: ratio * height, borderRadius: 12 }}
+      style={{ height, width: ratio * height, borderRadius: fixed.radius.md }}
       contentFit="cover"
       onLoad={(e) => setRatio(e.source.height ? e.source.width / e.source.height : 0)}
       onError={() => setRatio(0)}
@@ -351,5 +352,5 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
 }
 
 const styles = StyleSheet.create({
-  entry: { borderRadius: 12, overflow: 'hidden' },
+  entry: { borderRadius: fixed.radius.md, overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { colors } from '../../config/theme';
+import { colors, fixed, shadow } from '../../config/theme';
 
 /** Finger travel (pixels, halved for resistance) past which a release refreshes. */
 export const PULL_TRIGGER = 60;
@@ -71,7 +71,7 @@ export function WebPullToRefresh({
       <View style={[styles.fill, { transform: [{ translateY: pull }] }]}>{children}</View>
       {shown ? (
         <View
-          style={[styles.indicator, { top: top + (refreshing ? 12 : pull / 3) }]}
+          style={[styles.indicator, { top: top + (refreshing ? fixed.space.md : pull / 3) }]}
           pointerEvents="none"
           testID="home-refreshing"
         >
@@ -91,15 +91,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bubble: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: fixed.size.refreshBubble,
+    height: fixed.size.refreshBubble,
+    borderRadius: fixed.size.refreshBubble / 2,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadow.bubble,
   },
 });

@@ -9,12 +9,9 @@ import { showPrivacyDialog } from '../../controls/PrivacyDialog';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
 import type { HomePageModel } from '../../models/home-page-model';
 import { robotServiceConfig, type RobotModel } from '../../models/robot-model';
+import { errorText } from '../../models/service-error';
 import { appExit } from '../../platform/app-exit';
 import { openNetworkErrorPage } from '../error/open-network-error-page';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Every tap on home content: its link, when it has one. */
 export function openLink(item: HomeModuleItemModel): void {

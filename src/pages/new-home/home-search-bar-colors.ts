@@ -1,21 +1,17 @@
-/** The search bar's colours as the list scrolls: r = 0 at the top, 1 once scrolled by the bar's height. */
-export type Rgba = readonly [number, number, number, number];
+import { rgbaText, searchBarFade, type Rgba } from '../../config/theme';
 
-export const SEARCH_BAR_COLORS = {
-  stripFrom: [255, 255, 255, 0] as Rgba,
-  stripTo: [255, 255, 255, 1] as Rgba,
-  boxFrom: [255, 255, 255, 0.3] as Rgba,
-  boxTo: [239, 240, 253, 1] as Rgba,
-  iconFrom: [255, 255, 255, 1] as Rgba,
-  iconTo: [134, 144, 156, 1] as Rgba,
-} as const;
+/** The search bar's colours as the list scrolls: r = 0 at the top, 1 once scrolled by the bar's height. */
+export const SEARCH_BAR_COLORS = searchBarFade;
 
 export function lerpColor(from: Rgba, to: Rgba, t: number): string {
   const r = Math.min(1, Math.max(0, t));
   const ch = (i: number) => from[i] + (to[i] - from[i]) * r;
-  return `rgba(${Math.round(ch(0))}, ${Math.round(ch(1))}, ${Math.round(ch(2))}, ${
-    Math.round(ch(3) * 1000) / 1000
-  })`;
+  return rgbaText([
+    Math.round(ch(0)),
+    Math.round(ch(1)),
+    Math.round(ch(2)),
+    Math.round(ch(3) * 1000) / 1000,
+  ]);
 }
 
 export function searchBarColors(ratio: number): { strip: string; box: string; icon: string } {

@@ -1,10 +1,12 @@
+import { space } from '../../config/theme';
+
 /** The endless hot-service strip: its sizes and the arithmetic of its copies. */
 export const HOT_SERVICE = {
   /** Design units. */
   height: 381,
   itemWidth: 331,
-  gap: 10,
-  margin: 30,
+  gap: space.sm,
+  margin: space.gutter,
   copies: 7,
   firstDelayMs: 500,
   periodMs: 2000,

@@ -5,13 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { eventBus } from '../../common/event-bus';
 import { useScreen } from '../../common/utils/screen-util';
 import { settings } from '../../config/settings';
-import { colors } from '../../config/theme';
+import { colors, fixed, font, shadow, size } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import { wechatBridge } from '../../platform/wechat';
 import { CardPage } from '../card/CardPage';
 import { MyPage } from '../my/MyPage';
 import { NewHomePage } from '../new-home/NewHomePage';
-import { TAB_BAR_HEIGHT, TAB_BAR_OFFSET, TAB_BAR_PADDING, TAB_BAR_SIDE } from './tab-bar-layout';
 
 interface Tab {
   labelKey: string;
@@ -66,7 +65,8 @@ export function NewRootPage() {
     if (index === 2) eventBus.emit('switchToMy');
   };
 
-  const barHeight = s.w(TAB_BAR_HEIGHT);
+  const bar = size.tabBar;
+  const barHeight = s.w(bar.height);
   return (
     <View style={styles.page} testID="new-root-page">
       {tabs.map(({ page: Page, labelKey }, i) => (
@@ -85,12 +85,12 @@ export function NewRootPage() {
         style={[
           styles.bar,
           {
-            left: s.w(TAB_BAR_SIDE),
-            right: s.w(TAB_BAR_SIDE),
-            bottom: s.bottomInset + s.w(TAB_BAR_OFFSET),
+            left: s.w(bar.side),
+            right: s.w(bar.side),
+            bottom: s.bottomInset + s.w(bar.lift),
             height: barHeight,
             borderRadius: barHeight / 2,
-            padding: s.w(TAB_BAR_PADDING),
+            padding: s.w(bar.padding),
           },
         ]}
         accessibilityRole="tablist"
@@ -98,14 +98,14 @@ export function NewRootPage() {
       >
         {tabs.map(({ labelKey, icon }, i) => {
           const selected = i === currentIndex;
-          const iconSize = s.w(selected ? 64 : 48);
+          const iconSize = s.w(selected ? size.tabIconSelected : size.tabIcon);
           return (
             <Pressable
               key={labelKey}
               onPress={() => onTap(i)}
               style={[
                 styles.tab,
-                { borderRadius: (barHeight - s.w(TAB_BAR_PADDING * 2)) / 2 },
+                { borderRadius: (barHeight - s.w(bar.padding * 2)) / 2 },
                 selected && styles.selectedTab,
               ]}
               accessibilityRole="tab"
@@ -113,7 +113,12 @@ export function NewRootPage() {
               aria-selected={selected}
               testID={`tab-${i}`}
             >
-              <View style={[styles.iconSlot, { width: s.w(64), height: s.w(64) }]}>
+              <View
+                style={[
+                  styles.iconSlot,
+                  { width: s.w(size.tabIconSelected), height: s.w(size.tabIconSelected) },
+                ]}
+              >
                 <CommonImage
                   path={tabIconPath(icon, selected)}
                   width={iconSize}
@@ -122,7 +127,11 @@ export function NewRootPage() {
                 />
               </View>
               <Text
-                style={[styles.label, { fontSize: s.sp(22) }, selected && styles.selectedLabel]}
+                style={[
+                  styles.label,
+                  { fontSize: s.sp(font.size.caption) },
+                  selected && styles.selectedLabel,
+                ]}
                 numberOfLines={1}
               >
                 {t(labelKey)}
@@ -142,15 +151,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     flexDirection: 'row',
     backgroundColor: colors.white,
-    shadowColor: '#5F68EC',
-    shadowOpacity: 0.12,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
+    ...shadow.floating,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  selectedTab: { backgroundColor: 'rgb(232, 234, 252)' },
+  selectedTab: { backgroundColor: colors.accentTint },
   iconSlot: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.textPrimary, marginTop: 2 },
-  selectedLabel: { color: 'rgb(126, 61, 253)', fontWeight: '700' },
+  label: { color: colors.textPrimary, marginTop: fixed.space.nudge },
+  selectedLabel: { color: colors.accentText, fontWeight: font.weight.bold },
 });

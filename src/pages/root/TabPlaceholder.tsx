@@ -2,7 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors } from '../../config/theme';
+import { colors, font, space } from '../../config/theme';
+
+/** Room kept below the title for the floating tab bar, design units. */
+const BOTTOM_ROOM = 240;
 
 /** A tab's page until its own content lands: its title on the page background. */
 export function TabPlaceholder({ titleKey, testID }: { titleKey: string; testID: string }) {
@@ -11,10 +14,18 @@ export function TabPlaceholder({ titleKey, testID }: { titleKey: string; testID:
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={{ paddingTop: s.statusBarHeight + s.h(40), paddingBottom: s.h(240) }}
+      contentContainerStyle={{
+        paddingTop: s.statusBarHeight + s.h(space.section),
+        paddingBottom: s.h(BOTTOM_ROOM),
+      }}
       testID={testID}
     >
-      <Text style={[styles.title, { fontSize: s.sp(44), marginHorizontal: s.w(40) }]}>
+      <Text
+        style={[
+          styles.title,
+          { fontSize: s.sp(font.size.display), marginHorizontal: s.w(space.section) },
+        ]}
+      >
         {t(titleKey)}
       </Text>
     </ScrollView>
@@ -23,5 +34,5 @@ export function TabPlaceholder({ titleKey, testID }: { titleKey: string; testID:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  title: { color: colors.textPrimary, fontWeight: '700' },
+  title: { color: colors.textPrimary, fontWeight: font.weight.bold },
 });

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
@@ -9,8 +8,9 @@ import {
 } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors } from '../../config/theme';
+import { colors, fixed, font, size, space } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
+import { GradientPill } from '../../controls/GradientPill';
 
 export interface SearchFieldProps {
   value: string;
@@ -34,23 +34,23 @@ export function SearchField({
   inputRef,
 }: SearchFieldProps) {
   const s = useScreen();
-  const height = s.w(80);
+  const height = s.w(size.searchField);
+  const ring = fixed.size.ring;
   return (
-    <LinearGradient
-      colors={colors.gradient}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
-      style={[styles.ring, { borderRadius: height / 2, marginHorizontal: s.w(30) }]}
-    >
+    <GradientPill height={height} style={{ padding: ring, marginHorizontal: s.w(space.gutter) }}>
       <View
         style={[
           styles.field,
-          { height: height - 4, borderRadius: height / 2 - 2, paddingHorizontal: s.w(30) },
+          {
+            height: height - ring * 2,
+            borderRadius: height / 2 - ring,
+            paddingHorizontal: s.w(space.gutter),
+          },
         ]}
       >
         <TextInput
           ref={inputRef}
-          style={[styles.input, { fontSize: s.sp(28) }]}
+          style={[styles.input, { fontSize: s.sp(font.size.body) }]}
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}
@@ -66,17 +66,16 @@ export function SearchField({
         {suffix}
         <CommonImage
           path="assets/icons/home_search.png"
-          width={s.w(36)}
-          height={s.w(36)}
+          width={s.w(size.icon.lg)}
+          height={s.w(size.icon.lg)}
           fit="contain"
         />
       </View>
-    </LinearGradient>
+    </GradientPill>
   );
 }
 
 const styles = StyleSheet.create({
-  ring: { padding: 2 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors } from '../../config/theme';
+import { colors, font, size, space } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 
 export interface SearchHistoryProps {
@@ -19,8 +19,14 @@ export function TagTitle({ title }: { title: string }) {
   const s = useScreen();
   return (
     <>
-      <CommonImage path="assets/icons/search_tag.png" width={s.w(32)} height={s.w(32)} />
-      <Text style={[styles.title, { fontSize: s.sp(30), marginLeft: s.w(12) }]}>{title}</Text>
+      <CommonImage
+        path="assets/icons/search_tag.png"
+        width={s.w(size.icon.md)}
+        height={s.w(size.icon.md)}
+      />
+      <Text style={[styles.title, { fontSize: s.sp(font.size.title), marginLeft: s.w(space.md) }]}>
+        {title}
+      </Text>
     </>
   );
 }
@@ -37,7 +43,10 @@ export function SearchHistory({
   const { t } = useTranslation();
   const s = useScreen();
   return (
-    <View style={{ marginTop: s.w(40), paddingHorizontal: s.w(30) }} testID={testID}>
+    <View
+      style={{ marginTop: s.w(space.section), paddingHorizontal: s.w(space.gutter) }}
+      testID={testID}
+    >
       <View style={styles.titleRow}>
         <TagTitle title={title} />
         {showClear ? (
@@ -50,17 +59,22 @@ export function SearchHistory({
           >
             <CommonImage
               path="assets/icons/search_remove.png"
-              width={s.w(28)}
-              height={s.w(28)}
+              width={s.w(size.icon.sm)}
+              height={s.w(size.icon.sm)}
               fit="contain"
             />
-            <Text style={[styles.clearText, { fontSize: s.sp(24), marginLeft: s.w(6) }]}>
+            <Text
+              style={[
+                styles.clearText,
+                { fontSize: s.sp(font.size.label), marginLeft: s.w(space.xxs) },
+              ]}
+            >
               {t('清除记录')}
             </Text>
           </Pressable>
         ) : null}
       </View>
-      <View style={[styles.chips, { marginTop: s.w(24), gap: s.w(20) }]}>
+      <View style={[styles.chips, { marginTop: s.w(space.xxl), gap: s.w(space.xl) }]}>
         {words.map((word, i) => (
           <Pressable
             key={`${i}:${word}`}
@@ -68,9 +82,9 @@ export function SearchHistory({
             style={({ pressed }) => [
               styles.chip,
               {
-                height: s.w(60),
-                borderRadius: s.w(30),
-                paddingHorizontal: s.w(28),
+                height: s.w(size.chip),
+                borderRadius: s.w(size.chip) / 2,
+                paddingHorizontal: s.w(space.inset),
                 maxWidth: '100%',
               },
               pressed && styles.chipPressed,
@@ -78,7 +92,7 @@ export function SearchHistory({
             accessibilityRole="button"
             testID={testID ? `${testID}-chip` : undefined}
           >
-            <Text style={[styles.chipText, { fontSize: s.sp(26) }]} numberOfLines={1}>
+            <Text style={[styles.chipText, { fontSize: s.sp(font.size.chip) }]} numberOfLines={1}>
               {word}
             </Text>
           </Pressable>
@@ -90,7 +104,7 @@ export function SearchHistory({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: '700', color: colors.textPrimary },
+  title: { flex: 1, fontWeight: font.weight.bold, color: colors.textPrimary },
   clear: { flexDirection: 'row', alignItems: 'center' },
   clearText: { color: colors.textHint },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -20,9 +20,7 @@ import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { WebviewPage } from '../webview/WebviewPage';
 import { LOAD_MORE_DISTANCE, SearchPage } from './SearchPage';
 import { phoneMetrics } from '../../test-support/phone-metrics';
-
-jest.mock('expo-crypto', () => require('../../test-support/native-mocks').expoCrypto);
-jest.mock('expo-secure-store', () => require('../../test-support/native-mocks').expoSecureStore);
+import { settleTransitions } from '../../test-support/settle';
 
 const server = setupLoopbackService();
 
@@ -118,6 +116,7 @@ async function openSearch() {
   await screen.findByTestId('root-stub');
   await act(async () => MyRouter.openPage('SearchPage'));
   await screen.findByTestId('search-page');
+  await settleTransitions();
 }
 
 async function search(text: string) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -20,8 +20,9 @@ import {
 import { i18next } from '../../common/localization';
 import { MyRouter } from '../../navigation/my-router';
 import { dismiss, showLoading } from '../../common/toast';
+import { useStore } from '../../common/store';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors } from '../../config/theme';
+import { colors, fixed, font, radius, size, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import type { ArticleModel } from '../../models/article-model';
@@ -34,6 +35,11 @@ import { SearchResultCard } from './SearchResultCard';
 
 /** The list asks for the next page once its end is this close (logical pixels). */
 export const LOAD_MORE_DISTANCE = 70;
+
+// Design units: the smart-service button, the empty result's picture and its lift above the centre.
+const ROBOT_SIZE = 80;
+const EMPTY_PICTURE = { width: 400, height: 320 };
+const EMPTY_LIFT = 240;
 
 function openArticle(article: ArticleModel): void {
   const url = article.actionUrl;
@@ -52,7 +58,7 @@ export function SearchPage() {
         dismissLoading: dismiss,
       }),
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useStore(controller);
   // Read once per page: the button's picture does not change under an open page.
   const [robotLogo] = useState(() => robotServiceConfig.value?.logo);
 
@@ -61,7 +67,7 @@ export function SearchPage() {
     return () => controller.dispose();
   }, [controller]);
 
-  const onSearch = () => void controller._onSearch();
+  const onSearch = () => void controller.onSearch();
   const suffix = (
     <Pressable onPress={onSearch} style={styles.suffix} testID="search-suffix">
       {state.query ? (
@@ -74,8 +80,8 @@ export function SearchPage() {
         >
           <CommonImage
             path="assets/icons/search_clear.png"
-            width={s.w(32)}
-            height={s.w(32)}
+            width={s.w(size.icon.md)}
+            height={s.w(size.icon.md)}
             fit="contain"
           />
         </Pressable>
@@ -90,7 +96,7 @@ export function SearchPage() {
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={{ paddingTop: s.w(12), paddingBottom: s.w(20) }}>
+        <View style={{ paddingTop: s.w(space.md), paddingBottom: s.w(space.xl) }}>
           <SearchField
             value={state.query}
             onChangeText={(text) => controller.setQuery(text)}
@@ -103,10 +109,10 @@ export function SearchPage() {
         <SearchBody state={state} controller={controller} />
       </KeyboardAvoidingView>
       <RobotService
-        initialTop={s.statusBarHeight + s.h(10)}
+        initialTop={s.statusBarHeight + s.h(space.sm)}
         image={robotLogo}
-        imageSize={80}
-        size={80}
+        imageSize={ROBOT_SIZE}
+        size={ROBOT_SIZE}
         bottomReserve={0}
         onTap={() => MyRouter.openRobot()}
       />
@@ -123,7 +129,7 @@ function SearchBody({ state, controller }: { state: SearchState; controller: Sea
       <ScrollView
         style={styles.body}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: s.bottomInset + s.w(40) }}
+        contentContainerStyle={{ paddingBottom: s.bottomInset + s.w(space.section) }}
         testID="search-start"
       >
         {state.hotSearchWords.length > 0 ? (
@@ -151,14 +157,19 @@ function SearchBody({ state, controller }: { state: SearchState; controller: Sea
   }
   if (state.isEmpty) {
     return (
-      <View style={[styles.body, styles.empty, { paddingBottom: s.h(240) }]} testID="search-empty">
+      <View
+        style={[styles.body, styles.empty, { paddingBottom: s.h(EMPTY_LIFT) }]}
+        testID="search-empty"
+      >
         <CommonImage
           path="assets/icons/ic_no_info_data.png"
-          width={s.w(400)}
-          height={s.w(320)}
+          width={s.w(EMPTY_PICTURE.width)}
+          height={s.w(EMPTY_PICTURE.height)}
           fit="contain"
         />
-        <Text style={[styles.emptyText, { fontSize: s.sp(28), marginTop: s.w(16) }]}>
+        <Text
+          style={[styles.emptyText, { fontSize: s.sp(font.size.body), marginTop: s.w(space.lg) }]}
+        >
           {t('抱歉！未查询到结果')}
         </Text>
       </View>
@@ -195,7 +206,7 @@ function SearchResults({
     if (metrics.viewport === 0 || metrics.content === 0) return;
     if (!state.hasMore || state.isLoading) return;
     const remaining = metrics.content - metrics.offset - metrics.viewport;
-    if (remaining <= triggerDistance) void controller._loadMore();
+    if (remaining <= triggerDistance) void controller.loadMore();
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -214,14 +225,14 @@ function SearchResults({
     checkEnd();
   };
 
-  const card = { marginHorizontal: s.w(30), backgroundColor: colors.white };
-  const radius = s.w(20);
+  const card = { marginHorizontal: s.w(space.gutter), backgroundColor: colors.white };
+  const corner = s.w(radius.lg);
   const renderItem: ListRenderItem<ArticleModel> = ({ item, index }) => (
     <View
       style={[
         card,
-        index === 0 && { borderTopLeftRadius: radius, borderTopRightRadius: radius },
-        index === last && { borderBottomLeftRadius: radius, borderBottomRightRadius: radius },
+        index === 0 && { borderTopLeftRadius: corner, borderTopRightRadius: corner },
+        index === last && { borderBottomLeftRadius: corner, borderBottomRightRadius: corner },
       ]}
     >
       <SearchResultCard
@@ -250,19 +261,28 @@ function SearchResults({
         <View
           style={[
             styles.heading,
-            { paddingHorizontal: s.w(30), paddingTop: s.w(30), paddingBottom: s.w(20) },
+            {
+              paddingHorizontal: s.w(space.gutter),
+              paddingTop: s.w(space.gutter),
+              paddingBottom: s.w(space.xl),
+            },
           ]}
         >
           <TagTitle title={t('资讯')} />
         </View>
       }
       ListFooterComponent={
-        <View style={{ paddingTop: s.w(24), paddingBottom: s.bottomInset + s.w(40) }}>
+        <View
+          style={{ paddingTop: s.w(space.xxl), paddingBottom: s.bottomInset + s.w(space.section) }}
+        >
           {state.isLoading ? (
             <ActivityIndicator color={colors.accent} testID="search-load-more" />
           ) : null}
           {state.hasMore ? null : (
-            <Text style={[styles.noMore, { fontSize: s.sp(24) }]} testID="search-no-more">
+            <Text
+              style={[styles.noMore, { fontSize: s.sp(font.size.label) }]}
+              testID="search-no-more"
+            >
               {t('没有更多了')}
             </Text>
           )}
@@ -276,7 +296,12 @@ function SearchResults({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  suffix: { minWidth: 24, alignSelf: 'stretch', justifyContent: 'center', marginHorizontal: 8 },
+  suffix: {
+    minWidth: fixed.size.fieldSuffix,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    marginHorizontal: fixed.space.sm,
+  },
   results: { backgroundColor: colors.pageBackground },
   heading: { flexDirection: 'row', alignItems: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors } from '../../config/theme';
+import { colors, font, radius, space } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { ArticleModel } from '../../models/article-model';
+
+/** The cover picture, design units. */
+const COVER = { width: 200, height: 140 };
 
 export interface SearchResultCardProps {
   article: ArticleModel;
@@ -15,14 +18,18 @@ export interface SearchResultCardProps {
 /** One result row: the cover, two lines of title, then source and date. */
 export function SearchResultCard({ article, onTap, showDivider, testID }: SearchResultCardProps) {
   const s = useScreen();
-  const cover = { width: s.w(200), height: s.w(140), borderRadius: s.w(12) };
+  const cover = {
+    width: s.w(COVER.width),
+    height: s.w(COVER.height),
+    borderRadius: s.w(radius.sm),
+  };
   return (
     <View>
       <Pressable
         onPress={() => onTap(article)}
         style={({ pressed }) => [
           styles.row,
-          { paddingHorizontal: s.w(24), paddingVertical: s.w(28) },
+          { paddingHorizontal: s.w(space.xxl), paddingVertical: s.w(space.inset) },
           pressed && styles.pressed,
         ]}
         accessibilityRole="button"
@@ -37,25 +44,36 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
             />
           ) : null}
         </View>
-        <View style={[styles.texts, { marginLeft: s.w(24), height: cover.height }]}>
+        <View style={[styles.texts, { marginLeft: s.w(space.xxl), height: cover.height }]}>
           <Text
-            style={[styles.title, { fontSize: s.sp(28), lineHeight: s.sp(40) }]}
+            style={[
+              styles.title,
+              { fontSize: s.sp(font.size.body), lineHeight: s.sp(font.lineHeight.body) },
+            ]}
             numberOfLines={2}
           >
             {article.articleTitle ?? ''}
           </Text>
           <View style={styles.meta}>
-            <Text style={[styles.source, { fontSize: s.sp(22) }]} numberOfLines={1}>
+            <Text style={[styles.source, { fontSize: s.sp(font.size.caption) }]} numberOfLines={1}>
               {article.articleSource ?? ''}
             </Text>
-            <Text style={[styles.date, { fontSize: s.sp(22), marginLeft: s.w(16) }]}>
+            <Text
+              style={[
+                styles.date,
+                { fontSize: s.sp(font.size.caption), marginLeft: s.w(space.lg) },
+              ]}
+            >
               {article.publishDate ?? ''}
             </Text>
           </View>
         </View>
       </Pressable>
       {showDivider ? (
-        <View style={[styles.divider, { marginHorizontal: s.w(24) }]} testID="search-divider" />
+        <View
+          style={[styles.divider, { marginHorizontal: s.w(space.xxl) }]}
+          testID="search-divider"
+        />
       ) : null}
     </View>
   );
@@ -66,7 +84,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pageBackground },
   cover: { overflow: 'hidden', backgroundColor: colors.chipBackground },
   texts: { flex: 1, justifyContent: 'space-between' },
-  title: { color: colors.textPrimary, fontWeight: '500' },
+  title: { color: colors.textPrimary, fontWeight: font.weight.medium },
   meta: { flexDirection: 'row', alignItems: 'center' },
   source: { flex: 1, color: colors.textHint },
   date: { color: colors.textHint, textAlign: 'right' },

@@ -1,7 +1,9 @@
 import { SystemApi } from '../../apis/system-api';
 import { SearchHistoryUtil } from '../../common/utils/search-history-util';
 import { LanguageUtil } from '../../common/utils/language-util';
+import { createStore } from '../../common/store';
 import type { ArticleModel } from '../../models/article-model';
+import { errorText } from '../../models/service-error';
 
 /** The endpoint's fixed page size: a shorter page is the last one. */
 export const SEARCH_PAGE_SIZE = 10;
@@ -44,8 +46,7 @@ export interface SearchPageHooks {
  * from each new snapshot; async steps read the live state, not a render's.
  */
 export class SearchController {
-  private _state: SearchState = initialSearchState;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _store = createStore<SearchState>(initialSearchState);
   // Bumped by every search: replies of an older search (its first page or a
   // load-more still running) see a different number and are dropped.
   private _generation = 0;
@@ -53,17 +54,17 @@ export class SearchController {
 
   constructor(private readonly _hooks: SearchPageHooks) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  // Stable functions, so React subscribes once: `useStore(controller)`.
+  readonly subscribe = this._store.subscribe;
+  readonly getState = this._store.getState;
 
-  readonly getState = (): SearchState => this._state;
+  private get _state(): SearchState {
+    return this._store.getState();
+  }
 
   private _set(next: Partial<SearchState>): void {
     if (this._disposed) return;
-    this._state = { ...this._state, ...next };
-    this._listeners.forEach((l) => l());
+    this._store.setState(next);
   }
 
   start(): void {
@@ -74,7 +75,6 @@ export class SearchController {
   /** The page is closing: later replies change nothing. */
   dispose(): void {
     this._disposed = true;
-    this._listeners.clear();
   }
 
   setQuery(text: string): void {
@@ -89,7 +89,7 @@ export class SearchController {
   /** A hot word or history chip: search that word. */
   searchWord(word: string): Promise<void> {
     this._set({ query: word });
-    return this._onSearch();
+    return this.onSearch();
   }
 
   async clearHistory(): Promise<void> {
@@ -97,12 +97,12 @@ export class SearchController {
     await this._loadSearchHistory();
   }
 
-  async _loadSearchHistory(): Promise<void> {
+  private async _loadSearchHistory(): Promise<void> {
     const history = await SearchHistoryUtil.getSearchHistory();
     this._set({ searchHistory: history });
   }
 
-  async _loadHotSearchWords(): Promise<void> {
+  private async _loadHotSearchWords(): Promise<void> {
     try {
       const entries = (await SystemApi.getHotSearch()).filter((e) => !!e.dictLabel);
       const chinese = LanguageUtil.isChinese();
@@ -113,12 +113,12 @@ export class SearchController {
       });
       this._set({ hotSearchWords: words });
     } catch (error) {
-      console.log(`加载热门搜索词失败: ${String(error)}`);
+      console.log(`加载热门搜索词失败: ${errorText(error)}`);
       this._set({ hotSearchWords: [] });
     }
   }
 
-  async _onSearch(): Promise<void> {
+  async onSearch(): Promise<void> {
     const query = this._state.query.trim();
     if (query === '') return;
     const generation = ++this._generation;
@@ -150,7 +150,7 @@ export class SearchController {
       });
     } catch (error) {
       if (generation !== this._generation) return;
-      console.log(`搜索失败: ${String(error)}`);
+      console.log(`搜索失败: ${errorText(error)}`);
       this._set({ isLoading: false, searchResults: [], total: 0, hasMore: false, isEmpty: true });
     } finally {
       // The newest search owns the overlay, even after the page has closed.
@@ -158,7 +158,7 @@ export class SearchController {
     }
   }
 
-  async _loadMore(): Promise<void> {
+  async loadMore(): Promise<void> {
     console.log('加载更多...');
     const query = this._state.query.trim();
     if (!this._state.hasMore || this._state.isLoading || query === '') return;
@@ -177,7 +177,7 @@ export class SearchController {
       });
     } catch (error) {
       if (generation !== this._generation) return;
-      console.log(`加载更多失败: ${String(error)}`);
+      console.log(`加载更多失败: ${errorText(error)}`);
       this._set({ isLoading: false, hasMore: false });
     }
   }

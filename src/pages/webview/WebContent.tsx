@@ -3,15 +3,22 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { originOf } from '../../config/settings';
+import { colors } from '../../config/theme';
 import { parseCall } from '../../common/webview/bridge-protocol';
 import { nativeShimSource, replyScript } from '../../common/webview/native-shim';
 import type { WebContentHandle, WebContentProps } from './web-content-types';
 
 /**
  * The web content on Android and iOS. Page permission requests (camera,
- * microphone) are left to the web view component: it asks the operating
- * system for the matching permission and denies the page when that is
- * refused; it offers no per-request hook to script further.
+ * microphone) are left to the web view component, which offers no
+ * per-request hook to script further:
+ * - Android: for each requested resource the app does not hold yet (the
+ *   microphone, the camera) it asks the operating system, then grants the
+ *   page the resources that were allowed (none when all were refused): with
+ *   the microphone refused, a page asking for both still gets the camera;
+ * - iOS: `mediaCapturePermissionGrantType` is left at "prompt", so the web
+ *   view asks the resident for each request, on top of the system's own
+ *   camera and microphone permissions.
  */
 export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
   function WebContent(props, ref) {
@@ -90,7 +97,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
             enabled={atTop}
             refreshing={props.refreshing}
             onRefresh={props.onRefresh}
-            colors={['#2F80ED']}
+            colors={[colors.refreshIndicator]}
           />
         }
       >

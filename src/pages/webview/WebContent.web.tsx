@@ -1,8 +1,17 @@
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { originOf } from '../../config/settings';
-import { parseCall, parseLocation } from '../../common/webview/bridge-protocol';
+import { FRAME_NAME_PREFIX, parseCall, parseLocation } from '../../common/webview/bridge-protocol';
 import type { WebContentHandle, WebContentProps } from './web-content-types';
+
+let framesMade = 0;
+
+/** Unique within the tab, also across reloads of the app. */
+function newFrameName(): string {
+  framesMade += 1;
+  const random = Math.random().toString(36).slice(2, 10);
+  return `${FRAME_NAME_PREFIX}${Date.now().toString(36)}-${framesMade}-${random}`;
+}
 
 /**
  * The web content in the browser build: a sandboxed frame (no popups, no
@@ -14,6 +23,8 @@ import type { WebContentHandle, WebContentProps } from './web-content-types';
  * - the frame's title, address and history cannot be read: the page's
  *   bridge script (js/nordaApp.js of the web front end) reports them in a
  *   "location" message, and going back or reloading is asked of it by message;
+ *   each frame gets a name of its own, so that the script counts the history
+ *   of this frame alone (every frame of an origin shares its session storage);
  * - navigations cannot be vetoed before they happen: the allowed-scheme rule
  *   is left to the sandbox, and the header rule runs on each reported address.
  */
@@ -27,6 +38,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
       latest.current = props;
     });
     const src = useRef(props.request.uri).current;
+    const [name] = useState(newFrameName);
 
     const post = (message: object) => {
       const win = frame.current?.contentWindow;
@@ -71,6 +83,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
     return createElement('iframe', {
       ref: frame,
       src,
+      name,
       title: 'web content',
       sandbox: 'allow-scripts allow-same-origin allow-forms allow-modals',
       allow: 'microphone; camera; autoplay',

@@ -12,6 +12,7 @@ import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { SearchPage } from '../search/SearchPage';
 import { WebviewPage } from './WebviewPage';
 import { phoneMetrics } from '../../test-support/phone-metrics';
+import { settleTransitions } from '../../test-support/settle';
 
 const methods = (WebViewModule as unknown as { webViewMethods: Record<string, jest.Mock> })
   .webViewMethods;
@@ -39,6 +40,7 @@ async function openPage(url: string, showAppBar = true) {
   await screen.findByTestId('new-root-page');
   await act(async () => MyRouter.openWebview(url, showAppBar));
   await screen.findByTestId('webview-page');
+  await settleTransitions();
 }
 
 const view = () => screen.getByTestId('native-webview');
@@ -162,6 +164,36 @@ describe('WebviewPage', () => {
     await waitFor(() => expect(depth()).toBe(1));
     // The system back leaves whatever the web history holds.
     expect(methods.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the back arrow on the first entry',
+      () => fireEvent.press(screen.getByTestId('app-bar-back')),
+    ],
+    [
+      'the close button',
+      () => {
+        act(() =>
+          view().props.onNavigationStateChange({
+            url: PORTAL_PAGE + '#2',
+            title: '',
+            canGoBack: true,
+          }),
+        );
+        fireEvent.press(screen.getByTestId('webview-close'));
+      },
+    ],
+    ['the bridge’s popToHome', () => callFromPage(PORTAL_PAGE, 2, 'popToHome')],
+    ['the router', () => act(() => MyRouter.popToPageType('SearchPage'))],
+  ])('with the system back blocked, still leaves by %s', async (_, leave) => {
+    await openPage(PORTAL_PAGE);
+    await callFromPage(PORTAL_PAGE, 1, 'setBlockBack', true);
+    act(() => void pressSystemBack());
+    expect(depth()).toBe(2);
+    await leave();
+    await waitFor(() => expect(depth()).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('webview-page')).toBeNull());
   });
 
   it('answers bridge calls into the calling origin only, and refuses untrusted pages', async () => {

@@ -1,15 +1,16 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { MyRouter } from '../../navigation/my-router';
+import { appAction, usePopGuard } from '../../navigation/pop-guard';
 import { dismiss } from '../../common/toast';
 import { DeviceUtil } from '../../common/utils/device-util';
 import { replyError } from '../../common/webview/bridge-protocol';
 import { WebViewBridge } from '../../common/webview/webview-bridge';
-import { colors } from '../../config/theme';
+import { colors, fixed, font } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CloseIcon } from '../../controls/Icons';
 import { WebContent } from './WebContent';
@@ -45,8 +46,11 @@ export function WebviewPage({
   const [request] = useState(() => _createUrlRequest(url));
   const [userAgent] = useState(() => DeviceUtil.userAgent);
 
+  // The page's own close: its guard, there for the system back, lets it through.
   const close = useCallback(() => {
-    if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+    if (navigation.isFocused() && navigation.canGoBack()) {
+      navigation.dispatch(appAction(CommonActions.goBack()));
+    }
   }, [navigation]);
 
   const onBackPressed = useCallback(async () => {
@@ -79,16 +83,10 @@ export function WebviewPage({
     };
   }, [onBackPressed]);
 
-  // System back: closes at once, whatever the web history holds, unless the page blocks it.
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!blockBack) close();
-        return true;
-      });
-      return () => sub.remove();
-    }, [blockBack, close]),
-  );
+  // System back: the navigator closes the page at once, whatever the web
+  // history holds, unless the page blocks it. The header's buttons, the
+  // bridge and the router go around the guard.
+  usePopGuard(!blockBack);
 
   const applyAppBarRule = (address: string) => {
     const show = showAppBarFromUrl(address);
@@ -112,7 +110,7 @@ export function WebviewPage({
                 accessibilityLabel="close"
                 testID="webview-close"
               >
-                <CloseIcon size={22} />
+                <CloseIcon size={fixed.size.closeIcon} />
               </Pressable>
             ) : null
           }
@@ -171,18 +169,24 @@ export function WebviewPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  close: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
-  progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
-  progressBar: { height: 2, backgroundColor: colors.accent },
+  close: { ...fixed.size.closeButton, alignItems: 'center', justifyContent: 'center' },
+  progressTrack: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: fixed.size.progressBar,
+  },
+  progressBar: { height: fixed.size.progressBar, backgroundColor: colors.accent },
   messageBar: {
     position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 8,
-    backgroundColor: '#323232',
+    left: fixed.space.md,
+    right: fixed.space.md,
+    bottom: fixed.space.xxl,
+    paddingHorizontal: fixed.space.lg,
+    paddingVertical: fixed.space.panel,
+    borderRadius: fixed.radius.xs,
+    backgroundColor: colors.messageBar,
   },
-  messageText: { color: colors.white, fontSize: 14 },
+  messageText: { color: colors.white, fontSize: font.fixed.size.small },
 });

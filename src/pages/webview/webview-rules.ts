@@ -1,5 +1,6 @@
 import { settings } from '../../config/settings';
 import { DeviceUtil } from '../../common/utils/device-util';
+import { errorText } from '../../models/service-error';
 
 /** Schemes a web page may navigate to; every other one (tel:, mailto:, app links) is dropped. */
 export const ALLOWED_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
@@ -46,7 +47,7 @@ export function showAppBarFromUrl(url: string): boolean | null {
   try {
     value = queryParameters(url).get('showAppBar');
   } catch (e) {
-    console.log(`URL 参数解析失败: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`URL 参数解析失败: ${errorText(e)}`);
     return null;
   }
   if (value === undefined) return null;

@@ -11,15 +11,12 @@ import {
   replyWith,
   setupLoopbackService,
 } from '../test-support/loopback';
+import { settle } from '../test-support/settle';
 
 const server = setupLoopbackService();
 const TOKEN_KEY = 'StorageKeys.token';
 const getInfoCalls = () =>
   server.requests.filter((r) => r.url === '/api/deputy/wechat/getInfo').length;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-}
 
 let uninstallSession: () => void = () => undefined;
 

@@ -16,6 +16,7 @@ import { LanguageUtil } from './language-util';
 import { AuthProvider, installSession } from '../../providers/auth-provider';
 import { expoSecureStore } from '../../test-support/native-mocks';
 import { LoopbackServer, closedPort, json, nodeHttpAdapter } from '../../test-support/loopback';
+import { settle } from '../../test-support/settle';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const adapter = nodeHttpAdapter();
@@ -43,11 +44,6 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
     throw error;
   }
   throw new Error('the request succeeded');
-}
-
-/** Lets the not-awaited sign-out run to its end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
 }
 
 beforeAll(async () => {

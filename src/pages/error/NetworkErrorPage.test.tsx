@@ -15,6 +15,7 @@ import { WebviewPage } from '../webview/WebviewPage';
 import { NetworkErrorPage } from './NetworkErrorPage';
 import { openNetworkErrorPage } from './open-network-error-page';
 import { phoneMetrics } from '../../test-support/phone-metrics';
+import { settleTransitions } from '../../test-support/settle';
 
 // The home tab loads from the service; these tests are about the frame around it.
 jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));
@@ -50,6 +51,7 @@ describe('NetworkErrorPage', () => {
     await act(async () => void openNetworkErrorPage());
     await screen.findByTestId('network-error-page');
     expect(isLoadingShown()).toBe(false);
+    await settleTransitions();
   });
 
   it('returns to the home tab with the stack emptied and reloads home', async () => {
@@ -72,6 +74,7 @@ describe('NetworkErrorPage', () => {
     expect(screen.getByTestId('tab-0').props.accessibilityState.selected).toBe(true);
     await waitFor(() => expect(closed).toBe(true));
     eventBus.off('reloadHome');
+    await settleTransitions();
   });
 
   it('settles its opener when the system back closes it, without a reload', async () => {
@@ -86,5 +89,6 @@ describe('NetworkErrorPage', () => {
     expect(names()).toEqual(['NewRootPage']);
     expect(reloads).not.toHaveBeenCalled();
     eventBus.off('reloadHome');
+    await settleTransitions();
   });
 });

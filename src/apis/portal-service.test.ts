@@ -14,6 +14,7 @@ import { ServiceError } from '../models/service-error';
 import { AuthProvider, installSession } from '../providers/auth-provider';
 import { expoSecureStore } from '../test-support/native-mocks';
 import { nodeHttpAdapter } from '../test-support/loopback';
+import { settle } from '../test-support/settle';
 
 jest.setTimeout(60_000);
 
@@ -143,7 +144,7 @@ describe('against the local portal service', () => {
     const notified = jest.fn();
     session.subscribe(notified);
     await expect(UserApi.getUserInfo()).rejects.toMatchObject({ message: 'Token expired' });
-    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    await settle();
     expect(session.isLogin).toBe(false);
     expect(notified).toHaveBeenCalledTimes(2);
     expect(toasts).toEqual([expect.any(String), expect.any(String)]);

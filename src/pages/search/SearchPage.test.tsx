@@ -326,6 +326,8 @@ describe('SearchPage further pages', () => {
     await act(async () => held.shift()?.release());
     await waitFor(() => expect(loaded()).toHaveLength(20));
     expect(screen.queryByTestId('search-load-more')).toBeNull();
+    // The list renders the new rows in batches on timers of its own.
+    await settleTransitions();
   });
 
   it('stops after a failed page 2; a new search starts again at page 1', async () => {

@@ -14,14 +14,31 @@ import { PrivacyDialogHost } from './controls/PrivacyDialog';
 import { DeviceUtil } from './common/utils/device-util';
 import { installHttpUiHooks } from './common/utils/http-hooks';
 import { ScreenAdaptation, useScreen } from './common/utils/screen-util';
+import { EditInfoPage } from './pages/account/EditInfoPage';
+import { ForgetPasswordPage } from './pages/account/ForgetPasswordPage';
+import { LoginPage } from './pages/account/LoginPage';
 import { NetworkErrorPage } from './pages/error/NetworkErrorPage';
 import { openNetworkErrorPage } from './pages/error/open-network-error-page';
+import { CancelConfirmPage } from './pages/my/CancelConfirmPage';
+import { CancelPage } from './pages/my/CancelPage';
+import { MyPage } from './pages/my/MyPage';
 import { NewRootPage } from './pages/root/NewRootPage';
 import { SearchPage } from './pages/search/SearchPage';
 import { WebviewPage } from './pages/webview/WebviewPage';
 import { AuthProvider, installSession } from './providers/auth-provider';
 
-const pages: RootPages = { NewRootPage, WebviewPage, NetworkErrorPage, SearchPage };
+const pages: RootPages = {
+  NewRootPage,
+  WebviewPage,
+  NetworkErrorPage,
+  SearchPage,
+  LoginPage,
+  ForgetPasswordPage,
+  EditInfoPage,
+  MyPage,
+  CancelPage,
+  CancelConfirmPage,
+};
 const navigatorRef = MyContext.navigatorKey;
 
 /** "云岚通" for Chinese, "Yunlantong" otherwise; follows a change of language. */

@@ -4,6 +4,7 @@ import { SystemApi } from './apis/system-api';
 import { settings } from './config/settings';
 import { errorText } from './models/service-error';
 import { MyRouter } from './navigation/my-router';
+import type { PageType } from './navigation/routes';
 
 /**
  * Browser journeys drive a few app functions directly until every page that
@@ -16,6 +17,9 @@ export function installTestHooks(): void {
     openWebview: (link: string, showAppBar?: boolean) => MyRouter.openWebview(link, showAppBar),
     popToHome: () => MyRouter.popToHome(),
     openSearch: () => MyRouter.openPage('SearchPage'),
+    // Pages whose in-app entry (the personal centre) lands later.
+    pushPage: (page: PageType, params?: object) =>
+      (MyRouter.pushPage as (p: PageType, a?: object) => void)(page, params),
     getHomePage: () =>
       SystemApi.getHomePage().then(
         () => 'ok',

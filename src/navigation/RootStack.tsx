@@ -12,8 +12,15 @@ export type RootPages = {
   [K in PageType]: ComponentType<StackScreenProps<RootStackParamList, K>>;
 };
 
-/** The root navigator's stack: every page type, with the app's transitions. */
-export function RootStack({ pages }: { pages: RootPages }) {
+/**
+ * The root navigator's stack, with the app's transitions. The frame gives it
+ * every page type; a test may give it only the pages it drives.
+ */
+export function RootStack({
+  pages,
+}: {
+  pages: Pick<RootPages, 'NewRootPage'> & Partial<RootPages>;
+}) {
   return (
     <Stack.Navigator
       initialRouteName="NewRootPage"

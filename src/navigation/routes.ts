@@ -4,6 +4,14 @@ export type RootStackParamList = {
   WebviewPage: { url: string; showAppBar?: boolean };
   NetworkErrorPage: undefined;
   SearchPage: undefined;
+  LoginPage: undefined;
+  /** "change" while signed in; anything else (the login page passes "") for a forgotten password. */
+  ForgetPasswordPage: { mode: string };
+  EditInfoPage: { mode: 'register' | 'edit' };
+  /** The personal-centre tab's type: never pushed, so popping to it ends on the root page. */
+  MyPage: undefined;
+  CancelPage: undefined;
+  CancelConfirmPage: undefined;
 };
 
 export type PageType = keyof RootStackParamList;

@@ -261,3 +261,6 @@ export const fixed = {
     fieldSuffix: 24,
   },
 } as const;
+
+/** Accessibility: the smallest touch target of a control, points. */
+export const touchTarget = 44;

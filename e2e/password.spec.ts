@@ -42,7 +42,9 @@ interface FreshAccount {
 async function createAccount(request: APIRequestContext): Promise<FreshAccount> {
   const mobile = freshMobile();
   const codeSentAt = Date.now();
-  const sent = await (await request.get(`/api/deputy/wechat/getMessageCode?mobile=${mobile}`)).json();
+  const sent = await (
+    await request.get(`/api/deputy/wechat/getMessageCode?mobile=${mobile}`)
+  ).json();
   expect(sent.code).toBe(200);
   const login = await (
     await request.post('/api/deputy/wechat/login', {
@@ -97,8 +99,7 @@ async function sendAndTypeCode(page: Page, request: APIRequestContext, mobile: s
   await typeInto(page, 'forget-code', await newestCode(request, mobile));
 }
 
-const storedToken = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('StorageKeys.token'));
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('StorageKeys.token'));
 
 // Both accounts are made first, so that their one-minute waits for a second code overlap.
 let resetAccount: FreshAccount;

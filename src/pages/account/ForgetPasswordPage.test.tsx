@@ -1,17 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type http from 'node:http';
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { decryptPassword } from '../../../service/src/password';
 import { i18next, initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
-import { isLoadingShown, OverlayHost } from '../../common/toast';
+import { dismiss, isLoadingShown, OverlayHost } from '../../common/toast';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { settings } from '../../config/settings';
 import { MyRouter } from '../../navigation/my-router';
 import { RootStack } from '../../navigation/RootStack';
+import type { RootStackParamList } from '../../navigation/routes';
 import { AuthProvider, installSession } from '../../providers/auth-provider';
 import { json, setupLoopbackService, type SeenRequest } from '../../test-support/loopback';
 import { expoSecureStore } from '../../test-support/native-mocks';
@@ -56,6 +59,60 @@ const logged = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0
 
 let uninstallSession: () => void = () => undefined;
 
+type Tracked = 'ForgetPasswordPage' | 'LoginPage';
+/** Pages whose opening slide has ended and that no test has waited for yet. */
+const opened: Tracked[] = [];
+let onOpened: (() => void) | null = null;
+
+/** The page as the stack shows it, reporting the end of its opening slide. */
+function tracked<K extends Tracked>(
+  name: K,
+  Page: ComponentType<StackScreenProps<RootStackParamList, K>>,
+) {
+  return function TrackedPage(props: StackScreenProps<RootStackParamList, K>) {
+    const { navigation } = props;
+    useEffect(
+      () =>
+        navigation.addListener('transitionEnd', (e) => {
+          if (e.data.closing) return;
+          opened.push(name);
+          onOpened?.();
+        }),
+      [navigation],
+    );
+    return <Page {...props} />;
+  };
+}
+
+/**
+ * Starts something that opens a page and waits, inside act(), until the page
+ * has slid in: the stack's last state update follows the slide's end.
+ */
+async function untilOpened(name: Tracked, start: () => void): Promise<void> {
+  await act(async () => {
+    start();
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${name} did not open`)), 5000);
+      onOpened = () => {
+        const at = opened.indexOf(name);
+        if (at < 0) return;
+        opened.splice(at, 1);
+        onOpened = null;
+        clearTimeout(timer);
+        resolve();
+      };
+      onOpened();
+    });
+    await settle();
+  });
+}
+
+const pages = {
+  NewRootPage: RootStub,
+  ForgetPasswordPage: tracked('ForgetPasswordPage', ForgetPasswordPage),
+  LoginPage: tracked('LoginPage', LoginPage),
+};
+
 async function openPage(mode: string, { signedIn = false } = {}) {
   if (signedIn) expoSecureStore.__items.set(TOKEN_KEY, 'tok-1');
   AuthProvider.resetInstance();
@@ -65,22 +122,20 @@ async function openPage(mode: string, { signedIn = false } = {}) {
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       <ScreenAdaptation>
         <NavigationContainer ref={MyContext.navigatorKey}>
-          <RootStack pages={{ NewRootPage: RootStub, ForgetPasswordPage, LoginPage }} />
+          <RootStack pages={pages} />
         </NavigationContainer>
         <OverlayHost />
       </ScreenAdaptation>
     </SafeAreaProvider>,
   );
   await screen.findByTestId('root-stub');
-  await act(async () => MyRouter.pushPage('ForgetPasswordPage', { mode }));
-  await screen.findByTestId('forget-password-page');
-  await settleTransitions();
+  await untilOpened('ForgetPasswordPage', () => MyRouter.pushPage('ForgetPasswordPage', { mode }));
 }
 
 const field = (name: string) => screen.getByTestId(`forget-${name}`);
 const valueOf = (name: string) => field(name).props.value as string;
 
-function type(texts: Partial<Record<'account' | 'code' | 'new-password' | 'confirmation', string>>) {
+function type(texts: Partial<Record<(typeof FIELDS)[number], string>>) {
   for (const [name, text] of Object.entries(texts)) fireEvent.changeText(field(name), text);
 }
 
@@ -88,20 +143,33 @@ async function submit() {
   await act(async () => fireEvent.press(screen.getByTestId('forget-submit')));
 }
 
-const MESSAGES = {
-  account: '请输入邮箱/手机号（中国）',
-  code: '请输入验证码',
-  newPassword: '请输入新密码',
-  confirmation: '请确认新密码',
-  rule: '密码至少12位，须包含字母、数字、特殊字符中的至少两种',
-  mismatch: '两次输入的密码不一致',
-};
+/** Submits and waits until the login page has slid in over this one's place. */
+async function submitToLoginPage(
+  start = () => fireEvent.press(screen.getByTestId('forget-submit')),
+) {
+  await untilOpened('LoginPage', start);
+}
 
-/** The error texts under the fields: the hints of empty fields are placeholders, not texts. */
-const shownErrors = () =>
-  Object.entries(MESSAGES)
-    .filter(([, text]) => screen.queryAllByText(text).length > 0)
-    .map(([key]) => key);
+const FIELDS = ['account', 'code', 'new-password', 'confirmation'] as const;
+const ACCOUNT_MISSING = '请输入邮箱/手机号（中国）';
+const RULE = '密码至少12位，须包含字母、数字、特殊字符中的至少两种';
+const MISMATCH = '两次输入的密码不一致';
+
+/** The error under each field that shows one. */
+function shownErrors(): Record<string, string> {
+  const shown: Record<string, string> = {};
+  for (const name of FIELDS) {
+    const error = screen.queryByTestId(`forget-${name}-error`);
+    if (error) shown[name] = String(error.props.children);
+  }
+  return shown;
+}
+
+const toastText = (testID: 'toast' | 'error-toast') =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/.+/)
+    .map((t) => t.props.children as string)
+    .at(-1);
 
 beforeAll(async () => {
   await initLocalization();
@@ -118,21 +186,24 @@ beforeEach(async () => {
 
 afterEach(() => {
   releaseHeld?.();
+  releaseHeld = null;
+  // The last toast's timer would outlive the test.
+  dismiss();
   uninstallSession();
 });
 
 describe('ForgetPasswordPage validation', () => {
   it.each([
-    ['everything empty: the account alone', {}, ['account']],
+    ['everything empty: the account alone', {}, { account: ACCOUNT_MISSING }],
     [
       'an account only: the whole password form',
       { account: ACCOUNT },
-      ['code', 'newPassword', 'confirmation'],
+      { code: '请输入验证码', 'new-password': '请输入新密码', confirmation: '请确认新密码' },
     ],
     [
       'a new password of 12 letters',
       { account: ACCOUNT, code: '123456', 'new-password': 'abcdefghijkl', confirmation: 'x' },
-      ['rule', 'mismatch'],
+      { 'new-password': RULE, confirmation: MISMATCH },
     ],
     [
       'a confirmation one character off',
@@ -142,12 +213,12 @@ describe('ForgetPasswordPage validation', () => {
         'new-password': 'abcdefghijk1',
         confirmation: 'abcdefghijk2',
       },
-      ['mismatch'],
+      { confirmation: MISMATCH },
     ],
     [
       'a confirmation without the new password’s trailing blank',
       { account: ACCOUNT, code: '123456', 'new-password': PASSWORD, confirmation: PASSWORD.trim() },
-      ['mismatch'],
+      { confirmation: MISMATCH },
     ],
   ])('%s', async (_name, texts, errors) => {
     await openPage('');
@@ -163,13 +234,12 @@ describe('ForgetPasswordPage validation', () => {
     // The confirmation was right for the first new password, then that one changed.
     type({ 'new-password': 'Yunlan@2028!' });
     await submit();
-    expect(shownErrors()).toEqual(['mismatch']);
+    expect(shownErrors()).toEqual({ confirmation: MISMATCH });
     expect(resets()).toEqual([]);
 
     type({ confirmation: 'Yunlan@2028!' });
-    await submit();
-    await waitFor(() => expect(resets()).toHaveLength(1));
-    await settleTransitions();
+    await submitToLoginPage();
+    expect(resets()).toHaveLength(1);
   });
 });
 
@@ -185,9 +255,9 @@ describe('ForgetPasswordPage reset', () => {
       expect(screen.getByText(title)).toBeTruthy();
 
       type({ account: ACCOUNT, code: '123456', 'new-password': PASSWORD, confirmation: PASSWORD });
-      await submit();
-      await screen.findByTestId('login-page');
-      expect(screen.getByTestId('toast')).toHaveTextContent(toast);
+      await submitToLoginPage();
+      expect(screen.getByTestId('login-page')).toBeTruthy();
+      expect(toastText('toast')).toBe(toast);
       expect(screen.queryByTestId('forget-password-page')).toBeNull();
       expect(routeNames()).toEqual(['NewRootPage', 'LoginPage']);
       expect(isLoadingShown()).toBe(false);
@@ -203,7 +273,6 @@ describe('ForgetPasswordPage reset', () => {
       await settle();
       expect(AuthProvider.instance.isLogin).toBe(false);
       expect(expoSecureStore.__items.has(TOKEN_KEY)).toBe(false);
-      await settleTransitions();
     },
   );
 
@@ -213,7 +282,8 @@ describe('ForgetPasswordPage reset', () => {
     const texts = { account: ` ${ACCOUNT}`, code: '123456 ', 'new-password': PASSWORD };
     type({ ...texts, confirmation: PASSWORD });
     await submit();
-    expect(await screen.findByTestId('error-toast')).toHaveTextContent('验证码已失效，请重新获取');
+    await screen.findByTestId('error-toast');
+    expect(toastText('error-toast')).toBe('验证码已失效，请重新获取');
     expect(isLoadingShown()).toBe(false);
     expect(screen.getByTestId('forget-password-page')).toBeTruthy();
     expect(valueOf('account')).toBe(` ${ACCOUNT}`);
@@ -234,19 +304,39 @@ describe('ForgetPasswordPage reset', () => {
     expect(isLoadingShown()).toBe(true);
     await submit();
     await act(async () => fireEvent(field('confirmation'), 'submitEditing'));
-    await act(async () => releaseHeld?.());
-    await screen.findByTestId('login-page');
+    await submitToLoginPage(() => {
+      releaseHeld?.();
+      releaseHeld = null;
+    });
     expect(resets()).toHaveLength(1);
+  });
+
+  it('closed by the system back while the reset runs: signed out, no page replaced', async () => {
+    resetReply = 'hold';
+    await openPage('change', { signedIn: true });
+    type({ account: ACCOUNT, code: '123456', 'new-password': PASSWORD, confirmation: PASSWORD });
+    await submit();
+    await waitFor(() => expect(resets()).toHaveLength(1));
+    await act(async () => MyContext.navigatorKey.goBack());
     await settleTransitions();
+    expect(routeNames()).toEqual(['NewRootPage']);
+
+    await act(async () => {
+      releaseHeld?.();
+      releaseHeld = null;
+    });
+    await waitFor(() => expect(AuthProvider.instance.isLogin).toBe(false));
+    expect(toastText('toast')).toBe('修改成功！');
+    // The root page stays: the login page would have taken its place.
+    expect(routeNames()).toEqual(['NewRootPage']);
+    expect(isLoadingShown()).toBe(false);
   });
 
   it('the confirmation’s action key submits', async () => {
     await openPage('');
     type({ account: ACCOUNT, code: '123456', 'new-password': PASSWORD, confirmation: PASSWORD });
-    await act(async () => fireEvent(field('confirmation'), 'submitEditing'));
-    await screen.findByTestId('login-page');
+    await submitToLoginPage(() => fireEvent(field('confirmation'), 'submitEditing'));
     expect(resets()).toHaveLength(1);
-    await settleTransitions();
   });
 });
 
@@ -254,7 +344,7 @@ describe('ForgetPasswordPage code and fields', () => {
   it('asks for no code without an account', async () => {
     await openPage('');
     await act(async () => fireEvent.press(screen.getByTestId('forget-send-code')));
-    expect(shownErrors()).toEqual(['account']);
+    expect(shownErrors()).toEqual({ account: ACCOUNT_MISSING });
     expect(requestsTo('getMessageCode')).toEqual([]);
     expect(screen.getByText('发送验证码')).toBeTruthy();
   });
@@ -269,14 +359,14 @@ describe('ForgetPasswordPage code and fields', () => {
     await act(async () => fireEvent.press(screen.getByTestId('forget-send-code')));
     await waitFor(() => expect(requestsTo('getMessageCode')).toHaveLength(1));
     expect(logged()).toContain(`Sending verification code to: ${ACCOUNT} `);
-    expect(new URL(requestsTo('getMessageCode')[0].url, 'http://l').searchParams.get('mobile')).toBe(
-      `${ACCOUNT} `,
-    );
+    expect(
+      new URL(requestsTo('getMessageCode')[0].url, 'http://l').searchParams.get('mobile'),
+    ).toBe(`${ACCOUNT} `);
     await waitFor(() => expect(isLoadingShown()).toBe(false));
-    if (toast) expect(screen.getByTestId('error-toast')).toHaveTextContent(toast);
+    if (toast) expect(toastText('error-toast')).toBe(toast);
     expect(screen.getByText('60s')).toBeTruthy();
     // Only the account form was checked: the empty code shows no error.
-    expect(shownErrors()).toEqual([]);
+    expect(shownErrors()).toEqual({});
   });
 
   it('the eyes show and hide each password on its own', async () => {
@@ -310,5 +400,22 @@ describe('ForgetPasswordPage code and fields', () => {
       textContentType: 'oneTimeCode',
       autoComplete: 'sms-otp',
     });
+  });
+
+  it('the clear cross shows while the account is being edited and empties it', async () => {
+    await openPage('');
+    const cross = () => screen.queryByTestId('forget-account-clear');
+    fireEvent(field('account'), 'focus');
+    expect(cross()).toBeNull();
+    type({ account: ` ${ACCOUNT}` });
+    expect(cross()).toHaveProp('accessibilityLabel', '清除');
+    fireEvent(field('account'), 'blur');
+    expect(cross()).toBeNull();
+    expect(valueOf('account')).toBe(` ${ACCOUNT}`);
+
+    fireEvent(field('account'), 'focus');
+    fireEvent.press(cross()!);
+    expect(valueOf('account')).toBe('');
+    expect(cross()).toBeNull();
   });
 });

@@ -14,7 +14,7 @@ import {
 import { UserApi } from '../../apis/user-api';
 import { dismiss, showErrorToast, showLoading, showToast } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, size, space, touchTarget } from '../../config/theme';
+import { colors, inputField, size, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { Form, useForm } from '../../controls/form/Form';
@@ -59,7 +59,7 @@ function FieldIconButton({
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={Math.max(0, (touchTarget - icon) / 2)}
+      hitSlop={Math.max(0, (inputField.fixed.touchTarget - icon) / 2)}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -270,9 +270,7 @@ export function ForgetPasswordPage({ route }: Props) {
                 )}
                 textContentType="newPassword"
                 autoComplete="new-password"
-                validator={(text) =>
-                  message(confirmationError(text, latest.current.newPassword))
-                }
+                validator={(text) => message(confirmationError(text, latest.current.newPassword))}
                 returnKeyType="next"
                 onAction={submit}
                 testID="forget-confirmation"

@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type TextInput,
@@ -25,6 +24,7 @@ import { errorText } from '../../models/service-error';
 import { MyRouter } from '../../navigation/my-router';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AuthProvider } from '../../providers/auth-provider';
+import { FormScrollView } from './FormScrollView';
 import {
   accountError,
   codeError,
@@ -184,12 +184,12 @@ export function ForgetPasswordPage({ route }: Props) {
       <CommonAppBar title={t(titleKeyOf(mode))} />
       <KeyboardAvoidingView
         style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <ScrollView
+        <FormScrollView
+          revealMargin={s.w(space.section)}
           style={styles.body}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{
+          contentStyle={{
             paddingHorizontal: s.w(space.gutter),
             paddingTop: s.w(space.section),
             paddingBottom: s.w(space.section),
@@ -277,7 +277,7 @@ export function ForgetPasswordPage({ route }: Props) {
               />
             </View>
           </Form>
-        </ScrollView>
+        </FormScrollView>
         <View
           style={{
             paddingHorizontal: s.w(space.gutter),

@@ -9,13 +9,19 @@ export interface CheckboxProps {
   onChange: (checked: boolean) => void;
   /** Design units; `size.checkbox` in every use. */
   size?: number;
+  /** Translated: what ticking the box means (a box has no text of its own). */
+  accessibilityLabel?: string;
   testID?: string;
 }
+
+/** Points: the smallest touch area; the box is drawn smaller and its hit area grows to this. */
+const MIN_TOUCH = 44;
 
 function Checkbox({
   checked,
   onChange,
   size = sizes.checkbox,
+  accessibilityLabel,
   testID,
   tick,
   face,
@@ -26,9 +32,10 @@ function Checkbox({
   return (
     <Pressable
       onPress={() => onChange(!checked)}
-      hitSlop={8}
+      hitSlop={Math.max(8, (MIN_TOUCH - side) / 2)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[
         styles.box,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
-import { colors, size as sizes } from '../config/theme';
+import { colors, inputField, size as sizes } from '../config/theme';
 import { CommonImage } from './CommonImage';
 
 export interface CheckboxProps {
@@ -13,9 +13,6 @@ export interface CheckboxProps {
   accessibilityLabel?: string;
   testID?: string;
 }
-
-/** Points: the smallest touch area; the box is drawn smaller and its hit area grows to this. */
-const MIN_TOUCH = 44;
 
 function Checkbox({
   checked,
@@ -32,7 +29,8 @@ function Checkbox({
   return (
     <Pressable
       onPress={() => onChange(!checked)}
-      hitSlop={Math.max(8, (MIN_TOUCH - side) / 2)}
+      // Drawn smaller than a finger: the hit area grows to the smallest touch target.
+      hitSlop={Math.max(8, (inputField.fixed.touchTarget - side) / 2)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       accessibilityLabel={accessibilityLabel}

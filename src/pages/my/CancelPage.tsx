@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvatarUtil } from '../../common/utils/avatar-util';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, radius, space } from '../../config/theme';
+import { colors, font, inputField, radius, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { PurpleCheckbox } from '../../controls/CommonCheckbox';
 import { CommonImage } from '../../controls/CommonImage';
@@ -18,8 +18,6 @@ import { accountLines } from './cancel-rules';
 // Design units.
 const NOTICE_ICON = 96;
 const AVATAR = 120;
-/** The smallest touch area in points. */
-const MIN_TOUCH = 44;
 
 /** `_getAvatarPath`: the signed-in look when the session has a record; a placeholder meanwhile. */
 function useAvatarPath(user: UserModel | null): string {
@@ -182,8 +180,12 @@ const styles = StyleSheet.create({
   accountText: { flex: 1 },
   code: { color: colors.textPrimary, fontWeight: font.weight.bold },
   secondary: { color: colors.textSecondary },
-  agreement: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: inputField.fixed.touchTarget,
+  },
   agreementText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  touch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  touch: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
   link: { color: colors.accentText },
 });

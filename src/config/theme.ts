@@ -261,3 +261,42 @@ export const fixed = {
     fieldSuffix: 24,
   },
 } as const;
+
+/**
+ * The account screens' input fields and their code button. Every text colour
+ * here holds 4.5:1 against white and against the deepest tint of the login
+ * background, which the fields sit on.
+ */
+export const inputField = {
+  colors: {
+    text: colors.textPrimary,
+    hint: '#53566A',
+    /** One colour in every state: enabled, focused, in error. */
+    underline: colors.divider,
+    error: '#A8201A',
+    notice: '#53566A',
+    codeButton: '#6527DA',
+    codeButtonCounting: '#53566A',
+  },
+  /** Design units. */
+  size: {
+    /** The input row above the underline. */
+    height: 96,
+    text: font.size.body,
+    label: font.size.title,
+    /** The notice line and the error text. */
+    small: font.size.label,
+    smallLineHeight: font.lineHeight.label,
+    noticeIcon: size.icon.sm,
+    /** Between the label, the notice line, the input and the error. */
+    gap: space.xs,
+    /** Between the text and the suffix. */
+    suffixGap: space.md,
+  },
+  /** Points. */
+  fixed: {
+    underline: 1,
+    /** The smallest side of anything tappable. */
+    touchTarget: 44,
+  },
+} as const;

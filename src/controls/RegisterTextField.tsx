@@ -1,0 +1,89 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreen } from '../common/utils/screen-util';
+import { font, inputField } from '../config/theme';
+import { CommonImage } from './CommonImage';
+import type { LoginTextFieldProps } from './LoginTextField';
+import { shownError } from './form/field-rules';
+import { UnderlinedInput } from './form/UnderlinedInput';
+import { useField } from './form/use-field';
+
+export interface RegisterTextFieldProps extends Omit<
+  LoginTextFieldProps,
+  'onAction' | 'inputFilters'
+> {
+  onAction?: () => void;
+  /** The title above the field. */
+  label?: string;
+  /** Grey, after the notice icon, at most 2 lines, between the title and the field. */
+  notice?: string;
+  /** The text cannot be edited (fields a picker fills). */
+  readOnly?: boolean;
+  /** Shown under the field whatever the validation says (3 lines), e.g. a server-side check. */
+  errorText?: string | null;
+}
+
+/** The labelled input of the account pages: label, notice line, then the field. */
+export function RegisterTextField({
+  validator,
+  inputRef,
+  label,
+  notice,
+  errorText,
+  ...props
+}: RegisterTextFieldProps) {
+  const s = useScreen();
+  const [ref, field] = useField(props.value, validator, inputRef);
+  const gap = s.w(inputField.size.gap);
+  const iconSide = s.w(inputField.size.noticeIcon);
+  return (
+    <View>
+      {label ? (
+        <Text
+          style={[styles.label, { fontSize: s.sp(inputField.size.label), marginBottom: gap }]}
+          testID={props.testID ? `${props.testID}-label` : undefined}
+        >
+          {label}
+        </Text>
+      ) : null}
+      {notice ? (
+        <View style={[styles.notice, { marginBottom: gap }]}>
+          <View style={{ height: s.sp(inputField.size.smallLineHeight), justifyContent: 'center' }}>
+            <CommonImage
+              path="assets/icons/notice.png"
+              width={iconSide}
+              height={iconSide}
+              fit="contain"
+            />
+          </View>
+          <Text
+            style={[
+              styles.noticeText,
+              {
+                fontSize: s.sp(inputField.size.small),
+                lineHeight: s.sp(inputField.size.smallLineHeight),
+                marginLeft: s.w(inputField.size.gap),
+              },
+            ]}
+            numberOfLines={2}
+          >
+            {notice}
+          </Text>
+        </View>
+      ) : null}
+      <UnderlinedInput
+        {...props}
+        inputRef={ref}
+        field={field}
+        error={shownError(field.validationError, errorText)}
+        maxErrorLines={3}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { color: inputField.colors.text, fontWeight: font.weight.semibold },
+  notice: { flexDirection: 'row', alignItems: 'flex-start' },
+  noticeText: { flex: 1, color: inputField.colors.notice },
+});

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { useStore } from '../common/store';
+import { useScreen } from '../common/utils/screen-util';
+import { inputField } from '../config/theme';
+import { countdownLabel, SendCodeController } from './send-code-controller';
+
+export interface SendCodeButtonProps {
+  /** Yes starts the countdown. */
+  onSend: () => Promise<boolean>;
+  /** Every use passes 60. */
+  seconds: number;
+  /** Already translated. */
+  label: string;
+  /** Shown while counting, "{seconds}" replaced by the seconds left. */
+  countdownText: string;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The text button at the end of a code field: asks for a code, then counts down. */
+export function SendCodeButton({
+  onSend,
+  seconds,
+  label,
+  countdownText,
+  textStyle,
+  testID,
+}: SendCodeButtonProps) {
+  const s = useScreen();
+  const [controller] = useState(() => new SendCodeController(seconds));
+  const { phase, secondsRemaining } = useStore(controller.store);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const counting = phase === 'counting';
+  const disabled = phase !== 'idle';
+  const text = counting ? countdownLabel(countdownText, secondsRemaining) : label;
+  return (
+    <Pressable
+      // The promise carries a failure of `onSend` on to whoever awaits the tap.
+      onPress={() => controller.press(onSend)}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled, busy: phase === 'sending' }}
+      hitSlop={8}
+      style={styles.button}
+      testID={testID}
+    >
+      <Text
+        style={[
+          styles.text,
+          { fontSize: s.sp(inputField.size.text) },
+          textStyle,
+          counting && styles.counting,
+        ]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: inputField.fixed.touchTarget,
+    minWidth: inputField.fixed.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: inputField.colors.codeButton },
+  counting: { color: inputField.colors.codeButtonCounting },
+});

@@ -1,0 +1,149 @@
+import type { ReactNode, RefObject } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { useScreen } from '../../common/utils/screen-util';
+import { inputField } from '../../config/theme';
+import { applyFilters, showsSuffix } from './field-rules';
+import type { FieldState } from './use-field';
+
+export interface UnderlinedInputProps {
+  inputRef: RefObject<TextInput | null>;
+  field: FieldState;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  obscure?: boolean;
+  suffix?: ReactNode;
+  suffixOnlyWhileEditing?: boolean;
+  returnKeyType?: 'next' | 'done';
+  onAction?: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  inputFilters?: ((text: string) => string)[];
+  textContentType?: TextInputProps['textContentType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  accessibilityLabel?: string;
+  readOnly?: boolean;
+  error: string | null;
+  maxErrorLines: number;
+  testID?: string;
+}
+
+// On the web a press on the suffix would move the focus out of the input,
+// and the clear cross, shown only while the input has the focus, would go
+// before its own click lands. Keeping the mouse-down from moving the focus
+// keeps the input focused, as a tap on a phone does.
+const keepFocus =
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
+    : {};
+
+/** The single-line input over a thin underline, its suffix, and its error under the line. */
+export function UnderlinedInput({
+  inputRef,
+  field,
+  hint,
+  value,
+  onChangeText,
+  obscure = false,
+  suffix,
+  suffixOnlyWhileEditing = false,
+  returnKeyType,
+  onAction,
+  keyboardType,
+  inputFilters,
+  textContentType,
+  autoComplete,
+  accessibilityLabel,
+  readOnly = false,
+  error,
+  maxErrorLines,
+  testID,
+}: UnderlinedInputProps) {
+  const s = useScreen();
+  const showSuffix = showsSuffix(suffix != null, suffixOnlyWhileEditing, field.hasFocus, value);
+  return (
+    <View>
+      <View style={[styles.row, { minHeight: s.w(inputField.size.height) }]}>
+        <TextInput
+          ref={inputRef}
+          style={[
+            styles.input,
+            { fontSize: s.sp(inputField.size.text), minHeight: inputField.fixed.touchTarget },
+          ]}
+          value={value}
+          onChangeText={(text) => onChangeText(applyFilters(text, inputFilters))}
+          onFocus={field.onFocus}
+          onBlur={field.onBlur}
+          placeholder={hint}
+          placeholderTextColor={inputField.colors.hint}
+          secureTextEntry={obscure}
+          editable={!readOnly}
+          returnKeyType={returnKeyType}
+          // "next" keeps the keyboard up for the field the page focuses next.
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onAction}
+          keyboardType={keyboardType}
+          textContentType={textContentType}
+          autoComplete={autoComplete}
+          autoCorrect={false}
+          autoCapitalize="none"
+          numberOfLines={1}
+          accessibilityLabel={accessibilityLabel ?? hint}
+          accessibilityState={{ disabled: readOnly }}
+          testID={testID}
+        />
+        {showSuffix ? (
+          <View
+            style={[styles.suffix, { marginLeft: s.w(inputField.size.suffixGap) }]}
+            {...keepFocus}
+          >
+            {suffix}
+          </View>
+        ) : null}
+      </View>
+      {error ? (
+        <Text
+          style={[
+            styles.error,
+            {
+              fontSize: s.sp(inputField.size.small),
+              lineHeight: s.sp(inputField.size.smallLineHeight),
+              marginTop: s.w(inputField.size.gap),
+            },
+          ]}
+          numberOfLines={maxErrorLines}
+          accessibilityLiveRegion="polite"
+          testID={testID ? `${testID}-error` : undefined}
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: inputField.fixed.underline,
+    borderBottomColor: inputField.colors.underline,
+  },
+  input: {
+    flex: 1,
+    color: inputField.colors.text,
+    padding: 0,
+    // The web build draws a focus outline; the field's line stays as it is in every state.
+    outlineWidth: 0,
+  },
+  suffix: { flexDirection: 'row', alignItems: 'center' },
+  error: { color: inputField.colors.error },
+});

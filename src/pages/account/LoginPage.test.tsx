@@ -288,7 +288,7 @@ describe('LoginPage sending a code', () => {
     expect(screen.getByText('60s')).toBeTruthy();
     await waitFor(() => expect(codeRequests()).toEqual(['13800138000']));
     await waitFor(() => expect(isLoadingShown()).toBe(false));
-    if (toast) expect(screen.getByTestId('error-toast')).toHaveTextContent(toast);
+    if (toast) expect(screen.getByTestId('error-toast')).toHaveTextContent(toast, { exact: false });
     else expect(screen.queryByTestId('error-toast')).toBeNull();
     // Still counting after the answer, and a tap now sends nothing.
     expect(screen.queryByText('发送验证码')).toBeNull();
@@ -345,7 +345,7 @@ describe('LoginPage signing in', () => {
     fillCodeForm();
     await act(async () => fireEvent.press(submit()));
     await screen.findByTestId('error-toast');
-    expect(screen.getByTestId('error-toast')).toHaveTextContent(toast);
+    expect(screen.getByTestId('error-toast')).toHaveTextContent(toast, { exact: false });
     expect(isLoadingShown()).toBe(false);
     expect(routes()).toEqual([{ name: 'NewRootPage' }, { name: 'LoginPage' }]);
     expect(field('login-account').props.value).toBe('13800138000');

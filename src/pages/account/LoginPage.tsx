@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Keyboard,
@@ -15,7 +15,7 @@ import {
 import { UserApi } from '../../apis/user-api';
 import { dismiss, showErrorToast, showLoading } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, radius, size, space } from '../../config/theme';
+import { colors, font, inputField, radius, size, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonCheckbox } from '../../controls/CommonCheckbox';
 import { CommonImage } from '../../controls/CommonImage';
@@ -59,10 +59,15 @@ async function underLoading(task: () => Promise<void>): Promise<void> {
   }
 }
 
-/** A tappable text in the accent colour; its slop makes a full-size touch target of one line. */
+/** A tappable text in the accent colour. */
 function createTextButton(text: string, onTap: () => void, fontSize: number, testID: string) {
   return (
-    <Pressable onPress={onTap} hitSlop={fixed.space.md} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={onTap}
+      style={styles.textButtonBox}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <Text style={[styles.textButton, { fontSize }]}>{text}</Text>
     </Pressable>
   );
@@ -84,13 +89,14 @@ export function LoginPage() {
   const busy = useRef(false);
   const open = useRef(true);
 
-  useEffect(() => {
+  // A layout effect: its cleanup runs while the fields' handles are still attached.
+  useLayoutEffect(() => {
     open.current = true;
+    const handles = [codeFocus, passwordFocus];
     return () => {
       open.current = false;
-      // A closed page keeps no field focused, so the keyboard goes with it.
-      codeFocus.current?.blur();
-      passwordFocus.current?.blur();
+      // Released with the page: a closed page leaves no field focused and no keyboard up.
+      for (const handle of handles) if (handle.current?.isFocused()) handle.current.blur();
     };
   }, []);
 
@@ -174,7 +180,6 @@ export function LoginPage() {
             seconds={CODE_SECONDS}
             label={t('发送验证码')}
             countdownText="{seconds}s"
-            textStyle={[styles.sendCode, { fontSize: s.sp(font.size.body) }]}
             testID="login-send-code"
           />
         }
@@ -233,7 +238,7 @@ export function LoginPage() {
         >
           {/* Taps that reach no field or control put the keyboard away. */}
           <Pressable
-            onPress={Keyboard.dismiss}
+            onPress={() => Keyboard.dismiss()}
             accessible={false}
             focusable={false}
             style={[
@@ -383,12 +388,12 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center' },
   heading: { color: colors.textPrimary, fontWeight: font.weight.bold, textAlign: 'center' },
   fields: { alignSelf: 'stretch' },
-  sendCode: { color: colors.accentText },
   agreementRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   agreement: { flex: 1, color: colors.textSecondary },
   link: { color: colors.accentText },
   logo: { overflow: 'hidden' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  textButtonBox: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
   textButton: { color: colors.accentText },
   separator: { color: colors.textSecondary },
 });

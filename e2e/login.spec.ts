@@ -101,7 +101,8 @@ test('sign in with a code as a new resident, sign out, then with a password', as
   await expect(password).toHaveAttribute('type', 'password');
   await login.getByTestId('login-password-eye').tap();
   await expect(password).not.toHaveAttribute('type', 'password');
-  await login.getByTestId('login-agreement-text').tap();
+  // The plain words at the row's start, not the links after them.
+  await login.getByTestId('login-agreement-text').tap({ position: { x: 8, y: 8 } });
   await expect(login.getByTestId('login-agree')).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: 'e2e/results/login-password-mode.png' });
   await login.getByTestId('login-submit').tap();

@@ -32,6 +32,8 @@ function Checkbox({
       hitSlop={8}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // The web build reads only the aria form.
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[

@@ -9,6 +9,8 @@ export interface CheckboxProps {
   onChange: (checked: boolean) => void;
   /** Design units; `size.checkbox` in every use. */
   size?: number;
+  /** What the box agrees to or turns on, translated. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -16,6 +18,7 @@ function Checkbox({
   checked,
   onChange,
   size = sizes.checkbox,
+  accessibilityLabel,
   testID,
   tick,
   face,
@@ -29,6 +32,9 @@ function Checkbox({
       hitSlop={8}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // The web build reads only the aria form.
+      aria-checked={checked}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[
         styles.box,

@@ -9,7 +9,7 @@ export interface CheckboxProps {
   onChange: (checked: boolean) => void;
   /** Design units; `size.checkbox` in every use. */
   size?: number;
-  /** Translated: what ticking the box means (a box has no text of its own). */
+  /** What the box agrees to or turns on, translated. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -33,6 +33,8 @@ function Checkbox({
       hitSlop={Math.max(8, (inputField.fixed.touchTarget - side) / 2)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // The web build reads only the aria form.
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[

@@ -7,6 +7,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
@@ -141,8 +142,9 @@ const styles = StyleSheet.create({
     flex: 1,
     color: inputField.colors.text,
     padding: 0,
-    // The web build draws a focus outline; the field's line stays as it is in every state.
-    outlineWidth: 0,
+    // The browser draws a focus ring (outline-style "auto", which ignores a zero
+    // width); the field looks the same in every state, the caret shows the focus.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   suffix: { flexDirection: 'row', alignItems: 'center' },
   error: { color: inputField.colors.error },

@@ -142,6 +142,8 @@ export function CancelPage() {
               style={styles.touch}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: agreed }}
+              // The web build reads only the aria form.
+              aria-checked={agreed}
               testID="cancel-agree-text"
             >
               <Text style={[styles.text, body]}>{t('我已阅读并同意')}</Text>

@@ -8,6 +8,7 @@ import { main } from './main';
 import { AuthProvider } from './providers/auth-provider';
 import { json, setupLoopbackService } from './test-support/loopback';
 import { expoSecureStore } from './test-support/native-mocks';
+import { settleTransitions } from './test-support/settle';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 // The frame's provider waits for the native inset measurement; the package's stand-in gives it.
@@ -75,6 +76,7 @@ describe('start-up', () => {
     expect(authorisation('/system/config/getSmartServiceLink')).toBe('Bearer tok-1');
     expect(authorisation('/deputy/wechat/getInfo')).toBe('Bearer tok-1');
     expect(AuthProvider.instance.userInfo?.userId).toBe('u1');
+    await settleTransitions();
   });
 
   it('without a stored token sends them signed out', async () => {
@@ -85,5 +87,6 @@ describe('start-up', () => {
       undefined,
       undefined,
     ]);
+    await settleTransitions();
   });
 });

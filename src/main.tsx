@@ -19,9 +19,13 @@ import { ForgetPasswordPage } from './pages/account/ForgetPasswordPage';
 import { LoginPage } from './pages/account/LoginPage';
 import { NetworkErrorPage } from './pages/error/NetworkErrorPage';
 import { openNetworkErrorPage } from './pages/error/open-network-error-page';
+import { AboutPage } from './pages/my/AboutPage';
 import { CancelConfirmPage } from './pages/my/CancelConfirmPage';
 import { CancelPage } from './pages/my/CancelPage';
+import { LanguagePage } from './pages/my/LanguagePage';
 import { MyPage } from './pages/my/MyPage';
+import { PrivacySettingsPage } from './pages/my/PrivacySettingsPage';
+import { SettingPage } from './pages/my/SettingPage';
 import { NewRootPage } from './pages/root/NewRootPage';
 import { SearchPage } from './pages/search/SearchPage';
 import { WebviewPage } from './pages/webview/WebviewPage';
@@ -38,6 +42,10 @@ const pages: RootPages = {
   MyPage,
   CancelPage,
   CancelConfirmPage,
+  SettingPage,
+  PrivacySettingsPage,
+  LanguagePage,
+  AboutPage,
 };
 const navigatorRef = MyContext.navigatorKey;
 

@@ -5,6 +5,7 @@ import { settings } from './config/settings';
 import { errorText } from './models/service-error';
 import { MyRouter } from './navigation/my-router';
 import type { PageType } from './navigation/routes';
+import { AuthProvider } from './providers/auth-provider';
 
 /**
  * Browser journeys drive a few app functions directly until every page that
@@ -20,6 +21,8 @@ export function installTestHooks(): void {
     // Pages whose in-app entry (the personal centre) lands later.
     pushPage: (page: PageType, params?: object) =>
       (MyRouter.pushPage as (p: PageType, a?: object) => void)(page, params),
+    // The settings page's sign-out lands later.
+    logout: () => AuthProvider.instance.logout(),
     getHomePage: () =>
       SystemApi.getHomePage().then(
         () => 'ok',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
-import { colors, size as sizes } from '../config/theme';
+import { colors, inputField, size as sizes } from '../config/theme';
 import { CommonImage } from './CommonImage';
 
 export interface CheckboxProps {
@@ -9,6 +9,8 @@ export interface CheckboxProps {
   onChange: (checked: boolean) => void;
   /** Design units; `size.checkbox` in every use. */
   size?: number;
+  /** What the box agrees to or turns on, translated. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -16,6 +18,7 @@ function Checkbox({
   checked,
   onChange,
   size = sizes.checkbox,
+  accessibilityLabel,
   testID,
   tick,
   face,
@@ -26,9 +29,13 @@ function Checkbox({
   return (
     <Pressable
       onPress={() => onChange(!checked)}
-      hitSlop={8}
+      // Drawn smaller than a finger: the hit area grows to the smallest touch target.
+      hitSlop={Math.max(8, (inputField.fixed.touchTarget - side) / 2)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // The web build reads only the aria form.
+      aria-checked={checked}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[
         styles.box,

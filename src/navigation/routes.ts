@@ -12,6 +12,10 @@ export type RootStackParamList = {
   MyPage: undefined;
   CancelPage: undefined;
   CancelConfirmPage: undefined;
+  SettingPage: undefined;
+  PrivacySettingsPage: undefined;
+  LanguagePage: undefined;
+  AboutPage: undefined;
 };
 
 export type PageType = keyof RootStackParamList;

@@ -1,5 +1,399 @@
-import { PendingPage } from './PendingPage';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 
-export function LoginPage() {
-  return <PendingPage titleKey="登录" testID="login-page" />;
+import { UserApi } from '../../apis/user-api';
+import { dismiss, showErrorToast, showLoading } from '../../common/toast';
+import { useScreen } from '../../common/utils/screen-util';
+import { colors, font, inputField, radius, size, space } from '../../config/theme';
+import { CommonAppBar } from '../../controls/CommonAppBar';
+import { CommonCheckbox } from '../../controls/CommonCheckbox';
+import { CommonImage } from '../../controls/CommonImage';
+import { Form } from '../../controls/form/Form';
+import { useForm } from '../../controls/form/use-form';
+import { CloseIcon } from '../../controls/Icons';
+import { LoginTextField } from '../../controls/LoginTextField';
+import { SendCodeButton } from '../../controls/SendCodeButton';
+import { SubmitButton } from '../../controls/SubmitButton';
+import { errorText, ServiceError } from '../../models/service-error';
+import { MyRouter } from '../../navigation/my-router';
+import { AuthProvider } from '../../providers/auth-provider';
+import {
+  afterLogin,
+  canSubmit,
+  doneKeyLogsIn,
+  dropWhitespace,
+  loginRequest,
+  type LoginInput,
+  type LoginType,
+} from './login-rules';
+
+// Design units.
+const LOGO = 140;
+const SIDE = 60;
+const HEADING_GAP = 80;
+const CODE_SECONDS = 60;
+
+const accountFilters = [dropWhitespace];
+
+/** Shows the overlay while a service call runs; a failure's text replaces it as an error toast. */
+async function underLoading(task: () => Promise<void>): Promise<void> {
+  showLoading();
+  try {
+    await task();
+    dismiss();
+  } catch (error) {
+    // One message at a time: the toast takes the overlay's place.
+    dismiss();
+    showErrorToast(errorText(error));
+  }
 }
+
+/** A tappable text in the accent colour. */
+function createTextButton(text: string, onTap: () => void, fontSize: number, testID: string) {
+  return (
+    <Pressable
+      onPress={onTap}
+      style={styles.textButtonBox}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={[styles.textButton, { fontSize }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** Sign-in with a code sent to the account (the default) or with a password. */
+export function LoginPage() {
+  const { t } = useTranslation();
+  const s = useScreen();
+  const form = useForm();
+  const [loginType, setLoginType] = useState<LoginType>('code');
+  const [agreed, setAgreed] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [account, setAccount] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const codeFocus = useRef<TextInput>(null);
+  const passwordFocus = useRef<TextInput>(null);
+  const busy = useRef(false);
+  const open = useRef(true);
+
+  // A layout effect: its cleanup runs while the fields' handles are still attached.
+  useLayoutEffect(() => {
+    open.current = true;
+    const handles = [codeFocus, passwordFocus];
+    return () => {
+      open.current = false;
+      // Released with the page: a closed page leaves no field focused and no keyboard up.
+      for (const handle of handles) if (handle.current?.isFocused()) handle.current.blur();
+    };
+  }, []);
+
+  const input: LoginInput = { loginType, account, code, password, agreed };
+  const secondFocus = loginType === 'code' ? codeFocus : passwordFocus;
+
+  const _login = async () => {
+    // A second tap while the first login runs would sign in twice.
+    if (busy.current) return;
+    busy.current = true;
+    Keyboard.dismiss();
+    const request = loginRequest(input);
+    await underLoading(async () => {
+      const userToken =
+        request.loginType === 'code'
+          ? await UserApi.loginByCode(request.account, request.code)
+          : await UserApi.login(request.account, request.password);
+      if (!userToken.token) throw new ServiceError('Login failed');
+      const session = AuthProvider.instance;
+      await session.login(userToken.token);
+      // Closed meanwhile: the top page is another's, not ours to replace.
+      if (!open.current) return;
+      if (afterLogin(session.userInfo) === 'completeProfile') {
+        MyRouter.replacePage('EditInfoPage', { mode: 'register' });
+      } else {
+        MyRouter.popToPageType('MyPage');
+      }
+    });
+    busy.current = false;
+  };
+
+  const _sendCode = (to: string) =>
+    underLoading(async () => {
+      await UserApi.sendCode(to);
+    });
+
+  const onSend = async () => {
+    if (!form.validate()) return false;
+    codeFocus.current?.focus();
+    // The countdown starts whether or not the sending succeeds.
+    void _sendCode(account);
+    return true;
+  };
+
+  const onDone = () => {
+    if (doneKeyLogsIn(input)) void _login();
+  };
+
+  const agreement = `${t('我已阅读并同意')}${t('《用户协议》')}${t('和')}${t('《隐私政策》')}`;
+  const iconSide = s.w(size.icon.lg);
+  const switchFont = s.sp(font.size.body);
+
+  const accountSuffix = (
+    <Pressable
+      onPress={() => setAccount('')}
+      hitSlop={12}
+      accessibilityRole="button"
+      accessibilityLabel={t('清除')}
+      testID="login-account-clear"
+    >
+      <CloseIcon size={iconSide} color={colors.textSecondary} />
+    </Pressable>
+  );
+
+  const secondField =
+    loginType === 'code' ? (
+      <LoginTextField
+        key="code"
+        hint={t('请输入验证码')}
+        value={code}
+        onChangeText={setCode}
+        inputRef={codeFocus}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        returnKeyType="done"
+        onAction={onDone}
+        suffix={
+          <SendCodeButton
+            onSend={onSend}
+            seconds={CODE_SECONDS}
+            label={t('发送验证码')}
+            countdownText="{seconds}s"
+            testID="login-send-code"
+          />
+        }
+        testID="login-code"
+      />
+    ) : (
+      <LoginTextField
+        key="password"
+        hint={t('请输入密码')}
+        value={password}
+        onChangeText={setPassword}
+        inputRef={passwordFocus}
+        obscure={obscurePassword}
+        textContentType="password"
+        autoComplete="current-password"
+        returnKeyType="done"
+        onAction={onDone}
+        suffix={
+          <Pressable
+            onPress={() => setObscurePassword((hidden) => !hidden)}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel={obscurePassword ? t('显示密码') : t('隐藏密码')}
+            testID="login-password-eye"
+          >
+            <CommonImage
+              path={
+                obscurePassword
+                  ? 'assets/icons/pass_visibility_off.png'
+                  : 'assets/icons/pass_visibility.png'
+              }
+              width={iconSide}
+              height={iconSide}
+              fit="contain"
+            />
+          </Pressable>
+        }
+        testID="login-password"
+      />
+    );
+
+  return (
+    <View style={styles.page} testID="login-page">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <CommonImage path="assets/images/login_bg.png" width="100%" height="100%" fit="cover" />
+      </View>
+      <CommonAppBar title="" />
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.grow}
+          keyboardShouldPersistTaps="handled"
+        >
+          {/* Taps that reach no field or control put the keyboard away. */}
+          <Pressable
+            onPress={() => Keyboard.dismiss()}
+            accessible={false}
+            focusable={false}
+            style={[
+              styles.content,
+              {
+                paddingHorizontal: s.w(SIDE),
+                paddingTop: s.h(space.section),
+                paddingBottom: s.bottomInset + s.h(space.section),
+              },
+            ]}
+            testID="login-background"
+          >
+            <View style={[styles.logo, { borderRadius: s.w(radius.xl) }]}>
+              <CommonImage
+                path="assets/images/login_logo.png"
+                width={s.w(LOGO)}
+                height={s.w(LOGO)}
+                fit="cover"
+              />
+            </View>
+            <Text
+              style={[
+                styles.heading,
+                {
+                  fontSize: s.sp(font.size.display),
+                  marginTop: s.h(space.xl),
+                  marginBottom: s.h(HEADING_GAP),
+                },
+              ]}
+              accessibilityRole="header"
+            >
+              {t('欢迎登录')}
+            </Text>
+            <View style={styles.fields}>
+              <Form form={form}>
+                <LoginTextField
+                  hint={t('请输入邮箱/手机号（中国）')}
+                  value={account}
+                  onChangeText={setAccount}
+                  inputFilters={accountFilters}
+                  validator={(text) => (text === '' ? t('请输入邮箱/手机号（中国）') : null)}
+                  suffix={accountSuffix}
+                  suffixOnlyWhileEditing
+                  keyboardType="email-address"
+                  textContentType="username"
+                  autoComplete="username"
+                  returnKeyType="next"
+                  onAction={() => secondFocus.current?.focus()}
+                  testID="login-account"
+                />
+              </Form>
+              <View style={{ marginTop: s.h(space.section) }}>{secondField}</View>
+            </View>
+            <View style={[styles.agreementRow, { marginTop: s.h(space.section) }]}>
+              <CommonCheckbox
+                checked={agreed}
+                onChange={(value) => {
+                  setAgreed(value);
+                  Keyboard.dismiss();
+                }}
+                accessibilityLabel={agreement}
+                testID="login-agree"
+              />
+              <Text
+                style={[
+                  styles.agreement,
+                  {
+                    fontSize: s.sp(font.size.label),
+                    lineHeight: s.sp(font.lineHeight.label + space.xxs),
+                    marginLeft: s.w(space.md),
+                  },
+                ]}
+                numberOfLines={2}
+                onPress={() => setAgreed((value) => !value)}
+                suppressHighlighting
+                testID="login-agreement-text"
+              >
+                {t('我已阅读并同意')}
+                <Text
+                  style={styles.link}
+                  onPress={() => MyRouter.showUserService()}
+                  accessibilityRole="link"
+                  testID="login-link-user-service"
+                >
+                  {t('《用户协议》')}
+                </Text>
+                {t('和')}
+                <Text
+                  style={styles.link}
+                  onPress={() => MyRouter.showPrivacy()}
+                  accessibilityRole="link"
+                  testID="login-link-privacy"
+                >
+                  {t('《隐私政策》')}
+                </Text>
+              </Text>
+            </View>
+            <View style={[styles.fields, { marginTop: s.h(space.section) }]}>
+              <SubmitButton
+                label={loginType === 'code' ? t('登录/注册') : t('登录')}
+                enabled={canSubmit(input)}
+                onPress={() => void _login()}
+                testID="login-submit"
+              />
+            </View>
+            <View
+              style={[
+                styles.switchRow,
+                { marginTop: s.h(space.section), minHeight: s.h(size.button) },
+              ]}
+            >
+              {loginType === 'code' ? (
+                createTextButton(
+                  t('密码登录'),
+                  () => setLoginType('password'),
+                  switchFont,
+                  'login-to-password',
+                )
+              ) : (
+                <>
+                  {createTextButton(
+                    t('验证码登录'),
+                    () => setLoginType('code'),
+                    switchFont,
+                    'login-to-code',
+                  )}
+                  <Text style={[styles.separator, { fontSize: switchFont }]}> | </Text>
+                  {createTextButton(
+                    t('忘记密码？'),
+                    () => MyRouter.pushPage('ForgetPasswordPage', { mode: '' }),
+                    switchFont,
+                    'login-forget-password',
+                  )}
+                </>
+              )}
+            </View>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  content: { flexGrow: 1, alignItems: 'center' },
+  heading: { color: colors.textPrimary, fontWeight: font.weight.bold, textAlign: 'center' },
+  fields: { alignSelf: 'stretch' },
+  agreementRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  agreement: { flex: 1, color: colors.textSecondary },
+  link: { color: colors.accentText },
+  logo: { overflow: 'hidden' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  textButtonBox: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
+  textButton: { color: colors.accentText },
+  separator: { color: colors.textSecondary },
+});

@@ -67,17 +67,22 @@ async function waitForResend(page: Page, account: FreshAccount) {
   if (left > 0) await page.waitForTimeout(left);
 }
 
-async function openPasswordPage(page: Page, mode: string) {
+/** The test hook: pages whose in-app entry (the personal centre) lands later. */
+async function pushPage(page: Page, name: string, params: object | undefined) {
   await page.waitForFunction(() => '__yunlantong' in globalThis);
   await page.evaluate(
-    (m) =>
+    ([n, p]) =>
       (
         globalThis as unknown as {
-          __yunlantong: { pushPage(name: string, params: object): void };
+          __yunlantong: { pushPage(name: string, params?: object): void };
         }
-      ).__yunlantong.pushPage('ForgetPasswordPage', { mode: m }),
-    mode,
+      ).__yunlantong.pushPage(n as string, p as object | undefined),
+    [name, params] as const,
   );
+}
+
+async function openPasswordPage(page: Page, mode: string) {
+  await pushPage(page, 'ForgetPasswordPage', { mode });
   const form = page.getByTestId('forget-password-page');
   await expect(form).toBeVisible();
   return form;
@@ -112,7 +117,7 @@ test.beforeAll(async ({ request }) => {
   expect(changeAccount.mobile).not.toBe(resetAccount.mobile);
 });
 
-test('reset a forgotten password to one ending in a blank, then sign in with it', async ({
+test('reset a forgotten password from the login page to one ending in a blank, then sign in with it', async ({
   page,
   request,
 }) => {
@@ -120,7 +125,14 @@ test('reset a forgotten password to one ending in a blank, then sign in with it'
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/app/');
-  const form = await openPasswordPage(page, '');
+  // The login page's own entry: "忘记密码？" in its password mode.
+  await pushPage(page, 'LoginPage', undefined);
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await login.getByTestId('login-to-password').tap();
+  await login.getByTestId('login-forget-password').tap();
+  const form = page.getByTestId('forget-password-page');
+  await expect(form).toBeVisible();
   await expect(form.getByText('忘记密码', { exact: true })).toBeVisible();
   await expect(page.getByTestId('forget-account')).toHaveValue('');
   await page.waitForTimeout(300);
@@ -159,8 +171,11 @@ test('reset a forgotten password to one ending in a blank, then sign in with it'
 
   await page.getByTestId('forget-submit').tap();
   await expect(page.getByTestId('toast')).toHaveText('重置密码成功');
-  await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('forget-password-page')).toHaveCount(0);
+  // A new login page in this one's place, over the one it was opened from.
+  await expect(login).toHaveCount(2);
+  const newLogin = login.last();
+  await expect(newLogin).toBeVisible();
   expect(await storedToken(page)).toBeNull();
 
   // The new password signs in as typed; without its blank it is another password.
@@ -169,6 +184,17 @@ test('reset a forgotten password to one ending in a blank, then sign in with it'
   expect(typeof signedIn.data).toBe('string');
   const trimmed = await passwordLogin(request, resetAccount.mobile, NEW_PASSWORD.trim());
   expect(trimmed).toMatchObject({ code: 500, msg: '账号或密码错误' });
+
+  // And through the login page, typed with its blank: a fresh account goes on to its profile.
+  await newLogin.getByTestId('login-to-password').tap();
+  await newLogin.getByTestId('login-account').tap();
+  await newLogin.getByTestId('login-account').fill(resetAccount.mobile);
+  await newLogin.getByTestId('login-password').tap();
+  await newLogin.getByTestId('login-password').fill(NEW_PASSWORD);
+  await newLogin.getByTestId('login-agree').tap();
+  await newLogin.getByTestId('login-submit').tap();
+  await expect(page.getByTestId('edit-info-page')).toBeVisible();
+  await expect.poll(() => storedToken(page)).toBeTruthy();
   expect(errors).toEqual([]);
 });
 

@@ -69,6 +69,8 @@ export const colors = {
   textPrimaryAlpha92: withAlpha(ink, 0.92),
   /** Dims the page under a dialog or a blocking busy indicator. */
   mask: withAlpha(black, 0.5),
+  /** The personal centre's menu panel: white at its top, fading out downwards. */
+  menuPanelFade: ['#FFFFFF', withAlpha('#FFFFFF', 0)] as const,
 } as const;
 
 /** The home search bar over the banner, clear at the top of the list and solid once scrolled. */
@@ -132,6 +134,9 @@ export const size = {
   /** The consent dialog's panel, up to `fixed.size.consentMaxWidth`. */
   consentPanel: 620,
   icon: { sm: 28, md: 32, lg: 36 },
+  /** The personal centre's avatar circle and its menu rows. */
+  avatar: 130,
+  menuRow: 110,
 } as const;
 
 /** Text styles. Sizes and line heights in design units (`s.sp()`), except `fixed`. */

@@ -45,7 +45,7 @@ test('signed out: the invitation, the menu without the password entry, a cache s
   const header = page.getByTestId('my-header');
   await expect(header.getByText('未登录', { exact: true })).toBeVisible();
   await expect(header.getByText('去登录')).toBeVisible();
-  await expect(page.getByTestId('my-card-slot')).toHaveCount(0);
+  await expect(page.getByTestId('card-item')).toHaveCount(0);
   expect(await menuTitles(page)).toEqual(['语言切换', '清理缓存', '关于我们', '设置']);
   await expect(page.getByTestId('my-menu-language-value')).toHaveText('简体中文');
   await expect(page.getByTestId('my-menu-cache-value')).toHaveText(CACHE_SIZE);
@@ -71,7 +71,8 @@ test('signed in: the user, the card, the full menu and a cache size; the cache d
   await expect(header.getByText('资料已完善')).toBeVisible();
   await expect(header.getByText('去修改')).toBeVisible();
   await expect(page.getByTestId('my-header-pen')).toHaveCount(0);
-  await expect(page.getByTestId('my-card-slot')).toBeAttached();
+  await expect(page.getByTestId('card-item')).toBeVisible();
+  await expect(page.getByTestId('card-item-code')).toHaveText('YL0000001');
   expect(await menuTitles(page)).toEqual(['语言切换', '清理缓存', '修改密码', '关于我们', '设置']);
   await expect(page.getByTestId('my-menu-cache-value')).toHaveText(CACHE_SIZE);
   await page.waitForTimeout(300);

@@ -71,6 +71,17 @@ export const colors = {
   mask: withAlpha(black, 0.5),
   /** The personal centre's menu panel: white at its top, fading out downwards. */
   menuPanelFade: ['#FFFFFF', withAlpha('#FFFFFF', 0)] as const,
+  /** The code button on the talent card item. */
+  whiteAlpha50: withAlpha('#FFFFFF', 0.5),
+} as const;
+
+/**
+ * The talent card's colours, indexed by talent level 0 … 4: the QR code's dark
+ * modules on the card tab, and the texts of the card item in the personal centre.
+ */
+export const talentColors = {
+  qrcode: [black, '#2DBB87', '#D8754E', '#F9A638', '#5F6E8C'],
+  cardText: [black, '#2E935D', '#DD8360', '#D4984D', '#73809C'],
 } as const;
 
 /** The home search bar over the banner, clear at the top of the list and solid once scrolled. */

@@ -9,8 +9,6 @@ import { CommonImage } from '../../controls/CommonImage';
 import type { UserModel } from '../../models/user-model';
 import { completionOf, displayName } from './my-page-rules';
 
-/** Shown while the avatar is being worked out. */
-const AVATAR_PENDING = 'assets/icons/avatar_male_no_login.png';
 /** The pen after "go and complete", in points beside the caption text. */
 const PEN_SIZE = 16;
 
@@ -34,7 +32,7 @@ function useAvatarPath(user: UserModel | null): string {
       live = false;
     };
   }, [user, key]);
-  return chosen?.key === key ? chosen.path : AVATAR_PENDING;
+  return chosen?.key === key ? chosen.path : AvatarUtil.placeholder;
 }
 
 /** Who is signed in, or an invitation to sign in; the whole header is one tap target. */

@@ -254,7 +254,7 @@ describe('MyPage session', () => {
     expect(infoCalls()).toBe(attempts);
     expect(text('my-header-name')).toBe('未登录');
     expect(menuTitles()).not.toContain('修改密码');
-    expect(screen.queryByTestId('my-card-slot')).toBeNull();
+    expect(screen.queryByTestId('card-item')).toBeNull();
 
     // A rebuild (here: the language changing) asks once more.
     await act(() => i18next.changeLanguage('en'));
@@ -270,21 +270,35 @@ describe('MyPage session', () => {
     await openMy('tok', { tapTab: false });
     await waitFor(() => expect(text('my-header-name')).toBe('小红'));
     expect(menuTitles()).toContain('修改密码');
-    expect(screen.getByTestId('my-card-slot')).toBeTruthy();
+    expect(screen.getByTestId('card-item')).toBeTruthy();
   });
 
-  it('"switchToMy" reloads the record while a token exists, and sets dark status icons', async () => {
+  it('"switchToMy" reloads the record while a token exists', async () => {
     infoReply = { fields: { userId: 'u1', userName: '小明', dataCompletionRate: 0 } };
     await openMy('tok', { tapTab: false });
     expect(text('my-header-name')).toBe('小明');
     infoReply = { fields: { userId: 'u1', userName: '小红', dataCompletionRate: 100 } };
-    jest.mocked(setStatusBarStyle).mockClear();
     fireEvent.press(screen.getByTestId('tab-2'));
-    expect(setStatusBarStyle).toHaveBeenCalledWith('dark');
     await waitFor(() => expect(text('my-header-name')).toBe('小红'));
     expect(text('my-header-status')).toBe('资料已完善');
     expect(infoCalls()).toBe(2);
     await settleTransitions();
+  });
+
+  it('sets dark status icons whenever the tab comes to the front', async () => {
+    await openMy();
+    act(() => eventBus.emit('switchToHome', 0));
+    jest.mocked(setStatusBarStyle).mockClear();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark');
+
+    fireEvent.press(screen.getByTestId('my-menu-settings'));
+    await screen.findByTestId('SettingPage-stub');
+    await settleTransitions();
+    jest.mocked(setStatusBarStyle).mockClear();
+    act(() => MyContext.navigatorKey.goBack());
+    await settleTransitions();
+    expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark');
   });
 
   it('"switchToMy" while signed out asks for nothing', async () => {
@@ -292,7 +306,7 @@ describe('MyPage session', () => {
     act(() => eventBus.emit('switchToMy'));
     await act(settle);
     expect(infoCalls()).toBe(0);
-    expect(screen.queryByTestId('my-card-slot')).toBeNull();
+    expect(screen.queryByTestId('card-item')).toBeNull();
   });
 });
 

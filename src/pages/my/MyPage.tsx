@@ -15,6 +15,8 @@ import { robotServiceConfig } from '../../models/robot-model';
 import { errorText } from '../../models/service-error';
 import { MyRouter } from '../../navigation/my-router';
 import { AuthProvider, useAuth } from '../../providers/auth-provider';
+import { CardItem } from '../card/CardItem';
+import { useTabInFront } from '../root/tab-in-front';
 import { CacheController } from './cache-controller';
 import { MyHeader } from './MyHeader';
 import { MyMenu } from './MyMenu';
@@ -57,6 +59,7 @@ export function MyPage() {
   const s = useScreen();
   const session = useAuth();
   const robot = useStore(robotServiceConfig.store);
+  const inFront = useTabInFront();
   const [cache] = useState(() => new CacheController());
   const cacheSize = useStore(cache);
 
@@ -66,7 +69,6 @@ export function MyPage() {
   useEffect(() => {
     cache.start();
     eventBus.on('switchToMy', () => {
-      setStatusBarStyle('dark');
       const current = AuthProvider.instance;
       if (current.token !== '') void current.loadUserInfo();
     });
@@ -76,6 +78,11 @@ export function MyPage() {
       eventBus.off('switchToMy');
     };
   }, [cache]);
+
+  // Dark icons over the light background whenever this tab is the one in front.
+  useEffect(() => {
+    if (inFront) setStatusBarStyle('dark');
+  }, [inFront]);
 
   // Every build of a session with a token but no record asks for the record once more.
   useEffect(() => {
@@ -117,11 +124,9 @@ export function MyPage() {
       >
         <MyHeader user={user} onEdit={openEdit} onLogin={openLogin} />
         {user ? (
-          <View
-            style={{ marginTop: s.w(space.section), marginHorizontal: s.w(space.gutter) }}
-            testID="my-card-slot"
-          >
-            {/* CardItem (the card branch) goes here, for `user`, its tap doing nothing. */}
+          <View style={{ marginTop: s.w(space.section), marginHorizontal: s.w(space.gutter) }}>
+            {/* No tap action: a tap on the card does nothing here. */}
+            <CardItem user={user} />
           </View>
         ) : null}
         <View style={{ marginTop: s.w(space.section) }}>

@@ -114,3 +114,20 @@ test('a new account: "--" for the missing name; any completion above 0 reads as 
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/results/my-new-account.png' });
 });
+
+test('an incomplete profile: "资料未完善", "去完善" and the pen', async ({ page }) => {
+  // The service reports at least the bound account as filled in, never 0: the
+  // reply is changed here to see the incomplete look.
+  await page.route('**/api/deputy/wechat/getInfo', async (route) => {
+    const reply = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...reply, data: { ...reply.data, dataCompletionRate: 0 } } });
+  });
+  await startSignedIn(page, '13900003333');
+  await openPersonalCentre(page);
+  const header = page.getByTestId('my-header');
+  await expect(header.getByText('资料未完善')).toBeVisible();
+  await expect(header.getByText('去完善')).toBeVisible();
+  await expect(page.getByTestId('my-header-pen')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/results/my-incomplete.png' });
+});

@@ -69,6 +69,12 @@ export const colors = {
   textPrimaryAlpha92: withAlpha(ink, 0.92),
   /** Dims the page under a dialog or a blocking busy indicator. */
   mask: withAlpha(black, 0.5),
+  /**
+   * Darker caption and accent texts for the personal centre's header, over the
+   * coloured top of its background (4.5:1 there, where the usual ones are not).
+   */
+  captionOnTint: '#50546A',
+  accentOnTint: '#6429DB',
   /** The personal centre's menu panel: white at its top, fading out downwards. */
   menuPanelFade: ['#FFFFFF', withAlpha('#FFFFFF', 0)] as const,
   /** The code button on the talent card item. */

@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
   info: { flex: 1 },
   name: { color: colors.textPrimary, fontWeight: font.weight.bold },
   line: { flexDirection: 'row', alignItems: 'center' },
-  caption: { flexShrink: 1, color: colors.textSecondary },
-  accent: { color: colors.accentText },
+  caption: { flexShrink: 1, color: colors.captionOnTint },
+  accent: { color: colors.accentOnTint },
 });

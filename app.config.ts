@@ -20,6 +20,13 @@ const config: ExpoConfig = {
   android: {
     package: 'cn.yunlantong.app',
     versionCode: Number(buildNumber),
+    // expo-brightness asks for the system-settings permission and expo-screen-capture
+    // for the photo library (for its screenshot listener); the app only raises its own
+    // window's brightness and blocks captures, which need neither.
+    blockedPermissions: [
+      'android.permission.WRITE_SETTINGS',
+      'android.permission.READ_MEDIA_IMAGES',
+    ],
   },
   web: {
     bundler: 'metro',

@@ -8,6 +8,12 @@ jest.mock('@react-native-community/netinfo', () =>
 // The Keychain / Keystore and the native UUID source, in memory.
 jest.mock('expo-secure-store', () => require('./src/test-support/native-mocks').expoSecureStore);
 jest.mock('expo-crypto', () => require('./src/test-support/native-mocks').expoCrypto);
+// Capture blocking and the window's brightness, kept as state of an imagined screen.
+jest.mock(
+  'expo-screen-capture',
+  () => require('./src/test-support/native-mocks').expoScreenCapture,
+);
+jest.mock('expo-brightness', () => require('./src/test-support/native-mocks').expoBrightness);
 // The web view is a native component: a plain view carries its props, and its
 // imperative methods are recorded on `webViewMethods` for tests to inspect.
 jest.mock('react-native-webview', () => {

@@ -69,6 +69,25 @@ export const colors = {
   textPrimaryAlpha92: withAlpha(ink, 0.92),
   /** Dims the page under a dialog or a blocking busy indicator. */
   mask: withAlpha(black, 0.5),
+  /**
+   * Darker caption and accent texts for the personal centre's header, over the
+   * coloured top of its background (4.5:1 there, where the usual ones are not).
+   */
+  captionOnTint: '#50546A',
+  accentOnTint: '#6429DB',
+  /** The personal centre's menu panel: white at its top, fading out downwards. */
+  menuPanelFade: ['#FFFFFF', withAlpha('#FFFFFF', 0)] as const,
+  /** The code button on the talent card item. */
+  whiteAlpha50: withAlpha('#FFFFFF', 0.5),
+} as const;
+
+/**
+ * The talent card's colours, indexed by talent level 0 … 4: the QR code's dark
+ * modules on the card tab, and the texts of the card item in the personal centre.
+ */
+export const talentColors = {
+  qrcode: [black, '#2DBB87', '#D8754E', '#F9A638', '#5F6E8C'],
+  cardText: [black, '#2E935D', '#DD8360', '#D4984D', '#73809C'],
 } as const;
 
 /** The home search bar over the banner, clear at the top of the list and solid once scrolled. */
@@ -132,6 +151,9 @@ export const size = {
   /** The consent dialog's panel, up to `fixed.size.consentMaxWidth`. */
   consentPanel: 620,
   icon: { sm: 28, md: 32, lg: 36 },
+  /** The personal centre's avatar circle and its menu rows. */
+  avatar: 130,
+  menuRow: 110,
 } as const;
 
 /** Text styles. Sizes and line heights in design units (`s.sp()`), except `fixed`. */

@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { i18next, initLocalization } from '../common/localization';
 import { ScreenAdaptation } from '../common/utils/screen-util';
 import { robotDragPosition, ROBOT_MIN_TOP } from './robot-drag';
 import { RobotService, type RobotServiceProps } from './RobotService';
@@ -84,6 +85,21 @@ function drag(points: [number, number][]) {
 }
 
 describe('RobotService', () => {
+  beforeAll(async () => {
+    await initLocalization();
+  });
+
+  it.each([
+    ['zh', '智能客服'],
+    ['en', 'Smart service'],
+  ])('is a button labelled in the display language (%s)', async (lng, label) => {
+    await i18next.changeLanguage(lng);
+    mount();
+    const button = screen.getByTestId('robot-service');
+    expect(button.props.accessibilityRole).toBe('button');
+    expect(button.props.accessibilityLabel).toBe(label);
+  });
+
   it('starts at the given top, 125 units from the right edge', () => {
     mount();
     expect(place().top).toBe(572);

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -37,6 +38,7 @@ export function RobotService({
   onTap,
   testID = 'robot-service',
 }: RobotServiceProps) {
+  const { t } = useTranslation();
   const s = useScreen();
   const sizePx = s.w(size);
   const imagePx = s.w(imageSize ?? size);
@@ -79,6 +81,7 @@ export function RobotService({
           { top: position.top, left: position.left, width: sizePx, height: sizePx },
         ]}
         accessibilityRole="button"
+        accessibilityLabel={t('智能客服')}
         testID={testID}
       >
         <CommonImage

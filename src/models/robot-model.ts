@@ -1,3 +1,4 @@
+import { createStore, type Store } from '../common/store';
 import { optString, requireObject, textOf, type JsonObject } from './json-read';
 
 /** The smart customer service: the floating button's image and the page it opens. */
@@ -24,14 +25,16 @@ export class RobotModel {
   }
 }
 
-let current: RobotModel | null = null;
+const current = createStore<RobotModel | null>(null);
 
 /** The last smart-service configuration loaded; written only by the home screen. */
 export const robotServiceConfig = {
   get value(): RobotModel | null {
-    return current;
+    return current.getState();
   },
   set value(model: RobotModel | null) {
-    current = model;
+    current.setState(() => model);
   },
+  /** For `useStore`: a page created before the configuration arrives redraws when it does. */
+  store: current as Pick<Store<RobotModel | null>, 'getState' | 'subscribe'>,
 };

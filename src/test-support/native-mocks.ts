@@ -15,3 +15,36 @@ export const expoSecureStore = {
   setItemAsync: async (k: string, v: string) => void secureItems.set(k, v),
   deleteItemAsync: async (k: string) => void secureItems.delete(k),
 };
+
+/**
+ * The screen as the capture-blocking and brightness modules see it: which
+ * keys block captures, the app window's own brightness (null: it follows the
+ * system's) and the system's brightness.
+ */
+export const screen = {
+  captureKeys: new Set<string>(),
+  windowBrightness: null as number | null,
+  systemBrightness: 0.4,
+  reset() {
+    this.captureKeys.clear();
+    this.windowBrightness = null;
+    this.systemBrightness = 0.4;
+  },
+};
+
+export const expoScreenCapture = {
+  __esModule: true,
+  preventScreenCaptureAsync: async (key = 'default') => void screen.captureKeys.add(key),
+  allowScreenCaptureAsync: async (key = 'default') => void screen.captureKeys.delete(key),
+};
+
+export const expoBrightness = {
+  __esModule: true,
+  getBrightnessAsync: async () => screen.windowBrightness ?? screen.systemBrightness,
+  setBrightnessAsync: async (value: number) => {
+    screen.windowBrightness = value;
+  },
+  restoreSystemBrightnessAsync: async () => {
+    screen.windowBrightness = null;
+  },
+};

@@ -1,5 +1,308 @@
-import { TabPlaceholder } from '../root/TabPlaceholder';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-export function CardPage() {
-  return <TabPlaceholder titleKey="人才码" testID="card-page" />;
+import { AvatarUtil } from '../../common/utils/avatar-util';
+import { useScreen } from '../../common/utils/screen-util';
+import { colors, font, size, space } from '../../config/theme';
+import { CommonImage } from '../../controls/CommonImage';
+import { SubmitButton } from '../../controls/SubmitButton';
+import { errorText } from '../../models/service-error';
+import type { UserModel } from '../../models/user-model';
+import { MyRouter } from '../../navigation/my-router';
+import { useScreenProtection } from '../../platform/use-screen-protection';
+import { AuthProvider, useAuth } from '../../providers/auth-provider';
+import { useTabInFront } from '../root/tab-in-front';
+import { QR_LOGO_SIZE, QR_SIZE, qrMatrix, qrPath } from './qr-code';
+import { _getQrcodeColor } from './talent-level';
+
+/** Design units. */
+const CARD_WIDTH = 640;
+const CARD_PADDING_TOP = 50;
+const CARD_PADDING_BOTTOM = 60;
+const CARD_RADIUS = 40;
+const CARD_BORDER = 4;
+const AVATAR = 110;
+const TOGGLE_ICON = 40;
+/** The placeholder code when signed out: nearly the size of the real one. */
+const PLACEHOLDER_QR = 500;
+/** Points: the smallest touch target. */
+const MIN_TOUCH = 44;
+
+const NO_CODE = '- -';
+
+/** Runs once the current frame has been drawn, never during a build. */
+const afterFrame: (action: () => void) => void =
+  typeof requestAnimationFrame === 'function'
+    ? (action) => requestAnimationFrame(() => action())
+    : (action) => setTimeout(action, 0);
+
+/** Loads the record when the session has a token but none; reads the session without watching it. */
+async function _refreshUserInfo(): Promise<void> {
+  try {
+    const session = AuthProvider.instance;
+    if (session.token !== '' && !session.userInfo) await session.loadUserInfo();
+  } catch (error) {
+    console.log(`刷新用户信息失败: ${errorText(error)}`);
+  }
 }
+
+function _getAvatarPath({ user }: { user: UserModel | null }): Promise<string> {
+  return AvatarUtil.getUserAvatarPath(user !== null, user);
+}
+
+/**
+ * The avatar for a user (or none), the placeholder until the choice is known.
+ * Its own component: the answer redraws the avatar, not the page.
+ */
+function CardAvatar({ user, size: side }: { user: UserModel | null; size: number }) {
+  const [avatar, setAvatar] = useState<string>(AvatarUtil.placeholder);
+  const signedIn = user !== null;
+  const sex = user?.sex;
+  useEffect(() => {
+    let current = true;
+    _getAvatarPath({ user }).then(
+      (path) => current && setAvatar(path),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+    // The choice depends only on whether there is a user and on its sex.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [signedIn, sex]);
+  return (
+    <View style={[styles.avatar, { width: side, height: side, borderRadius: side / 2 }]}>
+      <CommonImage path={avatar} width={side} height={side} fit="cover" testID="card-avatar" />
+    </View>
+  );
+}
+
+/** The talent code tab: the signed-in user's card with the QR code, or an invitation to sign in. */
+export function CardPage() {
+  const { t } = useTranslation();
+  const s = useScreen();
+  const session = useAuth();
+  const user = session.userInfo;
+  const inFront = useTabInFront();
+  // Lives as long as the page, so it survives tab switches.
+  const [isCodeVisible, setCodeVisible] = useState(false);
+  const mounted = useRef(true);
+
+  useScreenProtection(inFront);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (inFront) setStatusBarStyle('dark');
+  }, [inFront]);
+
+  // Every build that finds a token without a record asks for the record once, after the frame.
+  useEffect(() => {
+    if (session.token === '' || session.userInfo) return;
+    afterFrame(() => {
+      if (!mounted.current) return;
+      console.log('用户信息为空，尝试刷新');
+      void _refreshUserInfo();
+    });
+  });
+
+  const userId = user?.userId;
+  const matrix = useMemo(() => qrMatrix(userId), [userId]);
+  const path = useMemo(() => (matrix ? qrPath(matrix) : ''), [matrix]);
+
+  const avatarSize = s.w(AVATAR);
+  const slop = (box: number) => Math.max(0, (MIN_TOUCH - box) / 2);
+
+  const header = (name: string, code: string, toggle: ReactNode) => (
+    <View style={styles.header}>
+      <CardAvatar user={user} size={avatarSize} />
+      <View style={[styles.headerText, { marginLeft: s.w(space.xxl) }]}>
+        <Text
+          style={[styles.name, { fontSize: s.sp(font.size.heading) }]}
+          numberOfLines={1}
+          testID="card-name"
+        >
+          {name}
+        </Text>
+        <View style={[styles.codeLine, { marginTop: s.h(space.xs) }]}>
+          <Text
+            style={[styles.code, { fontSize: s.sp(font.size.body) }]}
+            numberOfLines={1}
+            testID="card-code"
+          >
+            {`${t('编码')}:${code}`}
+          </Text>
+          {toggle}
+        </View>
+      </View>
+    </View>
+  );
+
+  const _buildLoginInfo = (signedIn: UserModel) => {
+    const iconSize = s.w(TOGGLE_ICON);
+    const qr = s.w(QR_SIZE);
+    const logo = s.w(QR_LOGO_SIZE);
+    const toggle = (
+      <Pressable
+        onPress={() => setCodeVisible((visible) => !visible)}
+        accessibilityRole="button"
+        accessibilityLabel={t(isCodeVisible ? '隐藏编码' : '查看编码')}
+        hitSlop={slop(iconSize)}
+        style={{ marginLeft: s.w(space.sm) }}
+        testID="card-code-toggle"
+      >
+        <CommonImage
+          path={
+            isCodeVisible
+              ? 'assets/icons/pass_visibility.png'
+              : 'assets/icons/pass_visibility_off.png'
+          }
+          width={iconSize}
+          height={iconSize}
+          fit="contain"
+          testID="card-code-toggle-icon"
+        />
+      </Pressable>
+    );
+    return (
+      <>
+        {header(
+          signedIn.userName ?? '',
+          (isCodeVisible ? signedIn.userId : signedIn.userCode) ?? '',
+          toggle,
+        )}
+        <View
+          style={{ width: qr, height: qr, marginTop: s.w(space.section) }}
+          accessibilityRole="image"
+          accessibilityLabel={t('人才码')}
+          testID={matrix ? 'card-qrcode' : 'card-qrcode-blank'}
+        >
+          {matrix ? (
+            <>
+              <Svg width={qr} height={qr} viewBox={`0 0 ${matrix.size} ${matrix.size}`}>
+                <Path d={path} fill={_getQrcodeColor(signedIn.talentLevel ?? '1')} />
+              </Svg>
+              <View style={[StyleSheet.absoluteFill, styles.centre]}>
+                <CommonImage
+                  path="assets/images/qrcode_logo.png"
+                  width={logo}
+                  height={logo}
+                  fit="contain"
+                  testID="card-qrcode-logo"
+                />
+              </View>
+            </>
+          ) : null}
+        </View>
+      </>
+    );
+  };
+
+  const _buildUnLoginInfo = () => {
+    const placeholder = s.w(PLACEHOLDER_QR);
+    return (
+      <>
+        {header(t('未登录'), NO_CODE, null)}
+        <View
+          style={[
+            styles.centre,
+            { width: s.w(QR_SIZE), height: s.w(QR_SIZE), marginTop: s.w(space.section) },
+          ]}
+        >
+          <CommonImage
+            path="assets/icons/qrcode.png"
+            width={placeholder}
+            height={placeholder}
+            fit="contain"
+            testID="card-qrcode-placeholder"
+          />
+        </View>
+        <Text
+          style={[
+            styles.hint,
+            {
+              fontSize: s.sp(font.size.body),
+              lineHeight: s.sp(font.lineHeight.body),
+              marginTop: s.h(space.xl),
+              marginBottom: s.h(space.section),
+            },
+          ]}
+          numberOfLines={2}
+        >
+          {t('您还未登录账号，快去登录吧')}
+        </Text>
+        <SubmitButton
+          label={t('去登录')}
+          enabled
+          onPress={() => MyRouter.pushPage('LoginPage')}
+          testID="card-login"
+        />
+      </>
+    );
+  };
+
+  const bar = size.tabBar;
+  return (
+    <View style={styles.page} testID="card-page">
+      <View style={StyleSheet.absoluteFill}>
+        <CommonImage path="assets/images/card_bg.jpg" width="100%" height="100%" fit="cover" />
+      </View>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: s.statusBarHeight + s.h(space.section),
+            paddingBottom: s.bottomInset + s.w(bar.lift + bar.height + space.section),
+          },
+        ]}
+      >
+        <View
+          style={[
+            styles.card,
+            {
+              width: s.w(CARD_WIDTH),
+              paddingTop: s.w(CARD_PADDING_TOP),
+              paddingBottom: s.w(CARD_PADDING_BOTTOM),
+              paddingHorizontal: s.w((CARD_WIDTH - QR_SIZE) / 2),
+              borderRadius: s.w(CARD_RADIUS),
+              borderWidth: s.w(CARD_BORDER),
+            },
+          ]}
+          testID={user ? 'card-signed-in' : 'card-signed-out'}
+        >
+          <View style={StyleSheet.absoluteFill}>
+            <CommonImage
+              path="assets/images/qrcode_bg.png"
+              width="100%"
+              height="100%"
+              fit="cover"
+            />
+          </View>
+          {user ? _buildLoginInfo(user) : _buildUnLoginInfo()}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { overflow: 'hidden', borderColor: colors.white, alignItems: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  avatar: { overflow: 'hidden' },
+  headerText: { flex: 1 },
+  name: { color: colors.textPrimary, fontWeight: font.weight.bold },
+  codeLine: { flexDirection: 'row', alignItems: 'center' },
+  code: { color: colors.textSecondary, flexShrink: 1 },
+  hint: { color: colors.textSecondary, textAlign: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

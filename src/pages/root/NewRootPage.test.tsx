@@ -11,6 +11,15 @@ import { phoneMetrics } from '../../test-support/phone-metrics';
 // The home tab loads from the service; these tests are about the frame around it.
 jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));
 
+// The card tab stands in as a page that shows whether it is told it is in front.
+jest.mock('../card/CardPage', () => ({
+  CardPage: function CardPage() {
+    const { Text: T } = jest.requireActual('react-native');
+    const { useTabInFront: inFront } = jest.requireActual('./tab-in-front');
+    return <T testID="card-in-front">{String(inFront())}</T>;
+  },
+}));
+
 // The personal centre stands in as a page that counts how often it is created.
 const mockMounts = { my: 0 };
 jest.mock('../my/MyPage', () => ({
@@ -68,6 +77,17 @@ describe('NewRootPage', () => {
     act(() => eventBus.emit('switchToCard'));
     expect(selected()).toEqual([1]);
     expect(mockMounts.my).toBe(1);
+  });
+
+  it('tells the card tab it is in front only while it is selected', () => {
+    mount();
+    const inFront = () =>
+      screen.getByTestId('card-in-front', { includeHiddenElements: true }).props.children;
+    expect(inFront()).toBe('false');
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(inFront()).toBe('true');
+    act(() => eventBus.emit('switchToMy'));
+    expect(inFront()).toBe('false');
   });
 
   it('emits the tab events on taps, also on the tab already selected', () => {

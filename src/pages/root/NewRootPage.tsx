@@ -7,10 +7,12 @@ import { useScreen } from '../../common/utils/screen-util';
 import { settings } from '../../config/settings';
 import { colors, fixed, font, shadow, size } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
+import { useScreenFocused } from '../../navigation/screen-focus';
 import { wechatBridge } from '../../platform/wechat';
 import { CardPage } from '../card/CardPage';
 import { MyPage } from '../my/MyPage';
 import { NewHomePage } from '../new-home/NewHomePage';
+import { TabInFrontContext } from './tab-in-front';
 
 interface Tab {
   labelKey: string;
@@ -45,6 +47,7 @@ export function NewRootPage() {
   const { t } = useTranslation();
   const s = useScreen();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const onTop = useScreenFocused();
 
   useEffect(() => {
     eventBus.on('switchTab', (arg) => {
@@ -78,7 +81,9 @@ export function NewRootPage() {
           aria-hidden={i !== currentIndex}
           importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
         >
-          <Page />
+          <TabInFrontContext.Provider value={onTop && i === currentIndex}>
+            <Page />
+          </TabInFrontContext.Provider>
         </View>
       ))}
       <View

@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { assetSource } from '../../common/asset-registry';
+import { i18next, initLocalization } from '../../common/localization';
+import { ScreenAdaptation } from '../../common/utils/screen-util';
+import { UserModel, type UserFields } from '../../models/user-model';
+import { phoneMetrics } from '../../test-support/phone-metrics';
+import { CardItem } from './CardItem';
+
+function mount(fields: UserFields, onTap?: () => void) {
+  const ui = (user: UserModel) => (
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
+      <ScreenAdaptation>
+        <CardItem user={user} onTap={onTap} />
+      </ScreenAdaptation>
+    </SafeAreaProvider>
+  );
+  const view = render(ui(new UserModel(fields)));
+  return {
+    rerender: (next: UserFields) => view.rerender(ui(new UserModel(next))),
+    unmount: () => view.unmount(),
+  };
+}
+
+const codeText = () => screen.getByTestId('card-item-code');
+const colourOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+const toggle = () => fireEvent.press(screen.getByTestId('card-item-toggle'));
+
+beforeAll(async () => {
+  await initLocalization();
+  await i18next.changeLanguage('zh');
+});
+
+describe('CardItem', () => {
+  it.each([
+    ['2', 'assets/images/card_bg_2.jpg', '#DD8360'],
+    ['0', 'assets/images/card_bg_0.jpg', '#000000'],
+    ['1', 'assets/images/card_bg_1.jpg', '#2E935D'],
+    ['3', 'assets/images/card_bg_3.jpg', '#D4984D'],
+    ['4', 'assets/images/card_bg_4.jpg', '#73809C'],
+    [undefined, 'assets/images/card_bg_1.jpg', '#2E935D'],
+    ['5', 'assets/images/card_bg_1.jpg', '#2E935D'],
+    ['-3', 'assets/images/card_bg_1.jpg', '#2E935D'],
+    ['x', 'assets/images/card_bg_1.jpg', '#2E935D'],
+    ['2.5', 'assets/images/card_bg_1.jpg', '#2E935D'],
+  ])('talent level %p: background %s, texts in %s', (talentLevel, image, colour) => {
+    mount({ userId: '110', userCode: 'A-110', talentLevel });
+    expect([screen.getByTestId('card-item-bg').props.source].flat()).toEqual([assetSource(image)]);
+    expect(colourOf('card-item-code')).toBe(colour);
+    expect(StyleSheet.flatten(screen.getByText('云岚市人才数字身份卡').props.style).color).toBe(
+      colour,
+    );
+    expect(StyleSheet.flatten(screen.getByText('查看编码').props.style).color).toBe(colour);
+  });
+
+  it('shows the display code, then the full id, then the display code again', () => {
+    mount({ userId: '320102199001011234', userCode: 'YL-1234' });
+    expect(codeText()).toHaveTextContent('YL-1234');
+    expect(screen.getByText('查看编码')).toBeOnTheScreen();
+    toggle();
+    expect(codeText()).toHaveTextContent('320102199001011234');
+    expect(screen.getByText('隐藏编码')).toBeOnTheScreen();
+    toggle();
+    expect(codeText()).toHaveTextContent('YL-1234');
+    expect(screen.getByText('查看编码')).toBeOnTheScreen();
+  });
+
+  it('without a display code shows only the label until the button is pressed', () => {
+    mount({ userId: '320102199001011234' });
+    expect(codeText()).toHaveTextContent('', { exact: true });
+    toggle();
+    expect(codeText()).toHaveTextContent('320102199001011234');
+  });
+
+  it('keeps the shown code when handed a changed record, until the next toggle', () => {
+    const card = mount({ userId: '1001', userCode: 'OLD' });
+    card.rerender({ userId: '2002', userCode: 'NEW' });
+    expect(codeText()).toHaveTextContent('OLD');
+    toggle();
+    expect(codeText()).toHaveTextContent('2002');
+    toggle();
+    expect(codeText()).toHaveTextContent('NEW');
+  });
+
+  it('runs the tap action on the card, and not on its button', () => {
+    const onTap = jest.fn();
+    mount({ userId: '1001', userCode: 'C' }, onTap);
+    toggle();
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('card-item'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('names its button in the display language', async () => {
+    await i18next.changeLanguage('en');
+    const card = mount({ userId: '1001', userCode: 'C' });
+    try {
+      expect(screen.getByRole('button', { name: 'Show code' })).toBeOnTheScreen();
+      expect(screen.getByText('Yunlan City Digital Talent ID')).toBeOnTheScreen();
+    } finally {
+      card.unmount();
+      await i18next.changeLanguage('zh');
+    }
+  });
+});

@@ -1,0 +1,66 @@
+import { create } from 'qrcode';
+
+/**
+ * The talent code: the user id in byte mode, in a version-3 symbol (29 × 29
+ * modules) at error-correction level M, with the mask of lowest penalty.
+ *
+ * Level M rather than L: the logo over the centre hides about 4.6 % of the
+ * symbol, more than level L's error correction repairs, and the code would
+ * not scan. Version 3 at level M holds 42 bytes.
+ */
+export const QR_VERSION = 3;
+export const QR_LEVEL = 'M';
+export const QR_MODULES = 29;
+export const QR_MAX_BYTES = 42;
+
+/** Design units: the drawn code, without a quiet zone, and the logo over its centre. */
+export const QR_SIZE = 520;
+export const QR_LOGO_SIZE = 112;
+
+/** The symbol's modules, row by row; true is dark. */
+export interface QrMatrix {
+  readonly size: number;
+  readonly dark: readonly (readonly boolean[])[];
+}
+
+const utf8 = new TextEncoder();
+
+/** The matrix for a user id; none when the id is absent, empty or longer than the symbol holds. */
+export function qrMatrix(userId: string | null | undefined): QrMatrix | null {
+  if (!userId) return null;
+  const bytes = utf8.encode(userId);
+  if (bytes.length > QR_MAX_BYTES) return null;
+  const { modules } = create([{ data: bytes, mode: 'byte' }], {
+    version: QR_VERSION,
+    errorCorrectionLevel: QR_LEVEL,
+  });
+  const dark: boolean[][] = [];
+  for (let row = 0; row < modules.size; row++) {
+    const line: boolean[] = [];
+    for (let col = 0; col < modules.size; col++) line.push(modules.get(row, col) === 1);
+    dark.push(line);
+  }
+  return { size: modules.size, dark };
+}
+
+/**
+ * The dark modules as one SVG path in module units (a viewBox of size × size):
+ * each row's runs of dark modules become one rectangle, so neighbouring
+ * modules share edges inside a single shape and no hairline shows between them.
+ */
+export function qrPath(matrix: QrMatrix): string {
+  const parts: string[] = [];
+  matrix.dark.forEach((line, row) => {
+    let col = 0;
+    while (col < line.length) {
+      if (!line[col]) {
+        col++;
+        continue;
+      }
+      const start = col;
+      while (col < line.length && line[col]) col++;
+      parts.push(`M${start} ${row}h${col - start}v1h${start - col}z`);
+    }
+  });
+  return parts.join('');
+}

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
 interface Hooks {
-  pushPage(page: string, params?: object): void;
   logout(): Promise<void>;
 }
 
@@ -9,12 +8,11 @@ async function hooks(page: Page) {
   await page.waitForFunction(() => '__yunlantong' in globalThis);
 }
 
-/** The personal centre's entry lands later: the test hook opens the page. */
+/** The signed-out personal centre's header opens the login page. */
 async function openLogin(page: Page) {
   await hooks(page);
-  await page.evaluate(() =>
-    (globalThis as unknown as { __yunlantong: Hooks }).__yunlantong.pushPage('LoginPage'),
-  );
+  await page.getByTestId('tab-2').tap();
+  await page.getByTestId('my-header').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
   // Past the slide-in.
   await page.waitForTimeout(400);

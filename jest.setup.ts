@@ -8,6 +8,8 @@ jest.mock('@react-native-community/netinfo', () =>
 // The Keychain / Keystore and the native UUID source, in memory.
 jest.mock('expo-secure-store', () => require('./src/test-support/native-mocks').expoSecureStore);
 jest.mock('expo-crypto', () => require('./src/test-support/native-mocks').expoCrypto);
+// The audio module's permission query; a test that scripts it mocks it again.
+jest.mock('expo-audio', () => require('./src/test-support/native-mocks').expoAudio);
 // The web view is a native component: a plain view carries its props, and its
 // imperative methods are recorded on `webViewMethods` for tests to inspect.
 jest.mock('react-native-webview', () => {

@@ -15,3 +15,13 @@ export const expoSecureStore = {
   setItemAsync: async (k: string, v: string) => void secureItems.set(k, v),
   deleteItemAsync: async (k: string) => void secureItems.delete(k),
 };
+
+/** The microphone permission as a phone that was never asked reports it. */
+export const expoAudio = {
+  getRecordingPermissionsAsync: async () => ({
+    granted: false,
+    status: 'undetermined',
+    canAskAgain: true,
+    expires: 'never',
+  }),
+};

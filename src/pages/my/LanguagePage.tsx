@@ -32,6 +32,7 @@ function Toggle({ value, onChange, label, testID }: ToggleProps) {
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       testID={testID}
       style={styles.toggle}
     >

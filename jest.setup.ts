@@ -14,6 +14,8 @@ jest.mock(
   () => require('./src/test-support/native-mocks').expoScreenCapture,
 );
 jest.mock('expo-brightness', () => require('./src/test-support/native-mocks').expoBrightness);
+// The audio module's permission query; a test that scripts it mocks it again.
+jest.mock('expo-audio', () => require('./src/test-support/native-mocks').expoAudio);
 // The web view is a native component: a plain view carries its props, and its
 // imperative methods are recorded on `webViewMethods` for tests to inspect.
 jest.mock('react-native-webview', () => {

@@ -154,6 +154,12 @@ export const size = {
   /** The personal centre's avatar circle and its menu rows. */
   avatar: 130,
   menuRow: 110,
+  /** A row of the settings and about lists. */
+  listRow: 110,
+  /** The language page's on/off switch: its track and its thumb. */
+  switch: { width: 100, height: 60, thumb: 48 },
+  /** The about page's logo. */
+  aboutLogo: 130,
 } as const;
 
 /** Text styles. Sizes and line heights in design units (`s.sp()`), except `fixed`. */
@@ -281,6 +287,8 @@ export const fixed = {
     refreshBubble: 40,
     /** The search field's end, where its clear button sits. */
     fieldSuffix: 24,
+    /** The smallest area a control may take a touch on. */
+    touchTarget: 44,
   },
 } as const;
 

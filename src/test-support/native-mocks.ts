@@ -48,3 +48,13 @@ export const expoBrightness = {
     screen.windowBrightness = null;
   },
 };
+
+/** The microphone permission as a phone that was never asked reports it. */
+export const expoAudio = {
+  getRecordingPermissionsAsync: async () => ({
+    granted: false,
+    status: 'undetermined',
+    canAskAgain: true,
+    expires: 'never',
+  }),
+};

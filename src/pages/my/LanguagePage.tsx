@@ -1,5 +1,148 @@
-import { PendingPage } from '../account/PendingPage';
+import { useNavigation } from '@react-navigation/native';
+import { Fragment, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function LanguagePage() {
-  return <PendingPage titleKey="语言切换" testID="language-page" />;
+import { eventBus } from '../../common/event-bus';
+import { changeLanguage, type AppLanguage } from '../../common/localization';
+import { useScreen } from '../../common/utils/screen-util';
+import { colors, fixed, font, size, space } from '../../config/theme';
+import { CommonAppBar } from '../../controls/CommonAppBar';
+import { CommonImage } from '../../controls/CommonImage';
+import { errorText } from '../../models/service-error';
+import { LANGUAGES, languageCodeOf, languageToApply } from './language-rules';
+
+/** After the new language is applied: time for the pages below to redraw in it. */
+export const LANGUAGE_SETTLE_MS = 300;
+
+interface ToggleProps {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  label: string;
+  testID?: string;
 }
+
+/** An on/off switch drawn the same on every platform, with a full-size touch area. */
+function Toggle({ value, onChange, label, testID }: ToggleProps) {
+  const s = useScreen();
+  const { width, height, thumb } = size.switch;
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      testID={testID}
+      style={styles.toggle}
+    >
+      <View
+        style={[
+          styles.track,
+          value ? styles.trackOn : styles.trackOff,
+          {
+            width: s.w(width),
+            height: s.w(height),
+            borderRadius: s.w(height) / 2,
+            padding: s.w((height - thumb) / 2),
+          },
+        ]}
+      >
+        <View
+          style={[
+            styles.thumb,
+            { width: s.w(thumb), height: s.w(thumb), borderRadius: s.w(thumb) / 2 },
+          ]}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Switches the display language, tells the home tab to reload, and closes. */
+export function LanguagePage() {
+  const { t, i18n } = useTranslation();
+  const navigation = useNavigation();
+  const s = useScreen();
+  const current = languageCodeOf(i18n.resolvedLanguage ?? i18n.language ?? '');
+  // One change per visit: a second tap while the first is under way does nothing.
+  const busy = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const choose = async (code: AppLanguage) => {
+    if (busy.current) return;
+    busy.current = true;
+    const target = languageToApply(code, current);
+    if (target) {
+      try {
+        await changeLanguage(target);
+      } catch (error) {
+        console.log(`切换语言失败: ${errorText(error)}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, LANGUAGE_SETTLE_MS));
+    }
+    eventBus.emit('reloadHome');
+    if (open.current && navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page} testID="language-page">
+      <View style={StyleSheet.absoluteFill}>
+        <CommonImage path="assets/images/login_bg.png" width="100%" height="100%" fit="cover" />
+      </View>
+      <CommonAppBar title={t('语言切换')} />
+      <View style={{ marginTop: s.w(space.xl) }}>
+        {LANGUAGES.map((language, i) => (
+          <Fragment key={language.code}>
+            {i > 0 ? (
+              <View style={[styles.divider, { marginHorizontal: s.w(space.gutter) }]} />
+            ) : null}
+            <View
+              style={[
+                styles.row,
+                {
+                  minHeight: Math.max(fixed.size.touchTarget, s.w(size.listRow)),
+                  paddingLeft: s.w(space.gutter),
+                  paddingRight: s.w(space.xl),
+                },
+              ]}
+            >
+              <Text style={[styles.label, { fontSize: s.sp(font.size.title) }]}>
+                {language.label}
+              </Text>
+              <Toggle
+                value={language.code === current}
+                onChange={() => void choose(language.code)}
+                label={language.label}
+                testID={`language-${language.code}`}
+              />
+            </View>
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1, color: colors.textPrimary, fontWeight: font.weight.medium },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  toggle: {
+    minWidth: fixed.size.touchTarget,
+    minHeight: fixed.size.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  track: { justifyContent: 'center' },
+  trackOn: { backgroundColor: colors.accent, alignItems: 'flex-end' },
+  trackOff: { backgroundColor: colors.textHint, alignItems: 'flex-start' },
+  thumb: { backgroundColor: colors.white },
+});

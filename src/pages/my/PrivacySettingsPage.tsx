@@ -1,5 +1,207 @@
-import { PendingPage } from '../account/PendingPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function PrivacySettingsPage() {
-  return <PendingPage titleKey="隐私设置" testID="privacy-settings-page" />;
+import { useScreen } from '../../common/utils/screen-util';
+import { colors, fixed, font, radius, size, space } from '../../config/theme';
+import { CommonAppBar } from '../../controls/CommonAppBar';
+import { CommonImage } from '../../controls/CommonImage';
+import { MyRouter } from '../../navigation/my-router';
+import { hasAppSettingsPage, openAppSettings } from '../../platform/app-settings';
+import { microphoneGranted } from '../../platform/microphone-permission';
+import { ForwardArrow } from './SettingItem';
+
+interface PermissionTileProps {
+  title: string;
+  description: string;
+  granted: boolean;
+  onPress: () => void;
+  /** Under the description: how to change the permission where there is no settings page. */
+  note?: string;
+  testID: string;
 }
+
+function PermissionTile({
+  title,
+  description,
+  granted,
+  onPress,
+  note,
+  testID,
+}: PermissionTileProps) {
+  const { t } = useTranslation();
+  const s = useScreen();
+  const status = t(granted ? 'privacy_settings_enabled' : 'privacy_settings_settings');
+  const side = s.w(space.gutter);
+  return (
+    <View style={styles.tile} testID={testID}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${status}`}
+        accessibilityHint={description}
+        testID={`${testID}-settings`}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <View
+          style={[
+            styles.row,
+            {
+              minHeight: Math.max(fixed.size.touchTarget, s.w(size.listRow)),
+              paddingHorizontal: side,
+            },
+          ]}
+        >
+          <Text style={[styles.title, { fontSize: s.sp(font.size.title) }]} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text
+            style={[styles.status, { fontSize: s.sp(font.size.body), marginRight: s.w(space.xs) }]}
+            testID={`${testID}-status`}
+          >
+            {status}
+          </Text>
+          <ForwardArrow />
+        </View>
+        <Text
+          style={[
+            styles.description,
+            {
+              fontSize: s.sp(font.size.label),
+              lineHeight: s.sp(font.lineHeight.label),
+              paddingHorizontal: side,
+            },
+          ]}
+          numberOfLines={2}
+        >
+          {description}
+        </Text>
+      </Pressable>
+      {/* Its own target beside the entry's, so that a screen reader reaches it too. */}
+      <Pressable
+        onPress={() => MyRouter.showPrivacy()}
+        accessibilityRole="link"
+        accessibilityLabel={t('privacy_settings_view_privacy')}
+        testID={`${testID}-privacy`}
+        style={[styles.link, { minHeight: fixed.size.touchTarget, paddingHorizontal: side }]}
+      >
+        <Text style={[styles.linkText, { fontSize: s.sp(font.size.label) }]} numberOfLines={1}>
+          {t('privacy_settings_view_privacy')}
+        </Text>
+      </Pressable>
+      {note ? (
+        <Text
+          style={[
+            styles.note,
+            {
+              fontSize: s.sp(font.size.label),
+              lineHeight: s.sp(font.lineHeight.label),
+              paddingHorizontal: side,
+              paddingBottom: s.w(space.xxl),
+            },
+          ]}
+          testID={`${testID}-note`}
+        >
+          {note}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The microphone's status, read (never requested) at opening, on every
+ * return to the foreground while the page is open, and after the settings
+ * action.
+ */
+export function PrivacySettingsPage() {
+  const { t } = useTranslation();
+  const s = useScreen();
+  const [microphoneOn, setMicrophoneOn] = useState(false);
+  // Only the latest read may set the status, and none after the page has closed.
+  const generation = useRef(0);
+  const open = useRef(true);
+
+  const checkPermissions = useCallback(async () => {
+    const mine = ++generation.current;
+    const granted = await microphoneGranted();
+    if (open.current && mine === generation.current) setMicrophoneOn(granted);
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void checkPermissions();
+    });
+    void checkPermissions();
+    return () => {
+      open.current = false;
+      subscription.remove();
+    };
+  }, [checkPermissions]);
+
+  const openSettings = async () => {
+    await openAppSettings();
+    await checkPermissions();
+  };
+
+  return (
+    <View style={styles.page} testID="privacy-settings-page">
+      <CommonAppBar title={t('隐私设置')} />
+      <ScrollView contentContainerStyle={{ paddingBottom: s.bottomInset + s.w(space.section) }}>
+        <View
+          style={[
+            styles.tip,
+            {
+              margin: s.w(space.gutter),
+              padding: s.w(space.xxl),
+              borderRadius: s.w(radius.lg),
+            },
+          ]}
+        >
+          <CommonImage
+            path="assets/icons/notice.png"
+            width={s.w(size.icon.md)}
+            height={s.w(size.icon.md)}
+            fit="contain"
+          />
+          <Text
+            style={[
+              styles.tipText,
+              {
+                fontSize: s.sp(font.size.label),
+                lineHeight: s.sp(font.lineHeight.label),
+                marginLeft: s.w(space.md),
+              },
+            ]}
+          >
+            {t('permission_list_tips')}
+          </Text>
+        </View>
+        <PermissionTile
+          title={t('privacy_settings_microphone_title')}
+          description={t('privacy_settings_microphone_desc')}
+          granted={microphoneOn}
+          onPress={() => void openSettings()}
+          note={hasAppSettingsPage() ? undefined : t('privacy_settings_browser_note')}
+          testID="microphone"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  tip: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.accentTint },
+  tipText: { flex: 1, color: colors.textPrimary },
+  tile: { backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: colors.textPrimary, fontWeight: font.weight.medium },
+  status: { color: colors.textSecondary },
+  description: { color: colors.textSecondary },
+  link: { alignSelf: 'flex-start', justifyContent: 'center' },
+  linkText: { color: colors.accentText },
+  note: { color: colors.textSecondary },
+  pressed: { opacity: 0.7 },
+});

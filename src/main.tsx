@@ -14,6 +14,8 @@ import { PrivacyDialogHost } from './controls/PrivacyDialog';
 import { DeviceUtil } from './common/utils/device-util';
 import { installHttpUiHooks } from './common/utils/http-hooks';
 import { ScreenAdaptation, useScreen } from './common/utils/screen-util';
+import { CityPickerPage } from './pages/account/CityPickerPage';
+import { CountryPickerPage } from './pages/account/CountryPickerPage';
 import { EditInfoPage } from './pages/account/EditInfoPage';
 import { ForgetPasswordPage } from './pages/account/ForgetPasswordPage';
 import { LoginPage } from './pages/account/LoginPage';
@@ -46,6 +48,8 @@ const pages: RootPages = {
   PrivacySettingsPage,
   LanguagePage,
   AboutPage,
+  CityPickerPage,
+  CountryPickerPage,
 };
 const navigatorRef = MyContext.navigatorKey;
 

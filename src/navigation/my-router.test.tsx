@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RobotModel, robotServiceConfig } from '../models/robot-model';
@@ -9,6 +9,7 @@ import { eventBus } from '../common/event-bus';
 import { i18next, initLocalization } from '../common/localization';
 import { MyContext } from '../common/my-context';
 import { MyRouter, parseWechatLink } from './my-router';
+import { useCloseWithResult } from './page-result';
 import type { RootStackParamList } from './routes';
 import * as toast from '../common/toast';
 import { settleTransitions } from '../test-support/settle';
@@ -18,6 +19,11 @@ function Page({ route }: { route: { name: string; params?: object } }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
+function Picker() {
+  const close = useCloseWithResult<string>();
+  return <Text onPress={() => close('江苏')}>picker</Text>;
+}
+
 function mountNavigator() {
   render(
     <NavigationContainer ref={MyContext.navigatorKey}>
@@ -25,6 +31,7 @@ function mountNavigator() {
         <Stack.Screen name="NewRootPage" component={Page} />
         <Stack.Screen name="WebviewPage" component={Page} />
         <Stack.Screen name="NetworkErrorPage" component={Page} />
+        <Stack.Screen name="CityPickerPage" component={Picker} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -184,6 +191,26 @@ describe('MyRouter', () => {
     act(() => MyRouter.openRobot());
     expect(stack()[1].params).toMatchObject({ url: 'https://x.example/chat' });
     robotServiceConfig.value = null;
+    await settleTransitions();
+  });
+
+  it('opens a page for its result: what it closes with, or nothing when it is left', async () => {
+    mountNavigator();
+    await screen.findByText(/NewRootPage/);
+    let chosen: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      chosen = MyRouter.openForResult<string>('CityPickerPage');
+    });
+    fireEvent.press(await screen.findByText('picker'));
+    await expect(chosen).resolves.toBe('江苏');
+    await waitFor(() => expect(stack()).toHaveLength(1));
+
+    act(() => {
+      chosen = MyRouter.openForResult<string>('CityPickerPage', { provinceName: '江苏' });
+    });
+    await screen.findByText('picker');
+    act(() => MyContext.navigatorKey.goBack());
+    await expect(chosen).resolves.toBeUndefined();
     await settleTransitions();
   });
 

@@ -6,6 +6,7 @@ import { wechatBridge } from '../platform/wechat';
 import { eventBus } from '../common/event-bus';
 import { i18next } from '../common/localization';
 import { MyContext, type RootNavigator } from '../common/my-context';
+import { resultOfRoute, pushedRouteKey } from './page-result';
 import { appAction } from './pop-guard';
 import { NAMED_ROUTE, type PageType, type RootStackParamList } from './routes';
 import { showErrorToast } from '../common/toast';
@@ -56,6 +57,20 @@ export const MyRouter = {
   /** Pushes a page with the platform's standard transition; it carries no name. */
   openPage<K extends PageType>(page: K, ...args: ParamArgs<K>): void {
     dispatch(navigator(), StackActions.push(page, args[0]));
+  },
+
+  /**
+   * Opens a page of its own, with the standard transition, and settles with
+   * what it closes with (`useCloseWithResult`), or undefined when it is left
+   * without a result.
+   */
+  openForResult<T, K extends PageType = PageType>(
+    page: K,
+    ...args: ParamArgs<K>
+  ): Promise<T | undefined> {
+    const nav = navigator();
+    const key = pushedRouteKey(() => dispatch(nav, StackActions.push(page, args[0])));
+    return key === null ? Promise.resolve(undefined) : resultOfRoute<T>(key);
   },
 
   /** Replaces the top page, with the standard transition. */

@@ -16,6 +16,10 @@ export type RootStackParamList = {
   PrivacySettingsPage: undefined;
   LanguagePage: undefined;
   AboutPage: undefined;
+  /** Opened for a result: the chosen province and city (Chinese names preselect). */
+  CityPickerPage: { provinceName?: string; cityName?: string } | undefined;
+  /** Opened for a result: the chosen country. */
+  CountryPickerPage: undefined;
 };
 
 export type PageType = keyof RootStackParamList;

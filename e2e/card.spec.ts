@@ -2,20 +2,16 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { scanQr } from '../src/test-support/qr-scan';
+import { codeLogin, DEMO_MOBILE, freshMobile, passwordLogin } from './support/accounts';
 
 const api = (path: string) => `/api${path}`;
 
 /** Signs an account in with a code from the dev outbox; its token and its record. */
 async function signIn(page: Page, account: string, level?: string) {
-  await page.request.get(api(`/deputy/wechat/getMessageCode?mobile=${account}`));
-  const outbox = await (await page.request.get(api(`/dev/outbox?target=${account}`))).json();
-  const login = await (
-    await page.request.post(api('/deputy/wechat/login'), {
-      data: { mobile: account, code: outbox.data[0].code, loginType: 'CUSTOM_LOGIN_SMS' },
-    })
-  ).json();
-  expect(login.code).toBe(200);
-  const token = login.data as string;
+  const token =
+    account === DEMO_MOBILE
+      ? await passwordLogin(page.request)
+      : await codeLogin(page.request, account);
   if (level) {
     const set = await page.request.post(api('/dev/talent-level'), { data: { account, level } });
     expect((await set.json()).code).toBe(200);
@@ -41,7 +37,7 @@ const cardTab = (page: Page) => page.getByTestId('tab-1');
 test('the card tab shows the signed-in user’s QR code, which scans to the user id', async ({
   page,
 }) => {
-  const { user } = await signIn(page, '13900003333', '2');
+  const { user } = await signIn(page, freshMobile(), '2');
   await page.goto('/app/');
   await cardTab(page).tap();
   const card = page.getByTestId('card-signed-in');
@@ -74,7 +70,7 @@ test('the card tab shows the signed-in user’s QR code, which scans to the user
 test.describe('on an English browser', () => {
   test.use({ locale: 'en-US' });
   test('the seeded user’s level-3 code scans too', async ({ page }) => {
-    const { user } = await signIn(page, '13800138000');
+    const { user } = await signIn(page, DEMO_MOBILE);
     await page.goto('/app/');
     await cardTab(page).tap();
     const card = page.getByTestId('card-signed-in');

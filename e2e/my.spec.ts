@@ -1,21 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-/** Signs in with a code through the API and returns the session's token. */
-async function codeLogin(page: Page, account: string): Promise<string> {
-  await page.request.get(`/api/deputy/wechat/getMessageCode?mobile=${account}`);
-  const outbox = await (await page.request.get(`/api/dev/outbox?target=${account}`)).json();
-  const login = await (
-    await page.request.post('/api/deputy/wechat/login', {
-      data: { mobile: account, code: outbox.data[0].code, loginType: 'CUSTOM_LOGIN_SMS' },
-    })
-  ).json();
-  expect(login.code).toBe(200);
-  return login.data as string;
+import { codeLogin, DEMO_MOBILE, freshMobile, passwordLogin } from './support/accounts';
+
+/** The seeded account signs in with its password, a new one with a code. */
+function signIn(page: Page, account: string): Promise<string> {
+  return account === DEMO_MOBILE ? passwordLogin(page.request) : codeLogin(page.request, account);
 }
 
 /** The web build keeps the token in local storage: put it there before the app starts. */
 async function startSignedIn(page: Page, account: string) {
-  const token = await codeLogin(page, account);
+  const token = await signIn(page, account);
   await page.addInitScript((t) => localStorage.setItem('StorageKeys.token', t), token);
   await page.goto('/app/');
 }
@@ -63,7 +57,7 @@ test('signed in: the user, the card, the full menu and a cache size; the cache d
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await startSignedIn(page, '13800138000');
+  await startSignedIn(page, DEMO_MOBILE);
   await openPersonalCentre(page);
 
   const header = page.getByTestId('my-header');
@@ -103,7 +97,7 @@ test('signed in: the user, the card, the full menu and a cache size; the cache d
 test('a new account: "--" for the missing name; any completion above 0 reads as complete', async ({
   page,
 }) => {
-  await startSignedIn(page, '13900002222');
+  await startSignedIn(page, freshMobile());
   await openPersonalCentre(page);
   const header = page.getByTestId('my-header');
   await expect(header.getByText('--')).toBeVisible();
@@ -122,7 +116,7 @@ test('an incomplete profile: "资料未完善", "去完善" and the pen', async 
     const reply = await (await route.fetch()).json();
     await route.fulfill({ json: { ...reply, data: { ...reply.data, dataCompletionRate: 0 } } });
   });
-  await startSignedIn(page, '13900003333');
+  await startSignedIn(page, freshMobile());
   await openPersonalCentre(page);
   const header = page.getByTestId('my-header');
   await expect(header.getByText('资料未完善')).toBeVisible();

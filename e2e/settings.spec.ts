@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-// The seeded resident with a complete profile.
-const DEMO_MOBILE = '13800138000';
+import { passwordLogin } from './support/accounts';
+
 const TOKEN_KEY = 'StorageKeys.token';
 
 async function pushPage(page: Page, name: string): Promise<void> {
@@ -15,23 +15,9 @@ async function pushPage(page: Page, name: string): Promise<void> {
   );
 }
 
-/** A code login through the service's own endpoints, reading the code from its dev outbox. */
-async function codeLogin(request: APIRequestContext, account: string): Promise<string> {
-  const sent = await request.get(`/api/deputy/wechat/getMessageCode?mobile=${account}`);
-  expect((await sent.json()).code).toBe(200);
-  const outbox = await (await request.get(`/api/dev/outbox?target=${account}`)).json();
-  const code = outbox.data[0].code as string;
-  const login = await request.post('/api/deputy/wechat/login', {
-    data: { mobile: account, code, loginType: 'CUSTOM_LOGIN_SMS' },
-  });
-  const body = await login.json();
-  expect(body.code).toBe(200);
-  return body.data as string;
-}
-
 /** Starts the app with the token stored, as after an earlier sign-in. */
 async function startSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const token = await codeLogin(request, DEMO_MOBILE);
+  const token = await passwordLogin(request);
   await page.goto('/app/');
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token]);
   await page.reload();
@@ -127,7 +113,7 @@ test('switch to English: the language page closes and the tab bar reads English'
   expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('en');
 
   await pushPage(page, 'LanguagePage');
-  await expect(page.getByText('Language', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Language' })).toBeVisible();
   await expect(en).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: 'e2e/results/language-en.png' });
 

@@ -36,7 +36,8 @@ test('log out from the settings page: home tab, signed out, the token gone', asy
   await tab(page, 2).tap();
   await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
 
-  await pushPage(page, 'SettingPage');
+  // The personal centre's own entry.
+  await page.getByTestId('my-menu-settings').tap();
   const settings = page.getByTestId('setting-page');
   await expect(settings.getByText('隐私设置')).toBeVisible();
   await expect(settings.getByText('管理访问位置、存储等系统权限')).toBeVisible();
@@ -63,6 +64,12 @@ test('log out from the settings page: home tab, signed out, the token gone', asy
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY)).toBeNull();
   await page.screenshot({ path: 'e2e/results/settings-after-logout.png' });
+  // The card tab shows the signed-out card.
+  await tab(page, 1).tap();
+  await expect(page.getByTestId('card-login')).toBeVisible();
+  await expect(page.getByTestId('card-qrcode-placeholder')).toBeVisible();
+  await expect(page.getByTestId('card-qrcode')).toHaveCount(0);
+  await tab(page, 0).tap();
 
   // Signed out, the settings page lists the privacy settings only.
   await pushPage(page, 'SettingPage');
@@ -98,7 +105,8 @@ test('switch to English: the language page closes and the tab bar reads English'
 }) => {
   await page.goto('/app/');
   await tab(page, 2).tap();
-  await pushPage(page, 'LanguagePage');
+  await expect(page.getByTestId('my-menu-language-value')).toHaveText('简体中文');
+  await page.getByTestId('my-menu-language').tap();
   const zh = page.getByRole('switch', { name: '简体中文' });
   const en = page.getByRole('switch', { name: 'English' });
   await expect(zh).toHaveAttribute('aria-checked', 'true');
@@ -111,6 +119,12 @@ test('switch to English: the language page closes and the tab bar reads English'
   await expect(bar.getByText('Home')).toBeVisible();
   await expect(bar.getByText('Me', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('en');
+  // Every text of the personal centre is English now, its language entry too.
+  await expect(page.getByTestId('my-menu-language-value')).toHaveText('English');
+  await expect
+    .poll(() => page.getByTestId('my-page').innerText())
+    .not.toMatch(/[\u3400-\u9fff\u3000-\u303f\uff00-\uffef]/);
+  await page.screenshot({ path: 'e2e/results/my-english.png' });
 
   await pushPage(page, 'LanguagePage');
   await expect(page.getByRole('heading', { name: 'Language' })).toBeVisible();

@@ -70,7 +70,8 @@ test('country picker: dragging over the index bar jumps the list to the letter, 
   await expect
     .poll(async () => (await page.getByTestId('country-header-M').boundingBox())?.y)
     .toBeCloseTo(list.top, 0);
-  await expect(page.getByTestId('country-header-A')).not.toBeInViewport();
+  // and the rows of "A" went out of view above it.
+  await expect(page.getByRole('button', { name: '阿尔巴尼亚' })).not.toBeInViewport();
   await page.screenshot({ path: 'e2e/results/country-picker-index-drag.png' });
   await f.up();
   await expect(page.getByTestId('country-index-bubble')).toBeHidden();

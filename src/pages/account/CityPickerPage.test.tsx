@@ -60,8 +60,7 @@ async function openPicker(params?: { provinceName?: string; cityName?: string })
 /** The selected row's name in a column, and how many rows there claim to be selected. */
 function selectedIn(column: 'provinces' | 'cities'): string[] {
   return within(screen.getByTestId(`city-picker-${column}`))
-    .getAllByRole('button')
-    .filter((row) => row.props.accessibilityState?.selected)
+    .queryAllByRole('button', { selected: true })
     .map((row) => row.props.accessibilityLabel as string);
 }
 

@@ -44,7 +44,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const value = (wheel: string) => screen.getByTestId(wheel).props.accessibilityValue.text;
+const value = (wheel: string) => screen.getByTestId(wheel).props['aria-valuetext'];
 const rowCount = (wheel: string) =>
   screen.queryAllByTestId(new RegExp(`^${wheel}-row-\\d+$`)).length;
 const rowHeight = (wheel: string) =>

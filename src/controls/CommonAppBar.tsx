@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +27,7 @@ export function CommonAppBar({
   leading,
   trailing,
 }: CommonAppBarProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
@@ -40,7 +42,7 @@ export function CommonAppBar({
               hitSlop={12}
               style={styles.button}
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel={t('返回')}
               testID="app-bar-back"
             >
               <BackArrowIcon />

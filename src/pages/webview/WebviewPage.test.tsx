@@ -4,6 +4,7 @@ import { BackHandler, Platform, Text } from 'react-native';
 import * as WebViewModule from 'react-native-webview';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
 import { MyRouter } from '../../navigation/my-router';
 import { RootStack } from '../../navigation/RootStack';
@@ -13,6 +14,10 @@ import { SearchPage } from '../search/SearchPage';
 import { WebviewPage } from './WebviewPage';
 import { phoneMetrics } from '../../test-support/phone-metrics';
 import { settleTransitions } from '../../test-support/settle';
+
+beforeAll(async () => {
+  await initLocalization();
+});
 
 const methods = (WebViewModule as unknown as { webViewMethods: Record<string, jest.Mock> })
   .webViewMethods;

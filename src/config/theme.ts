@@ -330,3 +330,26 @@ export const inputField = {
     touchTarget: 44,
   },
 } as const;
+
+/** The city picker's two columns. Design units, except the colours. */
+export const cityPicker = {
+  colors: {
+    /** The app bar and the column headings. */
+    header: colors.pageBackground,
+    headerText: colors.greyButtonText,
+    /** A province row that is not selected. */
+    provinceRow: colors.chipBackground,
+    /** The bar, the text and the check mark of the selected rows. */
+    selected: colors.accent,
+    text: colors.textPrimary,
+    /** A city that is not selected (4.5:1 on white). */
+    cityText: colors.textSecondary,
+  },
+  size: {
+    provinceColumn: 300,
+    bar: { width: 8, height: 34, radius: 4 },
+    row: 100,
+    header: 80,
+    check: 36,
+  },
+} as const;

@@ -353,3 +353,35 @@ export const cityPicker = {
     check: 36,
   },
 } as const;
+
+/** The country picker: its grouped list and the index bar along its right edge. */
+export const countryPicker = {
+  colors: {
+    headerBand: colors.pageBackground,
+    headerText: colors.textPrimary,
+    rowText: colors.textPrimary,
+    letter: colors.textPrimary,
+    letterActive: colors.white,
+    letterDisc: colors.accent,
+    /** The large letter's square while a finger is on the bar. */
+    bubble: withAlpha(black, 0.6),
+    bubbleText: colors.white,
+  },
+  /** Design units. */
+  size: {
+    row: 100,
+    header: 56,
+    rowText: font.size.body,
+    headerText: font.size.body,
+    letter: 36,
+    letterText: 22,
+  },
+  /** Points. */
+  fixed: {
+    /** The index bar's width: a finger's width, whatever the letters' size. */
+    barWidth: 44,
+    bubble: 72,
+    bubbleRadius: 12,
+    bubbleText: 36,
+  },
+} as const;

@@ -1,5 +1,266 @@
-import { PendingPage } from './PendingPage';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type SectionListData,
+} from 'react-native';
 
-export function CountryPickerPage() {
-  return <PendingPage titleKey="选择国家或地区" testID="country-picker-page" />;
+import { CountryUtil } from '../../common/utils/country-util';
+import { LanguageUtil } from '../../common/utils/language-util';
+import { useScreen } from '../../common/utils/screen-util';
+import { colors, countryPicker, font, space } from '../../config/theme';
+import { CommonAppBar } from '../../controls/CommonAppBar';
+import type { CountryModel } from '../../models/country-model';
+import { errorText } from '../../models/service-error';
+import { useCloseWithResult } from '../../navigation/page-result';
+import {
+  countryDisplayName,
+  groupCountries,
+  indexLetters,
+  letterIndexAt,
+  sectionCellLayouts,
+  type CountrySection,
+} from './country-picker-rules';
+
+const { colors: tint, size, fixed } = countryPicker;
+
+interface IndexBarProps {
+  letters: string[];
+  letterHeight: number;
+  letterFont: number;
+  onLetter: (index: number) => void;
+  onRelease: () => void;
+  active: number;
 }
+
+/**
+ * The letters along the right edge. The bar takes every touch itself (its
+ * letters never do), so a finger's offset from the bar's top picks the letter
+ * however it moves; screen readers reach each letter on its own.
+ */
+function IndexBar({
+  letters,
+  letterHeight,
+  letterFont,
+  onLetter,
+  onRelease,
+  active,
+}: IndexBarProps) {
+  const { t } = useTranslation();
+  const top = useRef(0);
+  const pick = (e: GestureResponderEvent) =>
+    onLetter(letterIndexAt(e.nativeEvent.pageY - top.current, letterHeight, letters.length));
+  const disc = Math.min(letterHeight, fixed.barWidth);
+  return (
+    <View
+      style={styles.barColumn}
+      pointerEvents="box-none"
+      accessibilityRole="toolbar"
+      accessibilityLabel={t('字母索引')}
+      testID="country-index-bar"
+    >
+      <View
+        pointerEvents="box-only"
+        onStartShouldSetResponder={() => letters.length > 0}
+        onMoveShouldSetResponder={() => letters.length > 0}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={(e) => {
+          top.current = e.nativeEvent.pageY - e.nativeEvent.locationY;
+          pick(e);
+        }}
+        onResponderMove={pick}
+        onResponderRelease={onRelease}
+        onResponderTerminate={onRelease}
+        style={styles.bar}
+        testID="country-index-letters"
+      >
+        {letters.map((letter, i) => (
+          <View
+            key={letter}
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={t('跳至{{letter}}', { letter })}
+            accessibilityActions={[{ name: 'activate' }]}
+            onAccessibilityAction={() => {
+              onLetter(i);
+              onRelease();
+            }}
+            style={[styles.letterCell, { height: letterHeight }]}
+            testID={`country-index-${letter}`}
+          >
+            <View
+              style={[
+                styles.disc,
+                { width: disc, height: disc, borderRadius: disc / 2 },
+                i === active && styles.discActive,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.letter,
+                  { fontSize: letterFont },
+                  i === active && styles.letterActive,
+                ]}
+              >
+                {letter}
+              </Text>
+            </View>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Picks a nationality from the shipped list, grouped by initial, and closes with it. */
+export function CountryPickerPage() {
+  const { t } = useTranslation();
+  const s = useScreen();
+  const close = useCloseWithResult<CountryModel>();
+  // The language of the page's creation names the title, the groups and the rows.
+  const [chinese] = useState(() => LanguageUtil.isChinese());
+  const [title] = useState(() => t('选择国家或地区'));
+  const [sections, setSections] = useState<CountrySection[]>([]);
+  const [active, setActive] = useState(-1);
+  const list = useRef<SectionList<CountryModel, CountrySection>>(null);
+
+  useEffect(() => {
+    let open = true;
+    CountryUtil.getProcessedCountries().then(
+      (prepared) => {
+        if (open) setSections(groupCountries(prepared));
+      },
+      (error: unknown) => console.log(`Error loading country data: ${errorText(error)}`),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const rowHeight = s.w(size.row);
+  const headerHeight = s.w(size.header);
+  const letterHeight = s.w(size.letter);
+  const letters = useMemo(() => indexLetters(sections), [sections]);
+  const cells = useMemo(
+    () => sectionCellLayouts(sections, headerHeight, rowHeight),
+    [sections, headerHeight, rowHeight],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ ...(cells[index] ?? { length: 0, offset: 0 }), index }),
+    [cells],
+  );
+
+  const jumpTo = useCallback((index: number) => {
+    if (index < 0) return;
+    setActive(index);
+    list.current?.scrollToLocation({ sectionIndex: index, itemIndex: 0, animated: false });
+  }, []);
+
+  const renderItem = ({ item }: { item: CountryModel }) => {
+    const name = countryDisplayName(item, chinese);
+    return (
+      <Pressable
+        onPress={() => close(item)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        style={[styles.row, { height: rowHeight, paddingLeft: s.w(space.gutter) }]}
+        testID={`country-row-${item.rid}`}
+      >
+        <Text numberOfLines={1} style={[styles.rowText, { fontSize: s.sp(size.rowText) }]}>
+          {name}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  const renderSectionHeader = ({
+    section,
+  }: {
+    section: SectionListData<CountryModel, CountrySection>;
+  }) => (
+    <View
+      style={[styles.header, { height: headerHeight, paddingLeft: s.w(space.gutter) }]}
+      accessibilityRole="header"
+      testID={`country-header-${section.title}`}
+    >
+      <Text style={[styles.headerText, { fontSize: s.sp(size.headerText) }]}>{section.title}</Text>
+    </View>
+  );
+
+  const shown = active >= 0 ? letters[active] : undefined;
+  return (
+    <View style={styles.page} testID="country-picker-page">
+      <CommonAppBar title={title} backgroundColor={colors.pageBackground} />
+      <View style={styles.body}>
+        <SectionList
+          ref={list}
+          sections={sections}
+          keyExtractor={(item, i) => `${item.rid}-${i}`}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          stickySectionHeadersEnabled
+          getItemLayout={getItemLayout}
+          initialNumToRender={20}
+          windowSize={11}
+          style={styles.list}
+          contentContainerStyle={{ paddingRight: fixed.barWidth }}
+          testID="country-list"
+        />
+        <IndexBar
+          letters={letters}
+          letterHeight={letterHeight}
+          letterFont={s.sp(size.letterText)}
+          onLetter={jumpTo}
+          onRelease={() => setActive(-1)}
+          active={active}
+        />
+        {shown !== undefined ? (
+          <View style={styles.bubbleLayer} pointerEvents="none">
+            <View style={styles.bubble} testID="country-index-bubble">
+              <Text style={styles.bubbleText}>{shown}</Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  body: { flex: 1 },
+  list: { flex: 1, backgroundColor: colors.white },
+  row: { justifyContent: 'center', backgroundColor: colors.white },
+  rowText: { color: tint.rowText },
+  header: { justifyContent: 'center', backgroundColor: tint.headerBand },
+  headerText: { color: tint.headerText, fontWeight: font.weight.medium },
+  barColumn: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: fixed.barWidth,
+    justifyContent: 'center',
+  },
+  bar: { width: fixed.barWidth },
+  letterCell: { alignItems: 'center', justifyContent: 'center' },
+  disc: { alignItems: 'center', justifyContent: 'center' },
+  discActive: { backgroundColor: tint.letterDisc },
+  letter: { color: tint.letter, fontWeight: font.weight.medium },
+  letterActive: { color: tint.letterActive, fontWeight: font.weight.bold },
+  bubbleLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bubble: {
+    width: fixed.bubble,
+    height: fixed.bubble,
+    borderRadius: fixed.bubbleRadius,
+    backgroundColor: tint.bubble,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubbleText: { color: tint.bubbleText, fontSize: fixed.bubbleText, fontWeight: font.weight.bold },
+});

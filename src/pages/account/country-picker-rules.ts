@@ -1,0 +1,66 @@
+import type { CountryModel } from '../../models/country-model';
+
+/** One group of the picker: its letter and its countries, in list order. */
+export interface CountrySection {
+  title: string;
+  data: CountryModel[];
+}
+
+export function countryDisplayName(country: CountryModel, chinese: boolean): string {
+  return chinese ? country.countryChineseName : country.countryEnglishName;
+}
+
+/**
+ * The prepared list (sorted by tag, "#" last, headers marked) cut into groups
+ * at each header. Inside a group the rows keep the list's order.
+ */
+export function groupCountries(prepared: readonly CountryModel[]): CountrySection[] {
+  const sections: CountrySection[] = [];
+  for (const country of prepared) {
+    const last = sections[sections.length - 1];
+    if (country.showHeader || !last) sections.push({ title: country.tag, data: [country] });
+    else last.data.push(country);
+  }
+  return sections;
+}
+
+/** The index bar's letters: the groups in list order, none for a list of one country or none. */
+export function indexLetters(sections: readonly CountrySection[]): string[] {
+  const count = sections.reduce((n, s) => n + s.data.length, 0);
+  return count <= 1 ? [] : sections.map((s) => s.title);
+}
+
+/** The letter under a finger `offset` below the bar's top, held to the first and last. */
+export function letterIndexAt(offset: number, letterHeight: number, letterCount: number): number {
+  if (letterCount === 0 || letterHeight <= 0) return -1;
+  const index = Math.floor(offset / letterHeight);
+  return Math.min(letterCount - 1, Math.max(0, index));
+}
+
+export interface CellLayout {
+  length: number;
+  offset: number;
+}
+
+/**
+ * Where every cell of a section list sits, by the list's own flat index: each
+ * group counts a header, its rows and an (empty) footer.
+ */
+export function sectionCellLayouts(
+  sections: readonly CountrySection[],
+  headerHeight: number,
+  rowHeight: number,
+): CellLayout[] {
+  const cells: CellLayout[] = [];
+  let offset = 0;
+  const add = (length: number) => {
+    cells.push({ length, offset });
+    offset += length;
+  };
+  for (const section of sections) {
+    add(headerHeight);
+    section.data.forEach(() => add(rowHeight));
+    add(0);
+  }
+  return cells;
+}

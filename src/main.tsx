@@ -11,6 +11,7 @@ import { RootStack, type RootPages } from './navigation/RootStack';
 import { installTestHooks } from './test-hooks';
 import { OverlayHost, showToast } from './common/toast';
 import { PrivacyDialogHost } from './controls/PrivacyDialog';
+import { PickerSheetHost } from './controls/wheel/picker-dialogs';
 import { DeviceUtil } from './common/utils/device-util';
 import { installHttpUiHooks } from './common/utils/http-hooks';
 import { ScreenAdaptation, useScreen } from './common/utils/screen-util';
@@ -70,6 +71,7 @@ function AppFrame() {
       </NavigationContainer>
       {/* Above every page: the consent is asked over whichever page is on top. */}
       <PrivacyDialogHost />
+      <PickerSheetHost />
       <OverlayHost />
     </>
   );

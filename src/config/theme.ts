@@ -385,3 +385,32 @@ export const countryPicker = {
     bubbleText: 36,
   },
 } as const;
+
+/**
+ * The wheel pickers' bottom sheets. Sizes in design units. The rows off the
+ * centre are grey, yet still 4.5:1 on white.
+ */
+export const wheelPicker = {
+  colors: {
+    selected: colors.textPrimary,
+    unselected: '#707386',
+    line: colors.checkboxBorder,
+    band: colors.pageBackground,
+    confirm: colors.accent,
+    cancel: colors.textPrimary,
+  },
+  size: {
+    row: 70,
+    rowText: 32,
+    titleGap: 20,
+    lineGap: 20,
+    birthdayHeight: 360,
+    band: 8,
+    button: 100,
+    title: 32,
+    buttonText: 32,
+  },
+  radius: 24,
+  /** Points: the centre lines and the divider between the buttons. */
+  line: 1,
+} as const;

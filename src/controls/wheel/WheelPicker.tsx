@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { wheelPicker } from '../../config/theme';
+import { rowAt } from './wheel-rules';
+
+export interface WheelPickerProps {
+  /** The row texts, top to bottom. */
+  items: readonly string[];
+  /** The row under the centre; the wheel turns to it whenever it changes. */
+  selectedIndex: number;
+  /** A row came to rest under the centre (after a drag, a fling, a tap or an accessibility step). */
+  onChange: (index: number) => void;
+  /** Logical pixels: the whole wheel and one row. */
+  height: number;
+  rowHeight: number;
+  /** What the wheel chooses, for screen readers; the selected row is announced as its value. */
+  accessibilityLabel: string;
+  /** Text size of the rows, logical pixels. */
+  fontSize: number;
+  testID?: string;
+}
+
+// Without a scroll event for this long, the wheel has stopped: snap and report.
+const SETTLE_MS = 120;
+
+/**
+ * A drum wheel: a vertical list that does not loop and always comes to rest
+ * with one row between the two centre lines. The centre row is dark, the
+ * others grey, and the colours follow the row under the centre while it moves.
+ */
+export function WheelPicker({
+  items,
+  selectedIndex,
+  onChange,
+  height,
+  rowHeight,
+  accessibilityLabel,
+  fontSize,
+  testID,
+}: WheelPickerProps) {
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(selectedIndex * rowHeight);
+  const touching = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // What the owner last heard, so that a rest on the same row says nothing.
+  const reported = useRef(selectedIndex);
+  const [centre, setCentre] = useState(selectedIndex);
+  const count = items.length;
+  const pad = Math.max((height - rowHeight) / 2, 0);
+
+  const turnTo = useCallback(
+    (index: number, animated: boolean) => {
+      offset.current = index * rowHeight;
+      setCentre(index);
+      scroll.current?.scrollTo({ x: 0, y: index * rowHeight, animated });
+    },
+    [rowHeight],
+  );
+
+  const report = useCallback(
+    (index: number) => {
+      if (index === reported.current) return;
+      reported.current = index;
+      onChange(index);
+    },
+    [onChange],
+  );
+
+  const settle = useCallback(() => {
+    settleTimer.current = null;
+    if (touching.current) return;
+    const index = rowAt(offset.current, rowHeight, count);
+    if (Math.abs(offset.current - index * rowHeight) > 0.5) turnTo(index, true);
+    report(index);
+  }, [count, report, rowHeight, turnTo]);
+
+  const scheduleSettle = useCallback(() => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, SETTLE_MS);
+  }, [settle]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  // The owner moved the selection (the start, a day clamped to a shorter month).
+  useEffect(() => {
+    reported.current = selectedIndex;
+    if (rowAt(offset.current, rowHeight, count) !== selectedIndex) turnTo(selectedIndex, true);
+    else setCentre(selectedIndex);
+  }, [selectedIndex, rowHeight, count, turnTo]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    setCentre(rowAt(offset.current, rowHeight, count));
+    scheduleSettle();
+  };
+
+  const touchDown = () => {
+    touching.current = true;
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+  };
+  const touchUp = () => {
+    touching.current = false;
+    scheduleSettle();
+  };
+
+  const pick = (index: number) => {
+    turnTo(index, true);
+    report(index);
+  };
+
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    const step = e.nativeEvent.actionName === 'increment' ? 1 : -1;
+    const next = Math.min(Math.max(centre + step, 0), count - 1);
+    if (next !== centre) pick(next);
+  };
+
+  return (
+    <View
+      style={{ height }}
+      testID={testID}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: items[centre] ?? '' }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+    >
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={{ paddingVertical: pad }}
+        contentOffset={{ x: 0, y: selectedIndex * rowHeight }}
+        onLayout={() => scroll.current?.scrollTo({ x: 0, y: offset.current, animated: false })}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={rowHeight}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onTouchStart={touchDown}
+        onTouchEnd={touchUp}
+        onTouchCancel={touchUp}
+        onScrollBeginDrag={touchDown}
+        onScrollEndDrag={touchUp}
+        onMomentumScrollEnd={settle}
+        testID={testID && `${testID}-scroll`}
+      >
+        {items.map((text, i) => (
+          <Pressable
+            key={i}
+            style={[styles.row, { height: rowHeight }]}
+            onPress={() => pick(i)}
+            testID={testID && `${testID}-row-${i}`}
+          >
+            <Text
+              style={[
+                styles.text,
+                { fontSize },
+                i === centre ? styles.selected : styles.unselected,
+              ]}
+              numberOfLines={1}
+            >
+              {text}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <SelectionOverlayWidget top={pad} rowHeight={rowHeight} />
+    </View>
+  );
+}
+
+/** The centre row's marks: a thin line above it and one below. */
+function SelectionOverlayWidget({ top, rowHeight }: { top: number; rowHeight: number }) {
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.overlay, { top, height: rowHeight }]}
+      testID="wheel-selection-overlay"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', justifyContent: 'center' },
+  text: { textAlign: 'center' },
+  selected: { color: wheelPicker.colors.selected },
+  unselected: { color: wheelPicker.colors.unselected },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderTopWidth: wheelPicker.line,
+    borderBottomWidth: wheelPicker.line,
+    borderColor: wheelPicker.colors.line,
+  },
+});

@@ -24,6 +24,10 @@ import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { Form, useForm } from '../../controls/form/Form';
 import { CloseIcon } from '../../controls/Icons';
+import {
+  showBirthdayPickerDialog,
+  showCommonPickerDialog,
+} from '../../controls/wheel/picker-dialogs';
 import { RegisterTextField } from '../../controls/RegisterTextField';
 import { SendCodeButton } from '../../controls/SendCodeButton';
 import { SubmitButton } from '../../controls/SubmitButton';
@@ -34,7 +38,6 @@ import type { UserModel } from '../../models/user-model';
 import { MyRouter } from '../../navigation/my-router';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AuthProvider } from '../../providers/auth-provider';
-import { pickBirthday, pickSex } from './edit-info-pickers';
 import {
   addressTextOf,
   bindingOf,
@@ -304,7 +307,12 @@ export function EditInfoPage({ route }: Props) {
     await wait(100);
     const chinese = LanguageUtil.isChinese();
     const options = sexes.current.map((entry) => sexDisplayText(entry, chinese));
-    const chosen = await pickSex(t('性别'), SEX_WHEEL_HEIGHT, options, latest.current.sex);
+    const chosen = await showCommonPickerDialog({
+      title: t('性别'),
+      items: options,
+      initial: latest.current.sex,
+      height: SEX_WHEEL_HEIGHT,
+    });
     if (chosen === undefined || !open.current) return;
     const entry = sexes.current[options.indexOf(chosen)];
     if (!entry) return;
@@ -315,8 +323,15 @@ export function EditInfoPage({ route }: Props) {
 
   const pickBirthdayText = () =>
     aroundPicker(async () => {
-      const date = await pickBirthday(latest.current.birthday || null);
-      if (date && open.current) update({ birthday: birthdayOfDate(date) });
+      // The page writes the text itself: the year as it is, month and day padded.
+      let picked: Date | undefined;
+      await showBirthdayPickerDialog(latest.current.birthday || null, {
+        fallback: new Date(2000, 0, 1),
+        latest: new Date(),
+        earliest: new Date(1900, 0, 1),
+        onConfirm: (date) => (picked = date),
+      });
+      if (picked && open.current) update({ birthday: birthdayOfDate(picked) });
     });
 
   const pickAddress = () =>

@@ -94,10 +94,18 @@ async function openEdit(mode: 'register' | 'edit' = 'edit') {
   );
   await screen.findByTestId('root-stub');
   await act(async () => MyRouter.pushPage('EditInfoPage', { mode }));
-  await screen.findByTestId('edit-info-page');
+  await settleTransitions();
+  expect(screen.getByTestId('edit-info-page')).toBeTruthy();
   // The dictionary, then the record.
   await waitFor(() => expect(field('edit-nickname').props.value).toBe(script.user.userName ?? ''));
+}
+
+/** The one save's body, once the page has gone back to the root page. */
+async function savedBody(): Promise<Record<string, unknown>> {
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  await waitFor(() => expect(routeNames()).toEqual(['NewRootPage']));
   await settleTransitions();
+  return saves()[0];
 }
 
 async function save() {
@@ -158,8 +166,7 @@ describe('EditInfoPage: bound and unbound contacts', () => {
     script.user = { ...script.user, mobile: '13800138000', email: 'a@b.cn' };
     await openEdit();
     await save();
-    await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(Object.keys(saves()[0])).toEqual(SIX);
+    expect(Object.keys(await savedBody())).toEqual(SIX);
   });
 
   it.each([
@@ -190,23 +197,22 @@ describe('EditInfoPage: bound and unbound contacts', () => {
     await waitFor(() => expect(codeTargets()).toEqual([c.target]));
     type('edit-code', '123456');
     await save();
-    await waitFor(() => expect(saves()).toHaveLength(1));
-    const body = saves()[0];
+    const body = await savedBody();
     expect(Object.keys(body)).toEqual(c.keys);
     expect(body.code).toBe('123456');
     if ('email' in body) expect(body.email).toBe('c@d.cn');
     if ('mobile' in body) expect(body.mobile).toBe('13900139000');
   });
 
-  it.each([
-    [{ email: 'a@b.cn' }, '', '请输入手机号'],
-    [{ email: 'a@b.cn' }, '1380013', '请输入正确的手机号码'],
-    [{ mobile: '13800138000' }, '', '请输入邮箱'],
-    [{ mobile: '13800138000' }, 'not-mail', '请输入正确的邮箱'],
-  ])('%j, target typed %j: %s and no request', async (user, text, message) => {
+  it.each<[UserFields, string, string, string]>([
+    [{ email: 'a@b.cn' }, 'edit-mobile', '', '请输入手机号'],
+    [{ email: 'a@b.cn' }, 'edit-mobile', '1380013', '请输入正确的手机号码'],
+    [{ mobile: '13800138000' }, 'edit-email', '', '请输入邮箱'],
+    [{ mobile: '13800138000' }, 'edit-email', 'not-mail', '请输入正确的邮箱'],
+  ])('%j, %s typed %j: %s and no request', async (user, input, text, message) => {
     script.user = { ...script.user, ...user };
     await openEdit();
-    type(user.email ? 'edit-mobile' : 'edit-email', text);
+    type(input, text);
     fireEvent.press(field('edit-send-code'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(codeTargets()).toEqual([]);
@@ -218,13 +224,15 @@ describe('EditInfoPage: the nickname check', () => {
     ['unchanged', '小云', []],
     ['blank', '   ', []],
     ['changed, trimmed', ' 小雨 ', ['小雨']],
-  ])('%s: leaving the field sends %j', async (_name, text, sent) => {
+  ])('%s: leaving the field with %j sends %j', async (_name, text, sent) => {
     await openEdit();
     type('edit-nickname', text);
     fireEvent(field('edit-nickname'), 'blur');
-    await act(async () => undefined);
-    // A request not yet seen would show up by now: the other cases wait the same.
-    await waitFor(() => expect(nameChecks()).toEqual(sent));
+    // A second check after it: once that one has arrived, the first would have too.
+    type('edit-nickname', '小晴');
+    fireEvent(field('edit-nickname'), 'blur');
+    await waitFor(() => expect(nameChecks()).toContain('小晴'));
+    expect(nameChecks()).toEqual([...sent, '小晴']);
   });
 
   it('a refusal shows under the field, stops the save, and typing clears it', async () => {
@@ -249,8 +257,7 @@ describe('EditInfoPage: the nickname check', () => {
     await openEdit();
     type('edit-nickname', '  ');
     await save();
-    await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(saves()[0].userName).toBe('  ');
+    expect((await savedBody()).userName).toBe('  ');
   });
 
   it('an empty nickname or nationality stops the save with the messages under the fields', async () => {
@@ -285,8 +292,7 @@ describe('EditInfoPage: the record in the form and back', () => {
     fireEvent.press(field('picker-confirm'));
     await waitFor(() => expect(field('edit-birthday').props.value).toBe('1985-07-03'));
     await save();
-    await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(saves()[0]).toMatchObject({ birthday: '1985-07-03', sex: 1, nationality: '156' });
+    expect(await savedBody()).toMatchObject({ birthday: '1985-07-03', sex: 1, nationality: '156' });
   });
 
   it('a province and city pair not in the data: the address stays empty and goes as nulls', async () => {
@@ -300,8 +306,7 @@ describe('EditInfoPage: the record in the form and back', () => {
     await openEdit();
     expect(field('edit-address').props.value).toBe('');
     await save();
-    await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(saves()[0]).toMatchObject({ provinceId: null, cityId: null });
+    expect(await savedBody()).toMatchObject({ provinceId: null, cityId: null });
   });
 
   it('the sex sheet starts on the current sex and a choice is saved by its value', async () => {
@@ -314,8 +319,7 @@ describe('EditInfoPage: the record in the form and back', () => {
     fireEvent.press(field('picker-confirm'));
     await waitFor(() => expect(field('edit-sex').props.value).toBe('男'));
     await save();
-    await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(saves()[0].sex).toBe(0);
+    expect((await savedBody()).sex).toBe(0);
   });
 });
 
@@ -326,10 +330,8 @@ describe('EditInfoPage: leaving', () => {
     const fetchesBefore = seen('/api/deputy/wechat/getInfo').length;
     await save();
     expect(await screen.findByText('修改成功')).toBeTruthy();
-    await waitFor(() => expect(routeNames()).toEqual(['NewRootPage']));
-    await waitFor(() =>
-      expect(seen('/api/deputy/wechat/getInfo').length).toBe(fetchesBefore + 1),
-    );
+    await savedBody();
+    await waitFor(() => expect(seen('/api/deputy/wechat/getInfo').length).toBe(fetchesBefore + 1));
   });
 
   it('a refused save keeps the page and its inputs', async () => {
@@ -348,6 +350,7 @@ describe('EditInfoPage: leaving', () => {
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     fireEvent.press(field('edit-info-close'));
     await waitFor(() => expect(routeNames()).toEqual(['NewRootPage']));
+    await settleTransitions();
     expect(saves()).toEqual([]);
   });
 });

@@ -97,9 +97,12 @@ export function WheelPicker({
   );
 
   // The owner moved the selection (the start, a day clamped to a shorter month).
+  // Turned explicitly even when only the list shrank: not every platform pulls
+  // the offset back in when the content gets shorter. A finger on the wheel wins.
   useEffect(() => {
     reported.current = selectedIndex;
-    if (rowAt(offset.current, rowHeight, count) !== selectedIndex) turnTo(selectedIndex, true);
+    if (touching.current) return;
+    if (Math.abs(offset.current - selectedIndex * rowHeight) > 0.5) turnTo(selectedIndex, true);
     else setCentre(selectedIndex);
   }, [selectedIndex, rowHeight, count, turnTo]);
 
@@ -136,7 +139,11 @@ export function WheelPicker({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: items[centre] ?? '' }}
+      // The row's text is what a screen reader says; the numbers place it in the list.
+      aria-valuetext={items[centre] ?? ''}
+      aria-valuenow={centre}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(count - 1, 0)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
     >

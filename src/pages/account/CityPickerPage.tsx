@@ -86,7 +86,7 @@ export function CityPickerPage({ route }: StackScreenProps<RootStackParamList, '
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`city-picker-province-${index}`}
         onPress={() => setSelection(selectProvince(index))}
         style={[
@@ -124,7 +124,7 @@ export function CityPickerPage({ route }: StackScreenProps<RootStackParamList, '
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         testID={`city-picker-city-${index}`}
         onPress={() => chooseCity(index, item)}
         style={[styles.row, { height: rowHeight, paddingHorizontal: s.w(space.gutter) }]}

@@ -168,7 +168,10 @@ export function CountryPickerPage() {
         onPress={() => close(item)}
         accessibilityRole="button"
         accessibilityLabel={name}
-        style={[styles.row, { height: rowHeight, paddingLeft: s.w(space.gutter) }]}
+        style={[
+          styles.row,
+          { height: rowHeight, paddingLeft: s.w(space.gutter), paddingRight: fixed.barWidth },
+        ]}
         testID={`country-row-${item.rid}`}
       >
         <Text numberOfLines={1} style={[styles.rowText, { fontSize: s.sp(size.rowText) }]}>
@@ -208,7 +211,6 @@ export function CountryPickerPage() {
           initialNumToRender={20}
           windowSize={11}
           style={styles.list}
-          contentContainerStyle={{ paddingRight: fixed.barWidth }}
           testID="country-list"
         />
         <IndexBar

@@ -6,8 +6,10 @@ export interface CountrySection {
   data: CountryModel[];
 }
 
+/** The name in the language asked for; the other one where the file has none, so no row is blank. */
 export function countryDisplayName(country: CountryModel, chinese: boolean): string {
-  return chinese ? country.countryChineseName : country.countryEnglishName;
+  const { countryChineseName: zh, countryEnglishName: en } = country;
+  return (chinese ? zh || en : en || zh) || country.rid;
 }
 
 /**

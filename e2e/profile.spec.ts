@@ -69,7 +69,10 @@ test('a new resident completes the profile with every picker and binds an e-mail
   const countries = page.getByTestId('country-picker-page');
   await expect(countries).toBeVisible();
   await expect(countries.getByText('选择国家或地区')).toBeVisible();
-  await countries.getByTestId('country-index-Z').tap();
+  // The bar takes the touch itself, wherever it lands along it.
+  const z = await countries.getByTestId('country-index-Z').boundingBox();
+  if (!z) throw new Error('no Z on the index bar');
+  await page.touchscreen.tap(z.x + z.width / 2, z.y + z.height / 2);
   await expect(countries.getByTestId('country-row-156')).toBeInViewport();
   await countries.getByTestId('country-row-156').tap();
   await expect(countries).toHaveCount(0);
@@ -121,7 +124,7 @@ test('a new resident completes the profile with every picker and binds an e-mail
   const code = await newestCode(page, email);
   await edit.getByTestId('edit-code').tap();
   await edit.getByTestId('edit-code').fill(code);
-  await page.screenshot({ path: 'e2e/results/profile-filled.png', fullPage: true });
+  await page.screenshot({ path: 'e2e/results/profile-filled.png' });
   await edit.getByTestId('edit-info-save').tap();
 
   // Back on the personal centre, the reloaded record complete.

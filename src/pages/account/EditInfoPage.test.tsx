@@ -286,9 +286,9 @@ describe('EditInfoPage: the record in the form and back', () => {
     expect(field('edit-birthday').props.value).toBe('1985-7-3');
     fireEvent.press(field('edit-birthday-button'));
     await screen.findByTestId('birthday-picker');
-    expect(field('wheel-year').props.accessibilityValue.text).toMatch(/1985/);
-    expect(field('wheel-month').props.accessibilityValue.text).toMatch(/^7/);
-    expect(field('wheel-day').props.accessibilityValue.text).toMatch(/^3/);
+    expect(field('wheel-year').props['aria-valuetext']).toMatch(/1985/);
+    expect(field('wheel-month').props['aria-valuetext']).toMatch(/^7/);
+    expect(field('wheel-day').props['aria-valuetext']).toMatch(/^3/);
     fireEvent.press(field('picker-confirm'));
     await waitFor(() => expect(field('edit-birthday').props.value).toBe('1985-07-03'));
     await save();
@@ -314,7 +314,7 @@ describe('EditInfoPage: the record in the form and back', () => {
     await openEdit();
     fireEvent.press(field('edit-sex-button'));
     await screen.findByTestId('common-picker');
-    expect(field('wheel-common').props.accessibilityValue.text).toBe('女');
+    expect(field('wheel-common').props['aria-valuetext']).toBe('女');
     fireEvent.press(field('wheel-common-row-0'));
     fireEvent.press(field('picker-confirm'));
     await waitFor(() => expect(field('edit-sex').props.value).toBe('男'));

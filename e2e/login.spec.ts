@@ -85,8 +85,8 @@ test('sign in with a code as a new resident, sign out, then with a password', as
   );
   expect(await storedToken(page)).toBeNull();
 
-  // Back on the root page, then the seeded account with its password.
-  await page.getByTestId('edit-info-page').getByTestId('app-bar-back').tap();
+  // Closed (it stands in the login page's place): back on the root page, then the seeded account.
+  await page.getByTestId('edit-info-page').getByTestId('edit-info-close').tap();
   await expect(page.getByTestId('edit-info-page')).toHaveCount(0);
   await openLogin(page);
   await login.getByTestId('login-to-password').tap();

@@ -21,6 +21,8 @@ export interface RegisterTextFieldProps extends Omit<
   readOnly?: boolean;
   /** Shown under the field whatever the validation says (3 lines), e.g. a server-side check. */
   errorText?: string | null;
+  /** Runs whenever the input loses the focus. */
+  onBlur?: () => void;
 }
 
 /** The labelled input of the account pages: label, notice line, then the field. */

@@ -26,6 +26,8 @@ export interface UnderlinedInputProps {
   suffixOnlyWhileEditing?: boolean;
   returnKeyType?: 'next' | 'done';
   onAction?: () => void;
+  /** Runs after the field has recorded the loss of focus. */
+  onBlur?: () => void;
   keyboardType?: KeyboardTypeOptions;
   inputFilters?: ((text: string) => string)[];
   textContentType?: TextInputProps['textContentType'];
@@ -58,6 +60,7 @@ export function UnderlinedInput({
   suffixOnlyWhileEditing = false,
   returnKeyType,
   onAction,
+  onBlur,
   keyboardType,
   inputFilters,
   textContentType,
@@ -82,7 +85,10 @@ export function UnderlinedInput({
           value={value}
           onChangeText={(text) => onChangeText(applyFilters(text, inputFilters))}
           onFocus={field.onFocus}
-          onBlur={field.onBlur}
+          onBlur={() => {
+            field.onBlur();
+            onBlur?.();
+          }}
           placeholder={hint}
           placeholderTextColor={inputField.colors.hint}
           secureTextEntry={obscure}

@@ -329,8 +329,8 @@ describe('LoginPage signing in', () => {
     expect(isLoadingShown()).toBe(false);
     await settleTransitions();
     if (stack.length > 1) {
-      // The login page is gone: back from the profile page ends on the root page.
-      fireEvent.press(screen.getByTestId('app-bar-back'));
+      // The login page is gone: closing the profile page ends on the root page.
+      fireEvent.press(screen.getByTestId('edit-info-close'));
       await waitFor(() => expect(routes()).toEqual([{ name: 'NewRootPage' }]));
       await settleTransitions();
     }

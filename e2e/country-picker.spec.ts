@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { finger } from './support/finger';
+
 async function pushPage(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => '__yunlantong' in globalThis);
   await page.evaluate(
@@ -9,31 +11,6 @@ async function pushPage(page: Page, name: string): Promise<void> {
       ).__yunlantong.pushPage(n),
     name,
   );
-}
-
-/** One finger on the screen, through the browser's touch input (taps alone cannot drag). */
-async function finger(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  let at = { x: 0, y: 0 };
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [at],
-    });
-  return {
-    down: (x: number, y: number) => {
-      at = { x, y };
-      return send('touchStart');
-    },
-    async moveTo(x: number, y: number, steps = 10) {
-      const from = at;
-      for (let k = 1; k <= steps; k++) {
-        at = { x: from.x + ((x - from.x) * k) / steps, y: from.y + ((y - from.y) * k) / steps };
-        await send('touchMove');
-      }
-    },
-    up: () => send('touchEnd'),
-  };
 }
 
 async function centre(page: Page, testID: string) {

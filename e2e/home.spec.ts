@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { finger } from './support/finger';
+
 // First start: nothing stored, so the consent dialog is due.
 test.use({ storageState: { cookies: [], origins: [] } });
 
@@ -25,32 +27,6 @@ async function closeWebview(page: Page) {
   await page.waitForTimeout(300);
   if (await close.count()) await close.click();
   else await webview.getByTestId('app-bar-back').click();
-}
-
-/** One finger on the screen, through the browser's touch input (taps alone cannot drag). */
-async function finger(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  let at = { x: 0, y: 0 };
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [at],
-    });
-  return {
-    down: (x: number, y: number) => {
-      at = { x, y };
-      return send('touchStart');
-    },
-    /** Moves in even steps, as a finger does. */
-    async moveTo(x: number, y: number, steps = 10) {
-      const from = at;
-      for (let k = 1; k <= steps; k++) {
-        at = { x: from.x + ((x - from.x) * k) / steps, y: from.y + ((y - from.y) * k) / steps };
-        await send('touchMove');
-      }
-    },
-    up: () => send('touchEnd'),
-  };
 }
 
 /** A finger pulling the home list down from its top. */

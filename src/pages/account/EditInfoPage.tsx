@@ -31,6 +31,7 @@ import {
 import { RegisterTextField } from '../../controls/RegisterTextField';
 import { SendCodeButton } from '../../controls/SendCodeButton';
 import { SubmitButton } from '../../controls/SubmitButton';
+import { codeCountdown, codeInputProps } from '../../controls/code-entry';
 import type { CountryModel } from '../../models/country-model';
 import type { DictDataModel } from '../../models/dict-data-model';
 import { errorText } from '../../models/service-error';
@@ -53,7 +54,6 @@ import {
 } from './edit-info-rules';
 import { FormScrollView } from './FormScrollView';
 
-const CODE_SECONDS = 60;
 const SEX_WHEEL_HEIGHT = 250;
 
 type Props = StackScreenProps<RootStackParamList, 'EditInfoPage'>;
@@ -589,15 +589,12 @@ export function EditInfoPage({ route }: Props) {
                     value={texts.code}
                     onChangeText={(code) => update({ code })}
                     inputRef={codeFocus}
-                    keyboardType="number-pad"
-                    textContentType="oneTimeCode"
-                    autoComplete="one-time-code"
+                    {...codeInputProps}
                     suffix={
                       <SendCodeButton
                         onSend={onSend}
-                        seconds={CODE_SECONDS}
+                        {...codeCountdown}
                         label={t('发送验证码')}
-                        countdownText="{seconds}s"
                         testID="edit-send-code"
                       />
                     }

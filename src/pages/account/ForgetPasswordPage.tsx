@@ -20,6 +20,7 @@ import { Form, useForm } from '../../controls/form/Form';
 import { RegisterTextField } from '../../controls/RegisterTextField';
 import { SendCodeButton } from '../../controls/SendCodeButton';
 import { SubmitButton } from '../../controls/SubmitButton';
+import { codeCountdown, codeInputProps } from '../../controls/code-entry';
 import { errorText } from '../../models/service-error';
 import { MyRouter } from '../../navigation/my-router';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -37,7 +38,6 @@ import {
   type ResetTexts,
 } from './forget-password-rules';
 
-const CODE_SECONDS = 60;
 const EMPTY: ResetTexts = { account: '', code: '', newPassword: '', confirmation: '' };
 
 type Props = StackScreenProps<RootStackParamList, 'ForgetPasswordPage'>;
@@ -220,15 +220,12 @@ export function ForgetPasswordPage({ route }: Props) {
                 value={texts.code}
                 onChangeText={edit('code')}
                 inputRef={codeFocus}
-                keyboardType="number-pad"
-                textContentType="oneTimeCode"
-                autoComplete="sms-otp"
+                {...codeInputProps}
                 suffix={
                   <SendCodeButton
                     onSend={onSend}
-                    seconds={CODE_SECONDS}
+                    {...codeCountdown}
                     label={t('发送验证码')}
-                    countdownText="{seconds}s"
                     testID="forget-send-code"
                   />
                 }

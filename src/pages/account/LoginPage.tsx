@@ -25,6 +25,7 @@ import { CloseIcon } from '../../controls/Icons';
 import { LoginTextField } from '../../controls/LoginTextField';
 import { SendCodeButton } from '../../controls/SendCodeButton';
 import { SubmitButton } from '../../controls/SubmitButton';
+import { codeCountdown, codeInputProps } from '../../controls/code-entry';
 import { errorText, ServiceError } from '../../models/service-error';
 import { MyRouter } from '../../navigation/my-router';
 import { AuthProvider } from '../../providers/auth-provider';
@@ -42,7 +43,6 @@ import {
 const LOGO = 140;
 const SIDE = 60;
 const HEADING_GAP = 80;
-const CODE_SECONDS = 60;
 
 const accountFilters = [dropWhitespace];
 
@@ -169,17 +169,14 @@ export function LoginPage() {
         value={code}
         onChangeText={setCode}
         inputRef={codeFocus}
-        keyboardType="number-pad"
-        textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        {...codeInputProps}
         returnKeyType="done"
         onAction={onDone}
         suffix={
           <SendCodeButton
             onSend={onSend}
-            seconds={CODE_SECONDS}
+            {...codeCountdown}
             label={t('发送验证码')}
-            countdownText="{seconds}s"
             testID="login-send-code"
           />
         }

@@ -31,6 +31,7 @@ import { GreyButton } from '../../controls/GreyButton';
 import { RegisterTextField } from '../../controls/RegisterTextField';
 import { SendCodeButton } from '../../controls/SendCodeButton';
 import { SubmitButton } from '../../controls/SubmitButton';
+import { codeCountdown, codeInputProps } from '../../controls/code-entry';
 import { errorText } from '../../models/service-error';
 import { MyRouter } from '../../navigation/my-router';
 import { AuthProvider } from '../../providers/auth-provider';
@@ -169,18 +170,15 @@ export function CancelConfirmPage() {
                   value={code}
                   onChangeText={setCode}
                   inputRef={codeRef}
-                  keyboardType="number-pad"
-                  textContentType="oneTimeCode"
-                  autoComplete="sms-otp"
+                  {...codeInputProps}
                   returnKeyType="next"
                   onAction={confirm}
                   validator={(text) => (text ? null : t('请输入验证码'))}
                   suffix={
                     <SendCodeButton
                       onSend={onSend}
-                      seconds={60}
+                      {...codeCountdown}
                       label={t('获取验证码')}
-                      countdownText="{seconds}s"
                       testID="cancel-send-code"
                     />
                   }

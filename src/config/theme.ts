@@ -10,6 +10,8 @@
  *   every screen.
  */
 
+import { textScale } from '../platform/text-scale';
+
 /** Red, green, blue (0 … 255) and alpha (0 … 1). */
 export type Rgba = readonly [number, number, number, number];
 
@@ -25,6 +27,11 @@ function withAlpha(hex: string, alpha: number): string {
 }
 
 const ink = '#1D1F33';
+
+const TEXT_SCALE = textScale();
+function scaled<T extends Record<string, number>>(sizes: T): T {
+  return Object.fromEntries(Object.entries(sizes).map(([k, v]) => [k, v * TEXT_SCALE])) as T;
+}
 const black = '#000000';
 
 /**
@@ -32,16 +39,19 @@ const black = '#000000';
  * and its opacity in percent (`textPrimaryAlpha86`).
  */
 export const colors = {
-  accent: '#5F68EC',
-  accentText: '#7E3DFD',
+  // The design's #5F68EC, a shade darker: white text on it and it on white reach 4.5:1.
+  accent: '#565FE6',
+  // The design's #7E3DFD, a shade darker for 4.5:1 on `accentTint`.
+  accentText: '#7636F5',
   accentTint: '#E8EAFC',
   gradient: ['#F08BC8', '#8E6CF0', '#5F9CF2'] as const,
   pageBackground: '#F5F6FA',
   white: '#FFFFFF',
   black,
   textPrimary: ink,
-  textSecondary: '#6B6F85',
-  textHint: '#A3A6B8',
+  textSecondary: '#5E6277',
+  // Hints and captions: still lighter than `textSecondary`, at 4.5:1 on white, the page and the chips.
+  textHint: '#686C80',
   divider: '#ECEDF3',
   /** Word chips and empty picture squares. */
   chipBackground: '#F2F3F8',
@@ -194,10 +204,10 @@ export const font = {
     semibold: '600',
     bold: '700',
   },
-  /** Points: the frame's own pieces. */
+  /** Points: the frame's own pieces (times the resident's text size on web). */
   fixed: {
-    size: { small: 14, body: 15, button: 16, title: 17, heading: 18, dialogMax: 15 },
-    lineHeight: { toast: 21, body: 22, relaxed: 24, heading: 27 },
+    size: scaled({ small: 14, body: 15, button: 16, title: 17, heading: 18, dialogMax: 15 }),
+    lineHeight: scaled({ toast: 21, body: 22, relaxed: 24, heading: 27 }),
   },
 } as const;
 
@@ -241,6 +251,8 @@ export const shadow = {
 
 /** Points: the frame's own pieces, which do not scale with the screen. */
 export const fixed = {
+  /** The smallest area a finger can hit reliably, points: a control smaller than this draws small but takes a `hitSlop` (see `touch-target.ts`). */
+  touchTarget: 44,
   space: {
     nudge: 2,
     xs: 4,

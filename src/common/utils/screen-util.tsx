@@ -2,6 +2,8 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textScale } from '../../platform/text-scale';
+
 /** Every size in the pages is given for this design and scaled to the screen. */
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
@@ -15,7 +17,7 @@ export interface ScreenUnits {
   w(units: number): number;
   /** Design height units to logical pixels. */
   h(units: number): number;
-  /** Design font units to logical pixels (text follows the width). */
+  /** Design font units to logical pixels (text follows the width, and the resident's text size on web). */
   sp(units: number): number;
 }
 
@@ -27,6 +29,7 @@ export function screenUnits(
 ): ScreenUnits {
   const widthScale = screenWidth / DESIGN_WIDTH;
   const heightScale = Math.max(screenHeight, 700) / DESIGN_HEIGHT;
+  const fontScale = widthScale * textScale();
   return {
     screenWidth,
     screenHeight,
@@ -34,7 +37,7 @@ export function screenUnits(
     bottomInset,
     w: (u) => u * widthScale,
     h: (u) => u * heightScale,
-    sp: (u) => u * widthScale,
+    sp: (u) => u * fontScale,
   };
 }
 

@@ -1,0 +1,2 @@
+// The system applies the font scale to every Text on the phones.
+export const textScale: () => number = () => 1;

@@ -3,6 +3,8 @@
  * information tiles, article covers, the smart-service logo) as SVG and
  * rasterises them with resvg into service/public/images/. Run with
  * `npx tsx service/scripts/make-images.ts`; the PNGs are committed.
+ * Every picture that draws text has an English drawing of the same name
+ * under images/en/, which the service hands out for English callers.
  */
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -94,19 +96,28 @@ const BANNERS: [string, string, string, string, string, number][] = [
   ['banner-2', '#1677ff', '#35c2c1', '人才公寓 拎包入住', '全市1.2万套，租金仅为市场价六成', 2],
   ['banner-3', '#ff7a45', '#ff4d6d', '云岚杯创业大赛', '总奖金池500万元，报名火热进行中', 3],
 ];
-for (const [name, a, b, title, sub, seed] of BANNERS) {
-  render(
-    name,
-    750,
-    700,
-    `<defs>${linear('g', a, b)}</defs><rect width="750" height="700" fill="url(#g)"/>
+const BANNERS_EN: Record<string, [string, string]> = {
+  'banner-1': ['Yunlan talent policy', 'Recruit · train · reward · serve'],
+  'banner-2': ['Talent apartments', '12,000 furnished flats at 60% of market rent'],
+  'banner-3': ['Yunlan Cup contest', '5 million yuan in prizes: enter now'],
+};
+for (const [name, a, b, zhTitle, zhSub, seed] of BANNERS) {
+  for (const [file, title, sub] of [
+    [name, zhTitle, zhSub],
+    [`en/${name}`, ...BANNERS_EN[name]],
+  ])
+    render(
+      file,
+      750,
+      700,
+      `<defs>${linear('g', a, b)}</defs><rect width="750" height="700" fill="url(#g)"/>
 <circle cx="640" cy="170" r="150" fill="#fff" opacity="0.12"/><circle cx="700" cy="320" r="80" fill="#fff" opacity="0.1"/>
 ${skyline(750, 700, '#ffffff', seed, 0.16)}${windows(750, 690, seed)}
 ${text(48, 290, 62, title, { weight: 700 })}
 ${text(50, 350, 28, sub, { opacity: 0.92 })}
 ${glyph(['spark', 'house', 'rocket'][seed - 1], 555, 90, 150, 0.9)}`,
-    1,
-  );
+      1,
+    );
 }
 
 // --- headers of the service pages (text-free: the page writes its own title over them)
@@ -161,15 +172,26 @@ const HOT: [string, string, string, string, string, string][] = [
   ['hot-4', '#ff7a45', '#ffb03a', '创业扶持', '担保贷款 免租孵化', 'rocket'],
   ['hot-5', '#7b61ff', '#e36bff', '服务演示', '网页与App互动', 'spark'],
 ];
-for (const [name, a, b, title, sub, g] of HOT) {
-  render(
-    name,
-    331,
-    381,
-    `<defs>${linear('g', a, b, 0.3, 1)}</defs><rect width="331" height="381" rx="24" fill="url(#g)"/>
+const HOT_EN: Record<string, [string, string]> = {
+  'hot-1': ['Talent code', '32 exclusive services'],
+  'hot-2': ['Schooling', 'A place for every child'],
+  'hot-3': ['Title review', 'Online, with a fast track'],
+  'hot-4': ['Start-ups', 'Loans, free incubators'],
+  'hot-5': ['Service demo', 'Pages talk to the app'],
+};
+for (const [name, a, b, zhTitle, zhSub, g] of HOT) {
+  for (const [file, title, sub] of [
+    [name, zhTitle, zhSub],
+    [`en/${name}`, ...HOT_EN[name]],
+  ])
+    render(
+      file,
+      331,
+      381,
+      `<defs>${linear('g', a, b, 0.3, 1)}</defs><rect width="331" height="381" rx="24" fill="url(#g)"/>
 <circle cx="270" cy="70" r="110" fill="#fff" opacity="0.12"/>${glyph(g, 190, 30, 110, 0.95)}
 ${text(28, 290, 40, title, { weight: 700 })}${text(28, 334, 22, sub, { opacity: 0.9 })}`,
-  );
+    );
 }
 
 // --- information tiles
@@ -233,19 +255,23 @@ ${skyline(240, 180, '#ffffff', i + 2, 0.15)}<circle cx="190" cy="40" r="50" fill
 });
 
 // --- the smart-service button
-render(
-  'smart-service',
-  120,
-  120,
-  `<defs>${linear('g', '#8f6bff', '#5f68ec')}</defs>
+for (const [file, label] of [
+  ['smart-service', '客服'],
+  ['en/smart-service', 'Help'],
+])
+  render(
+    file,
+    120,
+    120,
+    `<defs>${linear('g', '#8f6bff', '#5f68ec')}</defs>
 <circle cx="60" cy="60" r="56" fill="url(#g)"/><circle cx="60" cy="60" r="56" fill="none" stroke="#fff" stroke-width="4" opacity="0.6"/>
 <rect x="28" y="36" width="64" height="46" rx="20" fill="#fff"/>
 <circle cx="47" cy="58" r="6" fill="#5f68ec"/><circle cx="73" cy="58" r="6" fill="#5f68ec"/>
 <path d="M50 70q10 7 20 0" stroke="#5f68ec" stroke-width="4" fill="none" stroke-linecap="round"/>
 <path d="M60 36V24" stroke="#fff" stroke-width="4"/><circle cx="60" cy="21" r="5" fill="#ffd166"/>
 <rect x="18" y="52" width="8" height="16" rx="4" fill="#fff"/><rect x="94" y="52" width="8" height="16" rx="4" fill="#fff"/>
-${text(60, 103, 14, '客服', { weight: 700, anchor: 'middle' })}`,
-);
+${text(60, 103, 14, label, { weight: 700, anchor: 'middle' })}`,
+  );
 
 // --- the favicon: an ICO file holding one 64 × 64 PNG
 {

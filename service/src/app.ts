@@ -6,14 +6,15 @@ import { join } from 'node:path';
 import { Codes } from './codes';
 import { PUBLIC_DIR, type ServiceConfig } from './config';
 import type { ServiceContext } from './context';
-import { isSeeded, openDatabase, resetDatabase } from './db';
+import { isSeeded, openDatabase, resetDatabase, upgradeContent } from './db';
 import { BusinessError, fail } from './envelope';
 import { Faults } from './faults';
+import { pageLanguage } from './language';
 import { loadPlaces, type Places } from './places';
 import { registerDevRoutes } from './routes/dev-routes';
 import { registerSystemRoutes } from './routes/system-routes';
 import { registerUserRoutes } from './routes/user-routes';
-import { page, registerWebRoutes } from './routes/web-routes';
+import { notFoundPage, registerWebRoutes } from './routes/web-routes';
 import { Sessions } from './sessions';
 import { createUserRepository } from './users';
 
@@ -47,6 +48,7 @@ export function buildService(options: ServiceOptions): Service {
   const db = openDatabase(config.databasePath);
   const reset = () => resetDatabase(db, places, new Date(now()));
   if (options.reset || !isSeeded(db)) reset();
+  else upgradeContent(db);
 
   const codes = new Codes(db, {
     ttlSeconds: config.codeTtlSeconds,
@@ -165,12 +167,7 @@ export function buildService(options: ServiceOptions): Service {
     return reply
       .code(404)
       .type('text/html; charset=utf-8')
-      .send(
-        page({
-          title: '页面不存在',
-          body: '<main class="empty"><div class="empty-icon">?</div><h1>页面不存在</h1><p>您访问的页面可能已下线或地址有误。</p></main>',
-        }),
-      );
+      .send(notFoundPage(pageLanguage(request)));
   });
 
   return { app, ctx };

@@ -42,9 +42,14 @@ CREATE TABLE codes (
   failed_attempts INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX codes_target ON codes(target, sent_at);
+`;
+
+/** Seed content only, no one's data: rebuilt whenever its version is raised. */
+const CONTENT_SCHEMA = `
 CREATE TABLE articles (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   article_id TEXT NOT NULL UNIQUE,
+  language TEXT NOT NULL,
   title TEXT NOT NULL,
   summary TEXT NOT NULL,
   source TEXT NOT NULL,
@@ -56,14 +61,20 @@ CREATE TABLE articles (
 );
 CREATE TABLE home_pages (
   id TEXT PRIMARY KEY,
+  language TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL,
   data TEXT NOT NULL,
   create_time TEXT NOT NULL,
   update_time TEXT NOT NULL
 );
+CREATE INDEX articles_language ON articles(language, publish_date);
 `;
 
-const TABLES = ['sessions', 'codes', 'users', 'articles', 'home_pages'];
+/** Raised when the seed content changes; kept in the database's user_version. */
+const CONTENT_VERSION = 2;
+const CONTENT_TABLES = ['articles', 'home_pages'];
+
+const ACCOUNT_TABLES = ['sessions', 'codes', 'users'];
 
 /** The demo accounts a person trying the app can sign in with (README lists them). */
 export const DEMO_PASSWORD = 'Yunlan@2026!';
@@ -85,9 +96,19 @@ export function isSeeded(db: Db): boolean {
 /** Drops everything and creates the tables and the seed content anew. */
 export function resetDatabase(db: Db, places: Places, now: Date): void {
   db.transaction(() => {
-    for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
+    for (const t of [...ACCOUNT_TABLES, ...CONTENT_TABLES]) db.exec(`DROP TABLE IF EXISTS ${t}`);
     db.exec(SCHEMA);
-    seed(db, places, now);
+    seedContent(db);
+    seedUsers(db, places, now);
+  })();
+}
+
+/** A database seeded by an older service gets today's content; its accounts stay. */
+export function upgradeContent(db: Db): void {
+  if (Number(db.pragma('user_version', { simple: true })) >= CONTENT_VERSION) return;
+  db.transaction(() => {
+    for (const t of CONTENT_TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
+    seedContent(db);
   })();
 }
 
@@ -96,24 +117,35 @@ export function timeText(d: Date): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function seed(db: Db, places: Places, now: Date): void {
-  const created = timeText(now);
+function seedContent(db: Db): void {
+  db.exec(CONTENT_SCHEMA);
   const insertArticle = db.prepare(
-    `INSERT INTO articles (article_id, title, summary, source, column_name, cover, content, publish_date, create_time)
-     VALUES (@articleId, @title, @summary, @source, @column, @cover, @content, @publishDate, @createTime)`,
+    `INSERT INTO articles (article_id, language, title, summary, source, column_name, cover, content, publish_date, create_time)
+     VALUES (@articleId, @language, @title, @summary, @source, @column, @cover, @content, @publishDate, @createTime)`,
   );
   for (const a of seedArticles()) insertArticle.run(a);
 
-  db.prepare(
-    'INSERT INTO home_pages (id, name, data, create_time, update_time) VALUES (?, ?, ?, ?, ?)',
-  ).run(
-    '1',
-    '云岚通首页',
-    JSON.stringify(homeModules()),
-    '2026-07-10 09:28:53',
-    '2026-12-01 10:15:00',
+  const insertPage = db.prepare(
+    'INSERT INTO home_pages (id, language, name, data, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  for (const [id, language, name] of [
+    ['1', 'zh_CN', '云岚通首页'],
+    ['2', 'en_US', 'Yunlantong home'],
+  ] as const) {
+    insertPage.run(
+      id,
+      language,
+      name,
+      JSON.stringify(homeModules(language)),
+      '2026-07-10 09:28:53',
+      '2026-12-01 10:15:00',
+    );
+  }
+  db.pragma(`user_version = ${CONTENT_VERSION}`);
+}
 
+function seedUsers(db: Db, places: Places, now: Date): void {
+  const created = timeText(now);
   const china = places.countries.find((c) => c.chineseName === '中国');
   const province = places.provinces.find((p) => p.cities.some((c) => c.id !== 0));
   const city = province?.cities.find((c) => c.id !== 0);

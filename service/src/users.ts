@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Account } from './accounts';
 import { TALENT_LEVEL_NAMES, SEX_VALUES } from './content/dictionaries';
+import type { Language } from './language';
 import { timeText, type Db } from './db';
 import type { Places } from './places';
 
@@ -54,7 +55,12 @@ export function needsProfile(u: UserRow): boolean {
 }
 
 /** The user record in the key order the app decodes. */
-export function userRecord(u: UserRow, places: Places, today: Date): Record<string, unknown> {
+export function userRecord(
+  u: UserRow,
+  places: Places,
+  today: Date,
+  language: Language = 'zh_CN',
+): Record<string, unknown> {
   const province = u.province_id !== null ? places.province(u.province_id) : undefined;
   const city =
     u.province_id !== null && u.city_id !== null
@@ -98,7 +104,7 @@ export function userRecord(u: UserRow, places: Places, today: Date): Record<stri
     loginTime: u.login_time,
     remark: null,
     talentLevel: u.talent_level,
-    talentLevelName: TALENT_LEVEL_NAMES[u.talent_level] ?? null,
+    talentLevelName: TALENT_LEVEL_NAMES[language][u.talent_level] ?? null,
     isNeedAuth: needsProfile(u) ? 1 : 0,
     dataCompletionRate: completionRate(u),
   };

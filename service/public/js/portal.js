@@ -23,10 +23,18 @@
     });
   }
 
+  // The page's words follow the language the service wrote it in.
+  function say(zh, en) {
+    return /^en/i.test(document.documentElement.lang) ? en : zh;
+  }
+
   function call(name) {
     let args = Array.prototype.slice.call(arguments, 1);
     let b = bridge();
-    if (!b) return Promise.reject(new Error('请在云岚通 App 内使用此功能'));
+    if (!b)
+      return Promise.reject(
+        new Error(say('请在云岚通 App 内使用此功能', 'Use this in the Yunlantong app')),
+      );
     return Promise.resolve(b.callHandler.apply(b, [name].concat(args)));
   }
 
@@ -41,28 +49,45 @@
         card.querySelector('[data-user-hint]').textContent = hint;
       });
     }
-    if (!b) return render('未在云岚通中打开', '登录云岚通后可查看个人信息');
+    if (!b)
+      return render(
+        say('未在云岚通中打开', 'Not opened in Yunlantong'),
+        say('登录云岚通后可查看个人信息', 'Sign in to Yunlantong to see your details'),
+      );
     call('getUser')
       .then(function (user) {
-        if (!user || !user.token) return render('您尚未登录', '登录后可在线办理业务');
+        if (!user || !user.token)
+          return render(
+            say('您尚未登录', 'You are not signed in'),
+            say('登录后可在线办理业务', 'Sign in to apply online'),
+          );
         // The token the app gives this page is the session's; the portal reads the user with it.
         return fetch('/api/deputy/wechat/getInfo', {
-          headers: { 'user-Authorization': 'Bearer ' + user.token },
+          headers: {
+            'user-Authorization': 'Bearer ' + user.token,
+            'user-Language': say('zh_CN', 'en_US'),
+          },
         })
           .then(function (r) {
             return r.json();
           })
           .then(function (body) {
-            if (body.code !== 200) return render('登录已过期', '请在 App 中重新登录');
+            if (body.code !== 200)
+              return render(
+                say('登录已过期', 'Your sign-in has expired'),
+                say('请在 App 中重新登录', 'Sign in again in the app'),
+              );
             let u = body.data;
             render(
-              (u.userName || '云岚用户') + '，您好',
-              '人才编码 ' + u.userCode + (u.talentLevelName ? ' · ' + u.talentLevelName : ''),
+              say((u.userName || '云岚用户') + '，您好', 'Hello, ' + (u.userName || 'Yunlan user')),
+              say('人才编码 ', 'Talent code ') +
+                u.userCode +
+                (u.talentLevelName ? ' · ' + u.talentLevelName : ''),
             );
           });
       })
       .catch(function () {
-        render('暂时无法读取登录状态', '');
+        render(say('暂时无法读取登录状态', 'Cannot check your sign-in just now'), '');
       });
   }
 
@@ -84,7 +109,7 @@
       // Outside the app, do the nearest thing a browser can.
       if (action === 'goBack') history.back();
       else if (action === 'popToHome') location.href = '/';
-      else alert('请在云岚通 App 内使用此功能');
+      else alert(say('请在云岚通 App 内使用此功能', 'Use this in the Yunlantong app'));
       return;
     }
     let args = [];
@@ -126,7 +151,50 @@
     else onAction(el);
   });
 
+  // The app's web view sends no language of its own, so a page can arrive in
+  // the other language than the app's (a legal text the app links to, say).
+  // Such a page is fetched again in the app's language and put in place of
+  // this one, in the same history entry. Pages without data-language (an
+  // article) keep theirs.
+  function followAppLanguage(b) {
+    let shown = document.documentElement.getAttribute('data-language');
+    if (!b || !shown || !/^https?:$/.test(location.protocol)) return Promise.resolve();
+    return call('getLanguage')
+      .then(function (wanted) {
+        if ((wanted !== 'zh_CN' && wanted !== 'en_US') || wanted === shown) return;
+        let url = new URL(location.href);
+        url.searchParams.set('lang', wanted);
+        return fetch(url.href).then(function (r) {
+          if (!r.ok) return;
+          return r.text().then(function (html) {
+            let doc = new DOMParser().parseFromString(html, 'text/html');
+            // This page's scripts already run; the new copies would not.
+            doc.querySelectorAll('body script').forEach(function (s) {
+              s.remove();
+            });
+            let root = document.documentElement;
+            root.lang = doc.documentElement.lang;
+            root.setAttribute('data-language', wanted);
+            document.title = doc.title;
+            document.body.className = doc.body.className;
+            document.body.setAttribute('data-title', doc.body.getAttribute('data-title') || '');
+            document.body.innerHTML = doc.body.innerHTML;
+            history.replaceState(history.state, '', url.href);
+          });
+        });
+      })
+      .catch(function () {
+        /* the page stays as it came */
+      });
+  }
+
   whenBridge(1000).then(function (b) {
+    return followAppLanguage(b).then(function () {
+      start(b);
+    });
+  });
+
+  function start(b) {
     document.documentElement.classList.toggle('in-app', !!b);
     if (b)
       call('setTitle', document.body.getAttribute('data-title') || document.title).catch(
@@ -137,5 +205,5 @@
         n.hidden = false;
       });
     showUser(b);
-  });
+  }
 })();

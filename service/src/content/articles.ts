@@ -1,4 +1,10 @@
-/** The seeded news: four columns, newest first, dates one to three days apart. */
+import type { Language } from '../language';
+
+/**
+ * The seeded news: four columns, newest first, dates one to three days apart,
+ * once in Chinese and once in English (each English article the translation of
+ * the Chinese one at the same place, under ids of its own).
+ */
 
 export interface SeedArticle {
   title: string;
@@ -146,8 +152,272 @@ const TITLES: [keyof typeof COLUMNS, string, string][] = [
   ['park', '云岚科学城首批科研人员入驻', '科学城将建成集科研、居住和生活于一体的创新社区。'],
 ];
 
+/** The English titles and summaries, in the order of TITLES. */
+const ENGLISH: [string, string][] = [
+  [
+    'Rent subsidy for young talent up 20%: how to claim, in one picture',
+    "Full-time graduates with a bachelor's degree or above, within five years of graduating, can receive up to 1,500 yuan a month towards their rent.",
+  ],
+  [
+    'Rules for recognising high-level talent by category (2026 revision) published',
+    'The new rules sort talent into five classes, A to E, and add criteria for key industries such as the digital economy and biomedicine.',
+  ],
+  [
+    'Talent apartments: new letting rules let you apply after one year in the job',
+    'The required years of social insurance contributions are dropped, and leases are extended from three to five years.',
+  ],
+  [
+    'Higher funding for postdoctoral research stations',
+    'A new national-level station receives a one-off grant of 500,000 yuan, a provincial-level one 300,000 yuan.',
+  ],
+  [
+    'Work permits for foreign talent handled at a single window',
+    'Work and residence permits are handled together, in no more than seven working days.',
+  ],
+  [
+    'Linking vocational skill levels with professional titles',
+    'Senior workers may apply for assistant-level titles, technicians for intermediate titles.',
+  ],
+  [
+    'Rewards for employers who recruit talent: questions and answers (1)',
+    'Employers who recruit a class A talent full time are rewarded in proportion to the annual salary actually paid.',
+  ],
+  [
+    'Rewards for employers who recruit talent: questions and answers (2)',
+    'Fees paid to talent engaged part time also count towards the reward.',
+  ],
+  [
+    "Children's schooling for talent: the guarantees",
+    'Children of class A and B talent may attend any public school in the city.',
+  ],
+  [
+    'Household registration with no threshold for college graduates',
+    'Graduates register with their diploma alone, with no proof of employment or social insurance.',
+  ],
+  [
+    'Start-ups: guaranteed loans raised to 500,000 yuan',
+    'Eligible entrepreneurs receive full interest subsidies for up to three years.',
+  ],
+  [
+    'Wider green channel for talent medical care',
+    'Three more designated hospitals join, and the scheme now covers class D talent and their spouses.',
+  ],
+  [
+    'Start-ups by returning overseas students: applying for seed funding',
+    'Selected projects receive between 100,000 and 1,000,000 yuan to get started.',
+  ],
+  [
+    'The digital economy talent support plan',
+    'Each year 100 leading talents are chosen in software, integrated circuits and artificial intelligence.',
+  ],
+  [
+    'Changes to the home purchase subsidy for talent',
+    'The subsidy for a first home is graded by talent class and paid over five years.',
+  ],
+  [
+    'Internship subsidy rates for university graduates announced',
+    'Interns receive 2,000 yuan a month; employers who keep half of them on receive a bonus.',
+  ],
+  [
+    'Ten measures supporting talent for rural revitalisation',
+    'Professionals working in townships may apply for the next title one year early.',
+  ],
+  [
+    'Talent code benefits list (2026 edition)',
+    'The code gives access to 32 services in four areas: transport, culture and tourism, health care and government services.',
+  ],
+  [
+    'Draft rules on engaging talent part time open for comment',
+    'Comments are welcome until the end of this month.',
+  ],
+  [
+    'Programme lifting young scientists',
+    'Each year 200 scientists under 35 are supported in research of their own choosing.',
+  ],
+  [
+    'Jobs for the spouses of talent',
+    'Spouses who held established posts in public bodies are placed in matching posts.',
+  ],
+  [
+    'Title review fast track widened',
+    'Talent with major scientific achievements may apply directly for senior titles.',
+  ],
+  [
+    'Managing the expert pool for talent project reviews',
+    'Experts are reviewed every three years, and the rules on conflicts of interest are tightened.',
+  ],
+  [
+    'Twelve more overseas professional qualifications recognised',
+    'Holders of a listed qualification may practise directly in the free trade zone.',
+  ],
+  [
+    'Talent service officers introduced everywhere',
+    'Every key company is given a talent service officer who handles procedures on its behalf.',
+  ],
+  [
+    "'Yunlan Cup' innovation and entrepreneurship contest opens for entries",
+    'The contest has innovation, entrepreneurship and overseas groups, with 5 million yuan in prizes.',
+  ],
+  [
+    'Weekend talent salon: planning a career in the age of AI',
+    'Saturday at 2 pm, third-floor hall of the talent service centre; places are limited.',
+  ],
+  [
+    'Large spring job fair coming soon',
+    'More than 300 employers offer over 8,000 jobs; the talent code can be issued on site.',
+  ],
+  [
+    'Invitation to the overseas talent tour of Yunlan',
+    "Overseas high-level talent are invited to visit Yunlan's industrial parks and innovation platforms.",
+  ],
+  [
+    'Doctoral forum: frontiers of biomedicine',
+    'Young doctors from more than ten universities share their latest research.',
+  ],
+  [
+    'Talent apartments open day: bookings open',
+    'Visit the show flats in advance and learn about letting and the neighbourhood.',
+  ],
+  [
+    'Young talent social club: sign up now',
+    'For single young talent: hiking, a reading club and a music evening.',
+  ],
+  [
+    "'Skilled Yunlan' vocational skills competition begins",
+    'Twenty trades, from CNC machining and electrical work to elderly care.',
+  ],
+  [
+    'Policy briefings come to the parks',
+    'This month the briefings visit the high-tech zone, the development zone and the port area, with questions answered on the spot.',
+  ],
+  [
+    'One-to-one sessions with start-up mentors',
+    'Experienced mentors give free advice on financing, law and marketing.',
+  ],
+  [
+    'Employment service month for graduates begins',
+    'Online and on site: job matching, CV reviews and career tests.',
+  ],
+  [
+    'Programme of the international talent exchange conference published',
+    'A main forum and six parallel forums; registration is open.',
+  ],
+  [
+    'Summer camp for the children of talent',
+    'For children aged 7 to 14, one week of science and art classes.',
+  ],
+  [
+    'Call for projects: research results roadshow',
+    'The best projects meet investors and may win funding.',
+  ],
+  ['Health check-ups for talent', 'Class B talent and above may book a free yearly check-up.'],
+  [
+    'Talent code: how to get and use it',
+    'Complete your profile in Yunlantong, then show the code on the Talent Code page.',
+  ],
+  [
+    'Applying online for talent recognition, step by step',
+    'Prepare your degree, title and employment contract; everything is done online.',
+  ],
+  [
+    'Talent apartments: the documents to provide',
+    'Proof of identity, the employment contract and proof of the last three months of social insurance.',
+  ],
+  [
+    'Rent subsidy: common questions',
+    'The subsidy is paid quarterly; the first claim needs the lease uploaded.',
+  ],
+  [
+    'Household registration: the steps',
+    'Book online, then bring the documents to the nearest police station; one visit is enough.',
+  ],
+  [
+    'Work permits for foreigners: a guide',
+    'Apply online from start to finish and collect the permit once approved.',
+  ],
+  [
+    'Title review: submitting your documents',
+    'Documents are submitted only through the title application system; no paper copies are needed.',
+  ],
+  [
+    'Start-ups subsidy: who can apply and how',
+    'First-time founders whose business has run for a year can claim a one-off subsidy.',
+  ],
+  [
+    "Children's schooling: how to apply",
+    'Applications open every May; places are allocated by school district and preference.',
+  ],
+  [
+    'Transferring social insurance',
+    'Transfers between provinces can be requested online on the national social insurance platform.',
+  ],
+  [
+    'Withdrawing from the housing provident fund',
+    'Rent withdrawals can be made once a year; purchase withdrawals need the purchase contract.',
+  ],
+  [
+    'Closing your account and deleting your data',
+    'Finish all your applications first; once closed, the account cannot be restored.',
+  ],
+  [
+    'AI_Lab open day: the artificial intelligence lab opens to the public',
+    'Residents can book a visit and try the latest artificial intelligence applications.',
+  ],
+  [
+    'Two new national research platforms in the high-tech zone',
+    'The platforms focus on new materials and smart manufacturing and will draw more top talent.',
+  ],
+  [
+    'First phase of the port talent community handed over',
+    'The community offers 1,200 talent apartments, with a kindergarten and a sports centre.',
+  ],
+  [
+    'Talent station opens in the biomedicine park',
+    'Job seekers visiting the park can stay up to seven nights free of charge.',
+  ],
+  [
+    'Software park holds an open week for companies',
+    'More than twenty software companies open their offices to meet job seekers.',
+  ],
+  [
+    'Development zone talent service centre moves',
+    'The new address is 88 Innovation Avenue; it opens there next Monday.',
+  ],
+  [
+    'Over a hundred projects in the innovation harbour incubator',
+    'More than six in ten of them are led by young talent.',
+  ],
+  [
+    'First researchers move into Yunlan Science City',
+    'Science City will combine research, housing and daily life in one community.',
+  ],
+];
+
+const ENGLISH_COLUMNS: Record<keyof typeof COLUMNS, string> = {
+  policy: 'Policy explained',
+  events: 'Events',
+  guide: 'How-to guides',
+  park: 'Park news',
+};
+
+const ENGLISH_SOURCES = [
+  'Yunlan Talent Development Bureau',
+  'Yunlan Daily',
+  'Yunlan Human Resources and Social Security Bureau',
+  'High-tech Zone Administrative Committee',
+  'Yunlan Release',
+];
+
+const FIRST_ID = { zh_CN: 1860001, en_US: 1870001 } as const;
+
+/** The id of the English translation of a Chinese article. */
+export function englishArticleId(chineseId: string): string {
+  return String(Number(chineseId) - FIRST_ID.zh_CN + FIRST_ID.en_US);
+}
+
 export interface ArticleRow {
   articleId: string;
+  language: Language;
   title: string;
   summary: string;
   source: string;
@@ -162,7 +432,7 @@ function dateText(d: Date): string {
   return d.toISOString().slice(0, 10);
 }
 
-function paragraphs(title: string, summary: string, column: string): string {
+function chineseParagraphs(title: string, summary: string, column: string): string {
   return [
     `<p>${summary}</p>`,
     `<p>近日，云岚市发布“${title}”相关内容。本文由“${column}”栏目整理，帮助广大人才和用人单位及时了解最新信息。</p>`,
@@ -171,22 +441,49 @@ function paragraphs(title: string, summary: string, column: string): string {
   ].join('');
 }
 
+function englishParagraphs(title: string, summary: string, column: string): string {
+  return [
+    `<p>${summary}</p>`,
+    `<p>Yunlan City has published new information on "${title}". This article was prepared by the "${column}" column to keep talent and employers up to date.</p>`,
+    '<p>For more, tap "Smart service" on the Yunlantong home page or call the talent service hotline on 0000-12345 (working days, 9:00–17:30).</p>',
+    '<p>The documents officially published by the departments concerned prevail.</p>',
+  ].join('');
+}
+
 export function seedArticles(): ArticleRow[] {
+  if (ENGLISH.length !== TITLES.length) throw new Error('every article needs its English version');
   const start = Date.UTC(2026, 11, 18, 9, 30);
   let day = 0;
-  return TITLES.map(([column, title, summary], i) => {
+  return TITLES.flatMap(([column, title, summary], i) => {
     day += 1 + (i % 3);
     const date = new Date(start - day * 86_400_000);
-    return {
-      articleId: String(1860000 + i + 1),
-      title: `【${COLUMNS[column]}】${title}`,
-      summary,
-      source: SOURCES[i % SOURCES.length],
-      column: COLUMNS[column],
+    const shared = {
       cover: `images/covers/cover-${(i % 8) + 1}.png`,
-      content: paragraphs(title, summary, COLUMNS[column]),
       publishDate: dateText(date),
       createTime: `${dateText(date)} 09:30:00`,
     };
+    const [enTitle, enSummary] = ENGLISH[i];
+    return [
+      {
+        articleId: String(FIRST_ID.zh_CN + i),
+        language: 'zh_CN' as const,
+        title: `【${COLUMNS[column]}】${title}`,
+        summary,
+        source: SOURCES[i % SOURCES.length],
+        column: COLUMNS[column],
+        content: chineseParagraphs(title, summary, COLUMNS[column]),
+        ...shared,
+      },
+      {
+        articleId: String(FIRST_ID.en_US + i),
+        language: 'en_US' as const,
+        title: `[${ENGLISH_COLUMNS[column]}] ${enTitle}`,
+        summary: enSummary,
+        source: ENGLISH_SOURCES[i % ENGLISH_SOURCES.length],
+        column: ENGLISH_COLUMNS[column],
+        content: englishParagraphs(enTitle, enSummary, ENGLISH_COLUMNS[column]),
+        ...shared,
+      },
+    ];
   });
 }

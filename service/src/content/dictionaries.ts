@@ -1,4 +1,11 @@
-/** Dictionaries as the portal keeps them; values travel as texts, the app reads them tolerantly. */
+import type { Language } from '../language';
+
+/**
+ * Dictionaries as the portal keeps them; values travel as texts, the app reads
+ * them tolerantly. Every entry carries both labels, whatever the caller's
+ * language: the app shows dictLabelEn in English and keeps only entries with
+ * a dictLabel, so the reply is the same for both languages.
+ */
 export interface DictEntry {
   dictCode: number;
   dictSort: number;
@@ -52,10 +59,19 @@ export const DICTIONARIES: Record<string, DictEntry[]> = {
 /** Sex values the profile accepts. */
 export const SEX_VALUES = new Map(DICTIONARIES.sys_user_sex.map((d) => [Number(d.dictValue), d]));
 
-export const TALENT_LEVEL_NAMES: Record<string, string> = {
-  '0': '待认定',
-  '1': 'E类人才',
-  '2': 'D类人才',
-  '3': 'C类人才',
-  '4': 'B类人才',
+export const TALENT_LEVEL_NAMES: Record<Language, Record<string, string>> = {
+  zh_CN: {
+    '0': '待认定',
+    '1': 'E类人才',
+    '2': 'D类人才',
+    '3': 'C类人才',
+    '4': 'B类人才',
+  },
+  en_US: {
+    '0': 'Awaiting recognition',
+    '1': 'Class E talent',
+    '2': 'Class D talent',
+    '3': 'Class C talent',
+    '4': 'Class B talent',
+  },
 };

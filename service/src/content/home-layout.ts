@@ -1,36 +1,50 @@
+import { englishArticleId } from './articles';
+import { type Language, pick, withLanguage } from '../language';
+
 /**
- * The home page as the portal's page designer stores it. Addresses are
- * relative to the web front end; the route makes them absolute.
+ * The home page as the portal's page designer stores it, one per language:
+ * the same modules, keys and order, with the texts, the pictures that draw
+ * text and the links of that language. Addresses are relative to the web
+ * front end; the route makes them absolute.
  */
 const img = (name: string) => `images/${name}.png`;
 
 export const WECHAT_MINI_PROGRAM_LINK = 'openwechat://gh_3f1c0a9b8d2e#pages/index/index';
 
-export function homeModules(): unknown[] {
+export function homeModules(language: Language): unknown[] {
+  const t = (zh: string, en: string) => pick(language, zh, en);
+  // Pictures with drawn text have an English drawing under images/en/.
+  const textImg = (name: string) => pick(language, img(name), `images/en/${name}.png`);
+  const page = (path: string) => withLanguage(path, language);
+  const article = (id: string) => `articles/${pick(language, id, englishArticleId(id))}`;
   return [
     {
       type: 'carouselModule3',
-      name: '轮播图',
+      name: t('轮播图', 'Banner'),
       key: '1752110921000_31875',
       model: 'carouselModule3_1752110921000_31875',
       props: { height: 600 },
       children: [
         {
           type: 'image',
-          name: '人才政策',
-          props: { imageUrl: img('banner-1'), linkUrl: 'services/talent-policy', index: 0 },
-        },
-        {
-          type: 'image',
-          name: '人才公寓',
-          props: { imageUrl: img('banner-2'), linkUrl: 'services/apartment', index: 1 },
-        },
-        {
-          type: 'image',
-          name: '创新创业大赛',
+          name: t('人才政策', 'Talent policy'),
           props: {
-            imageUrl: img('banner-3'),
-            linkUrl: 'services/contest?showAppBar=false',
+            imageUrl: textImg('banner-1'),
+            linkUrl: page('services/talent-policy'),
+            index: 0,
+          },
+        },
+        {
+          type: 'image',
+          name: t('人才公寓', 'Talent apartments'),
+          props: { imageUrl: textImg('banner-2'), linkUrl: page('services/apartment'), index: 1 },
+        },
+        {
+          type: 'image',
+          name: t('创新创业大赛', 'Innovation contest'),
+          props: {
+            imageUrl: textImg('banner-3'),
+            linkUrl: page('services/contest?showAppBar=false'),
             index: 2,
           },
         },
@@ -38,56 +52,56 @@ export function homeModules(): unknown[] {
     },
     {
       type: 'shortcut',
-      name: '快捷菜单',
+      name: t('快捷菜单', 'Shortcuts'),
       key: '1752110933000_70192',
       model: 'shortcut_1752110933000_70192',
       props: { imageUrl: img('shortcut-bg') },
       children: [
         {
           type: 'menu',
-          name: '人才认定',
+          name: t('人才认定', 'Talent recognition'),
           props: {
-            title: '人才认定',
+            title: t('人才认定', 'Talent recognition'),
             imageUrl: img('sc-recognition'),
-            linkUrl: 'services/recognition',
+            linkUrl: page('services/recognition'),
             index: 0,
           },
         },
         {
           type: 'menu',
-          name: '人才公寓',
+          name: t('人才公寓', 'Talent apartments'),
           props: {
-            title: '人才公寓',
+            title: t('人才公寓', 'Talent apartments'),
             imageUrl: img('sc-apartment'),
-            linkUrl: 'services/apartment',
+            linkUrl: page('services/apartment'),
             index: 1,
           },
         },
         {
           type: 'menu',
-          name: '补贴申领',
+          name: t('补贴申领', 'Subsidies'),
           props: {
-            title: '补贴申领',
+            title: t('补贴申领', 'Subsidies'),
             imageUrl: img('sc-subsidy'),
-            linkUrl: 'services/subsidy',
+            linkUrl: page('services/subsidy'),
             index: 2,
           },
         },
         {
           type: 'menu',
-          name: '落户办理',
+          name: t('落户办理', 'Residence'),
           props: {
-            title: '落户办理',
+            title: t('落户办理', 'Residence'),
             imageUrl: img('sc-settle'),
-            linkUrl: 'services/settle',
+            linkUrl: page('services/settle'),
             index: 3,
           },
         },
         {
           type: 'menu',
-          name: '云岚服务',
+          name: t('云岚服务', 'Yunlan services'),
           props: {
-            title: '云岚服务',
+            title: t('云岚服务', 'Yunlan services'),
             imageUrl: img('sc-wechat'),
             linkUrl: WECHAT_MINI_PROGRAM_LINK,
             index: 4,
@@ -97,58 +111,58 @@ export function homeModules(): unknown[] {
     },
     {
       type: 'carouselContent2',
-      name: '热门服务',
+      name: t('热门服务', 'Popular services'),
       key: '1752549881000_22237',
       model: 'carouselContent2_1752549881000_22237',
-      props: { title: '热门服务', isCarousel: true },
+      props: { title: t('热门服务', 'Popular services'), isCarousel: true },
       children: [
         {
           type: 'image',
-          name: '人才码权益',
+          name: t('人才码权益', 'Talent code benefits'),
           props: {
-            title: '人才码权益',
-            imageUrl: img('hot-1'),
-            linkUrl: 'services/benefits',
+            title: t('人才码权益', 'Talent code benefits'),
+            imageUrl: textImg('hot-1'),
+            linkUrl: page('services/benefits'),
             index: 0,
           },
         },
         {
           type: 'image',
-          name: '子女入学',
+          name: t('子女入学', "Children's schooling"),
           props: {
-            title: '子女入学',
-            imageUrl: img('hot-2'),
-            linkUrl: 'services/school',
+            title: t('子女入学', "Children's schooling"),
+            imageUrl: textImg('hot-2'),
+            linkUrl: page('services/school'),
             index: 1,
           },
         },
         {
           type: 'image',
-          name: '职称评审',
+          name: t('职称评审', 'Title review'),
           props: {
-            title: '职称评审',
-            imageUrl: img('hot-3'),
-            linkUrl: 'services/title-review',
+            title: t('职称评审', 'Title review'),
+            imageUrl: textImg('hot-3'),
+            linkUrl: page('services/title-review'),
             index: 2,
           },
         },
         {
           type: 'image',
-          name: '创业扶持',
+          name: t('创业扶持', 'Start-up support'),
           props: {
-            title: '创业扶持',
-            imageUrl: img('hot-4'),
-            linkUrl: 'services/startup',
+            title: t('创业扶持', 'Start-up support'),
+            imageUrl: textImg('hot-4'),
+            linkUrl: page('services/startup'),
             index: 3,
           },
         },
         {
           type: 'image',
-          name: '服务演示',
+          name: t('服务演示', 'Service demo'),
           props: {
-            title: '服务演示',
-            imageUrl: img('hot-5'),
-            linkUrl: 'services/bridge-demo',
+            title: t('服务演示', 'Service demo'),
+            imageUrl: textImg('hot-5'),
+            linkUrl: page('services/bridge-demo'),
             index: 4,
           },
         },
@@ -156,70 +170,82 @@ export function homeModules(): unknown[] {
     },
     {
       type: 'titleName',
-      name: '标题',
+      name: t('标题', 'Title'),
       key: '1752549890000_51302',
       model: 'titleName_1752549890000_51302',
-      props: { title: '最新资讯' },
+      props: { title: t('最新资讯', 'Latest news') },
       children: [],
     },
     {
       type: 'consultationTemplate',
-      name: '资讯模块',
+      name: t('资讯模块', 'News'),
       key: '1752549902000_86410',
       model: 'consultationTemplate_1752549902000_86410',
       props: {},
       children: [
         {
           type: 'tile',
-          name: '人才服务月',
+          name: t('人才服务月', 'Talent service month'),
           props: {
             templatetype: '1',
-            title: '人才服务月：岗位推介、政策宣讲一站式服务',
-            buttonText: '立即参与',
+            title: t(
+              '人才服务月：岗位推介、政策宣讲一站式服务',
+              'Talent service month: jobs and policy briefings in one place',
+            ),
+            buttonText: t('立即参与', 'Join now'),
             imageUrl: img('tile-feature-bg'),
             carouselList: [
               { imageUrl: img('feature-1') },
               { imageUrl: img('feature-2') },
               { imageUrl: img('feature-3') },
             ],
-            linkUrl: 'services/events',
+            linkUrl: page('services/events'),
             index: 0,
           },
         },
         {
           type: 'tile',
-          name: '人才公寓开放日',
+          name: t('人才公寓开放日', 'Talent apartment open day'),
           props: {
             templatetype: '2',
-            title: '人才公寓开放日',
-            subtitle: '预约参观样板间，了解配租流程',
+            title: t('人才公寓开放日', 'Talent apartment open day'),
+            subtitle: t(
+              '预约参观样板间，了解配租流程',
+              'Book a visit to the show flats and learn how letting works',
+            ),
             imageUrl: img('tile-2a'),
-            linkUrl: 'articles/1860031',
+            linkUrl: article('1860031'),
             index: 1,
           },
         },
         {
           type: 'tile',
-          name: '政策解读',
+          name: t('政策解读', 'Policy explained'),
           props: {
             templatetype: '2',
-            title: '青年人才租房补贴上调',
-            subtitle: '最高每月1500元，申领流程一图读懂',
+            title: t('青年人才租房补贴上调', 'Higher rent subsidy for young talent'),
+            subtitle: t(
+              '最高每月1500元，申领流程一图读懂',
+              'Up to 1,500 yuan a month: how to claim, in one picture',
+            ),
             imageUrl: img('tile-2b'),
-            linkUrl: 'articles/1860001',
+            linkUrl: article('1860001'),
             index: 2,
           },
         },
         {
           type: 'tile',
-          name: '海外人才云岚行',
+          name: t('海外人才云岚行', 'Overseas talent tour'),
           props: {
             templatetype: '1',
-            title: '海外人才云岚行：实地走访产业园区',
+            title: t(
+              '海外人才云岚行：实地走访产业园区',
+              'Overseas talent tour: visiting the industrial parks',
+            ),
             buttonText: '',
             imageUrl: img('tile-feature-bg'),
             carouselList: [{ imageUrl: img('feature-4') }, { imageUrl: img('feature-1') }],
-            linkUrl: 'services/overseas',
+            linkUrl: page('services/overseas'),
             index: 3,
           },
         },

@@ -1,4 +1,6 @@
-/** The legal texts the app links to by protocolType. */
+import type { Language } from '../language';
+
+/** The legal texts the app links to by protocolType, in each language. */
 export interface LegalText {
   title: string;
   updated: string;
@@ -6,7 +8,7 @@ export interface LegalText {
   sections: { heading: string; paragraphs: string[] }[];
 }
 
-export const LEGAL_TEXTS: Record<string, LegalText> = {
+const CHINESE: Record<string, LegalText> = {
   '1': {
     title: '云岚通用户服务协议',
     updated: '2026年12月1日',
@@ -131,4 +133,137 @@ export const LEGAL_TEXTS: Record<string, LegalText> = {
       },
     ],
   },
+};
+
+const ENGLISH: Record<string, LegalText> = {
+  '1': {
+    title: 'Yunlantong User Service Agreement',
+    updated: '1 December 2026',
+    intro:
+      'Welcome to Yunlantong. This agreement is made between you and the Yunlan Talent Service Centre ("we") on the use of the Yunlantong app and its services. Please read it carefully before you sign up or use the app; by agreeing you confirm that you understand and accept all of it.',
+    sections: [
+      {
+        heading: '1. The services',
+        paragraphs: [
+          'Yunlantong offers talent working and living in Yunlan policy news, the talent code, online applications, event sign-up and other services. The services are those the app actually offers, and we may adjust them as our work requires.',
+          'Some services are provided by government departments or partner organisations; when you use them, their own rules apply as well.',
+        ],
+      },
+      {
+        heading: '2. Signing up and using your account',
+        paragraphs: [
+          'You can sign up and sign in with a mainland China mobile number or an e-mail address and a verification code. Your first sign-in creates your account.',
+          'Keep your account, password and verification codes safe, and do not transfer or lend your account to anyone. You bear any loss caused by not keeping them safe.',
+          'Give true personal information. Untrue or incomplete information may affect services such as talent recognition and subsidy claims.',
+        ],
+      },
+      {
+        heading: '3. Conduct',
+        paragraphs: [
+          "You may not use Yunlantong for anything that breaks the law or harms others' lawful rights, interfere with the app's normal working, or obtain anyone else's account or personal information in any way.",
+        ],
+      },
+      {
+        heading: '4. Intellectual property',
+        paragraphs: [
+          'The texts, pictures, interface design and other content of Yunlantong belong to us or to their owners, and may not be copied or republished without permission.',
+        ],
+      },
+      {
+        heading: '5. Changes and termination',
+        paragraphs: [
+          'We may revise this agreement from time to time and will publish the revised agreement in the app. Continuing to use the services means you accept it.',
+          'You can ask to close your account at any time under "Settings — Account cancellation"; this agreement ends when the account is closed.',
+        ],
+      },
+      {
+        heading: '6. Contact us',
+        paragraphs: [
+          'If you have any question about this agreement, contact us through the smart service in the app or by e-mail to service@example.com.',
+        ],
+      },
+    ],
+  },
+  '2': {
+    title: 'Yunlantong Privacy Policy',
+    updated: '1 December 2026',
+    intro:
+      'We know how much your personal information matters to you and do our utmost to keep it safe. This policy explains how we collect, use, store and protect your personal information, and the rights you have.',
+    sections: [
+      {
+        heading: '1. The information we collect',
+        paragraphs: [
+          'Account information: the mobile number or e-mail address you give when you sign up.',
+          'Profile information: the nickname, nationality, sex, date of birth, place of residence and other details you choose to enter.',
+          'Device information: to keep the service secure we record what is needed, such as the app version and the type of operating system. We collect nothing the service does not need.',
+        ],
+      },
+      {
+        heading: '2. How we use it',
+        paragraphs: [
+          'We use your information to provide sign-in, the talent code, your profile, policy notices and other services, and to keep your account secure.',
+          'Without your consent we do not use your personal information for any purpose this policy does not state.',
+        ],
+      },
+      {
+        heading: '3. Sharing',
+        paragraphs: [
+          'Unless the law requires otherwise or you have clearly authorised it, we do not give your personal information to any third party.',
+        ],
+      },
+      {
+        heading: '4. Storage and protection',
+        paragraphs: [
+          "Your personal information is stored within the People's Republic of China. We protect it with encrypted transfer, access control and other measures; passwords are kept in a form that cannot be reversed.",
+          'We keep your personal information only as long as the purposes of the service require.',
+        ],
+      },
+      {
+        heading: '5. Your rights',
+        paragraphs: [
+          'You can view and correct your details on the "Personal information" page, manage system permissions under "Settings — Privacy settings", and ask to close your account.',
+        ],
+      },
+      {
+        heading: '6. Minors',
+        paragraphs: [
+          'If you are under fourteen, please read this policy with your guardian and use our services only with their consent.',
+        ],
+      },
+    ],
+  },
+  '3': {
+    title: 'Yunlantong Account Cancellation Notice',
+    updated: '1 December 2026',
+    intro:
+      'Please read the following carefully before you ask to close your Yunlantong account. Once closed, the account cannot be restored.',
+    sections: [
+      {
+        heading: '1. Conditions',
+        paragraphs: [
+          'The account is in normal standing and has no application in progress (such as talent recognition or a subsidy claim).',
+          'You receive a verification code on the bound mobile number or e-mail address to confirm that the request is yours.',
+        ],
+      },
+      {
+        heading: '2. Consequences',
+        paragraphs: [
+          'After cancellation you can no longer sign in to Yunlantong with the account, nor recover any of its content or information.',
+          'Your talent code stops working, and the profile, application records, favourites and other information of the account are deleted or anonymised, except where the law requires otherwise.',
+          'Closing the account does not release you from applications already made or obligations already incurred under it.',
+        ],
+      },
+      {
+        heading: '3. Signing up again',
+        paragraphs: [
+          'After cancellation you can sign up again with the same mobile number or e-mail address, but the new account is not linked to the old one.',
+        ],
+      },
+    ],
+  },
+};
+
+export const LEGAL_TEXTS: Record<Language, Record<string, LegalText>> = {
+  zh_CN: CHINESE,
+  en_US: ENGLISH,
 };

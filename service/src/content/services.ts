@@ -1,3 +1,5 @@
+import type { Language } from '../language';
+
 /** The demo service pages of the web front end, linked from the home layout. */
 export interface ServicePage {
   title: string;
@@ -8,7 +10,7 @@ export interface ServicePage {
   fullScreen?: boolean;
 }
 
-export const SERVICE_PAGES: Record<string, ServicePage> = {
+const CHINESE: Record<string, ServicePage> = {
   'talent-policy': {
     title: '人才政策',
     hero: 'hero-violet',
@@ -125,4 +127,220 @@ export const SERVICE_PAGES: Record<string, ServicePage> = {
     ],
     fullScreen: true,
   },
+};
+
+type PageText = Pick<ServicePage, 'title' | 'intro' | 'items'>;
+
+// The English pages share the Chinese pages' pictures and layout; only the words differ.
+const ENGLISH_TEXTS: Record<string, PageText> = {
+  'talent-policy': {
+    title: 'Talent policy',
+    intro:
+      "Yunlan's 30 new talent measures cover recruitment, training, incentives and services, supporting every kind of talent.",
+    items: [
+      {
+        title: 'Recruitment rewards',
+        text: 'Class A to E talent recruited full time receive a settling-in allowance of 100,000 to 3,000,000 yuan, by class.',
+      },
+      {
+        title: 'Housing',
+        text: 'Choose one of three: a talent apartment, a rent subsidy or a home purchase subsidy.',
+      },
+      {
+        title: "Children's education",
+        text: 'Children of talent may attend the public school of their choice anywhere in the city.',
+      },
+      {
+        title: 'Health care',
+        text: 'Designated hospitals run a green channel for talent, with booked appointments and a personal escort.',
+      },
+    ],
+  },
+  apartment: {
+    title: 'Talent apartments',
+    intro:
+      'The city offers 12,000 furnished talent apartments, let at 60% of the market rent for the area.',
+    items: [
+      {
+        title: 'Who can apply',
+        text: 'Talent working full time in Yunlan who, with their spouse, own no home in the city.',
+      },
+      {
+        title: 'Lease',
+        text: 'The first lease runs for five years and can be renewed once for those who still qualify.',
+      },
+      {
+        title: 'Documents',
+        text: 'Proof of identity, the employment contract, three months of social insurance records, and a degree or title certificate.',
+      },
+    ],
+  },
+  recognition: {
+    title: 'Talent recognition',
+    intro:
+      'Talent are sorted into five classes, A to E, by degree, professional title, skill level, pay and achievements.',
+    items: [
+      {
+        title: 'Apply online',
+        text: 'Complete your profile in Yunlantong, then submit your documents on this page.',
+      },
+      {
+        title: 'Review time',
+        text: 'Complete applications are reviewed and the results published within 15 working days.',
+      },
+      {
+        title: 'Results',
+        text: 'Your class appears on your talent code; see it on the Talent Code page.',
+      },
+    ],
+  },
+  subsidy: {
+    title: 'Subsidies',
+    intro:
+      'Rent, living and internship subsidies are all claimed online and paid quarterly straight into your account.',
+    items: [
+      {
+        title: 'Rent subsidy',
+        text: "800 yuan a month with a bachelor's degree, 1,200 with a master's, 1,500 with a doctorate.",
+      },
+      {
+        title: 'Living allowance',
+        text: 'Newly recruited doctors receive 3,000 yuan a month for three years.',
+      },
+      {
+        title: 'Payment',
+        text: 'Subsidies are paid into the financial account of your social security card; please keep it active.',
+      },
+    ],
+  },
+  settle: {
+    title: 'Household registration',
+    intro:
+      'Anyone with a college degree or above can register with their diploma alone, entirely online, in one visit.',
+    items: [
+      {
+        title: 'Book online',
+        text: 'Choose the nearest police station and a time, then go there as booked.',
+      },
+      {
+        title: 'Family members',
+        text: 'Your spouse, children under 18 and parents can register with you.',
+      },
+    ],
+  },
+  benefits: {
+    title: 'Talent code benefits',
+    intro:
+      'The talent code gives access to 32 services in four areas: transport, culture and tourism, health care and government services.',
+    items: [
+      {
+        title: 'Transport',
+        text: 'A 100-yuan monthly travel allowance for metro and bus, and VIP lanes at the airport and railway stations.',
+      },
+      {
+        title: 'Culture and tourism',
+        text: 'Free entry to A-rated sights in the city, and priority bookings at libraries and museums.',
+      },
+      {
+        title: 'Government services',
+        text: 'Government service centres have a talent window where your matters go first.',
+      },
+    ],
+  },
+  school: {
+    title: "Children's schooling",
+    intro: 'School places for the children of talent, from pre-school to senior high school.',
+    items: [
+      {
+        title: 'When to apply',
+        text: 'Applications are taken from 1 to 31 May each year; transfers can be requested at other times.',
+      },
+      {
+        title: 'How places are given',
+        text: 'Places are allocated by talent class, school district and order of preference.',
+      },
+    ],
+  },
+  'title-review': {
+    title: 'Title review',
+    intro:
+      'Professional title applications are handled entirely online, with a fast track for major achievements.',
+    items: [
+      {
+        title: 'When to apply',
+        text: 'Applications are taken each September; the results are published in December.',
+      },
+      {
+        title: 'Fast track',
+        text: 'Winners of provincial or ministerial science awards may apply directly for senior titles.',
+      },
+    ],
+  },
+  startup: {
+    title: 'Start-up support',
+    intro:
+      'Guaranteed loans, seed funding and free incubator space help talent start and grow their businesses.',
+    items: [
+      {
+        title: 'Guaranteed loans',
+        text: 'Up to 500,000 yuan for individuals and 3,000,000 yuan for small firms, with all interest paid by the city.',
+      },
+      {
+        title: 'Incubator space',
+        text: 'The innovation harbour incubator gives projects two years of rent-free offices.',
+      },
+    ],
+  },
+  events: {
+    title: 'Talent service month',
+    intro:
+      "Every December is Yunlan's talent service month, with job fairs, policy briefings and talent salons.",
+    items: [
+      {
+        title: 'Job fairs',
+        text: 'Every Saturday morning at the talent market, with CV reviews on site.',
+      },
+      {
+        title: 'Policy briefings',
+        text: 'Speakers visit parks and universities and answer questions on the spot.',
+      },
+    ],
+  },
+  overseas: {
+    title: 'Overseas talent tour',
+    intro:
+      "Overseas high-level talent are invited to visit Yunlan's industrial parks and innovation platforms and meet partners.",
+    items: [
+      { title: 'When', text: 'Once a quarter, three days each time.' },
+      {
+        title: 'How to sign up',
+        text: 'Send your details on this page; the organisers will contact you within five working days.',
+      },
+    ],
+  },
+  contest: {
+    title: 'Innovation and entrepreneurship contest',
+    intro:
+      "The 'Yunlan Cup' contest has innovation, entrepreneurship and overseas groups, with 5 million yuan in prizes.",
+    items: [
+      { title: 'Entries', text: 'Open now until 31 January next year.' },
+      {
+        title: 'Who can enter',
+        text: 'Teams and young companies with core technology or an innovative business model.',
+      },
+      {
+        title: 'Rounds',
+        text: 'The first round is judged online; the semi-final and final take place in Yunlan Science City.',
+      },
+    ],
+  },
+};
+
+const ENGLISH: Record<string, ServicePage> = Object.fromEntries(
+  Object.entries(CHINESE).map(([slug, page]) => [slug, { ...page, ...ENGLISH_TEXTS[slug] }]),
+);
+
+export const SERVICE_PAGES: Record<Language, Record<string, ServicePage>> = {
+  zh_CN: CHINESE,
+  en_US: ENGLISH,
 };

@@ -4,9 +4,11 @@ import { DICTIONARIES } from '../content/dictionaries';
 import { absolutise } from '../content/home-layout';
 import type { ServiceContext } from '../context';
 import { fail, ok } from '../envelope';
+import { type Language, pick, requestLanguage, withLanguage } from '../language';
 
 interface HomePageRow {
   id: string;
+  language: Language;
   name: string;
   data: string;
   create_time: string;
@@ -15,6 +17,7 @@ interface HomePageRow {
 
 interface ArticleRowDb {
   article_id: string;
+  language: Language;
   title: string;
   summary: string;
   source: string;
@@ -27,11 +30,12 @@ interface ArticleRowDb {
 
 /** An article in the key order the app decodes. */
 export function articleRecord(a: ArticleRowDb, base: string): Record<string, unknown> {
+  const t = <T>(zh: T, en: T) => pick(a.language, zh, en);
   return {
     articleId: a.article_id,
     articleIds: null,
-    language: '1',
-    languageName: '中文',
+    language: t('1', '2'),
+    languageName: t('中文', 'English'),
     articleTitle: a.title,
     class1Id: null,
     class1IdName: a.column_name,
@@ -47,7 +51,7 @@ export function articleRecord(a: ArticleRowDb, base: string): Record<string, unk
     articleLabel: null,
     articleLabelName: a.column_name,
     status: 1,
-    statusName: '已发布',
+    statusName: t('已发布', 'Published'),
     publishDate: a.publish_date,
     delFlag: 0,
     createBy: 'admin',
@@ -76,12 +80,15 @@ function pagingValue(v: unknown, fallback: number, max: number): number | null {
 
 export function registerSystemRoutes(api: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
-  const homePage = db.prepare<[], HomePageRow>('SELECT * FROM home_pages ORDER BY id LIMIT 1');
-  const articleCount = db.prepare<[string], { n: number }>(
-    "SELECT COUNT(*) AS n FROM articles WHERE title LIKE ? ESCAPE '\\'",
+  const homePage = db.prepare<[Language], HomePageRow>(
+    'SELECT * FROM home_pages WHERE language = ?',
   );
-  const articlePage = db.prepare<[string, number, number], ArticleRowDb>(
-    "SELECT * FROM articles WHERE title LIKE ? ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?",
+  // A search looks only at the articles written in the caller's language.
+  const articleCount = db.prepare<[Language, string], { n: number }>(
+    "SELECT COUNT(*) AS n FROM articles WHERE language = ? AND title LIKE ? ESCAPE '\\'",
+  );
+  const articlePage = db.prepare<[Language, string, number, number], ArticleRowDb>(
+    "SELECT * FROM articles WHERE language = ? AND title LIKE ? ESCAPE '\\' ORDER BY publish_date DESC, id DESC LIMIT ? OFFSET ?",
   );
 
   api.get<{ Params: { type: string } }>('/system/dict/data/type/:type', async (request) => {
@@ -93,18 +100,22 @@ export function registerSystemRoutes(api: FastifyInstance, ctx: ServiceContext):
 
   api.get('/system/config/getSmartServiceLink', async (request) => {
     const base = ctx.baseUrl(request);
-    return ok({ logo: `${base}images/smart-service.png`, customer: `${base}service/customer` });
+    const language = requestLanguage(request);
+    return ok({
+      logo: `${base}images/${pick(language, '', 'en/')}smart-service.png`,
+      customer: withLanguage(`${base}service/customer`, language),
+    });
   });
 
   api.get('/page/data/getHomePage', async (request) => {
-    const page = homePage.get();
+    const page = homePage.get(requestLanguage(request));
     if (!page) return fail('首页尚未配置');
     const modules = absolutise(JSON.parse(page.data), ctx.baseUrl(request));
     return ok({
       id: page.id,
       name: page.name,
       data: JSON.stringify(modules),
-      language: 1,
+      language: page.language === 'en_US' ? 2 : 1,
       pageType: 1,
       status: 1,
       delFlag: 0,
@@ -126,8 +137,9 @@ export function registerSystemRoutes(api: FastifyInstance, ctx: ServiceContext):
     const pageNum = pagingValue(q.pageNum, 1, 100_000);
     if (pageSize === null || pageNum === null) return fail('分页参数错误');
     const pattern = likePattern(title.trim());
-    const total = articleCount.get(pattern)!.n;
-    const rows = articlePage.all(pattern, pageSize, (pageNum - 1) * pageSize);
+    const language = requestLanguage(request);
+    const total = articleCount.get(language, pattern)!.n;
+    const rows = articlePage.all(language, pattern, pageSize, (pageNum - 1) * pageSize);
     const base = ctx.baseUrl(request);
     return {
       code: 200,

@@ -5,6 +5,7 @@ import type { ServiceContext } from '../context';
 import { BusinessError, SESSION_EXPIRED, fail, ok } from '../envelope';
 import { decryptPassword, hashPassword, isValidPassword, verifyPassword } from '../password';
 import { checkNickname, checkProfile, readProfile } from '../profile';
+import { requestLanguage } from '../language';
 import { userRecord, type UserRow } from '../users';
 
 const BAD_ACCOUNT = '请输入正确的邮箱或手机号（中国）';
@@ -127,7 +128,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServiceContext): v
 
   api.get(
     '/deputy/wechat/getInfo',
-    withUser((_request, u) => ok(userRecord(u, places, today()))),
+    withUser((request, u) => ok(userRecord(u, places, today(), requestLanguage(request)))),
   );
 
   api.post(

@@ -72,9 +72,9 @@ describe('web front end', () => {
 });
 
 describe('service pages', () => {
-  it('have header pictures that exist', async () => {
-    for (const [slug, p] of Object.entries(SERVICE_PAGES)) {
-      expect((await get(`/services/${slug}`)).statusCode).toBe(200);
+  it.each(['zh_CN', 'en_US'] as const)('in %s have header pictures that exist', async (lang) => {
+    for (const [slug, p] of Object.entries(SERVICE_PAGES[lang])) {
+      expect((await get(`/services/${slug}?lang=${lang}`)).statusCode).toBe(200);
       expect([p.hero, (await get(`/images/${p.hero}.png`)).statusCode]).toEqual([p.hero, 200]);
     }
   });

@@ -55,12 +55,16 @@ beforeEach(async () => {
 
 describe('the shared controls name themselves in the app language and are full touch targets', () => {
   it.each`
-    control               | ui                                                                         | testID            | role          | zh            | en
-    ${'app bar back'}     | ${(<CommonAppBar title="标题" />)}                                         | ${'app-bar-back'} | ${'button'}   | ${'返回'}     | ${'Back'}
-    ${'password eye'}     | ${(<Eye />)}                                                               | ${'eye'}          | ${'switch'}   | ${'显示密码'} | ${'Show password'}
-    ${'clear cross'}      | ${(<FieldIconButton label="清除" onPress={() => undefined} testID="x" />)} | ${'x'}            | ${'button'}   | ${'清除'}     | ${'清除'}
-    ${'check box'}        | ${(<Box />)}                                                               | ${'box'}          | ${'checkbox'} | ${'同意'}     | ${'同意'}
-    ${'purple check box'} | ${(<Box purple />)}                                                        | ${'box'}          | ${'checkbox'} | ${'同意'}     | ${'同意'}
+    control               | ui                                 | testID            | role          | zh            | en
+    ${'app bar back'}     | ${(<CommonAppBar title="标题" />)} | ${'app-bar-back'} | ${'button'}   | ${'返回'}     | ${'Back'}
+    ${'password eye'}     | ${(<Eye />)}                       | ${'eye'}          | ${'switch'}   | ${'显示密码'} | ${'Show password'}
+    ${'clear cross'} | ${(
+      <FieldIconButton label="清除" onPress={() => undefined} testID="x">
+        {null}
+      </FieldIconButton>
+    )} | ${'x'} | ${'button'} | ${'清除'} | ${'清除'}
+    ${'check box'}        | ${(<Box />)}                       | ${'box'}          | ${'checkbox'} | ${'同意'}     | ${'同意'}
+    ${'purple check box'} | ${(<Box purple />)}                | ${'box'}          | ${'checkbox'} | ${'同意'}     | ${'同意'}
   `('$control: $role "$zh" / "$en"', async ({ ui, testID, role, zh, en }) => {
     const view = renderScreen(ui);
     expect(screen.getByRole(role, { name: zh })).toBe(screen.getByTestId(testID));

@@ -135,7 +135,7 @@ function PickerField({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label}: ${value}` : `${label}: ${hint}`}
+      // Named by what it shows: the title, then the value or the hint (and an error).
       testID={`${testID}-button`}
     >
       <View pointerEvents="none">

@@ -14,8 +14,11 @@ async function openPicker(page: Page, params: object): Promise<void> {
   await expect(page.getByTestId('city-picker-page')).toBeVisible();
 }
 
+// The selected province tab, the ticked city.
 const selected = (page: Page, column: 'provinces' | 'cities') =>
-  page.getByTestId(`city-picker-${column}`).locator('[aria-selected="true"]');
+  page
+    .getByTestId(`city-picker-${column}`)
+    .locator(column === 'provinces' ? '[aria-selected="true"]' : '[aria-checked="true"]');
 
 test('a resident far down both lists finds the preselected place in view, picks another and leaves', async ({
   page,
@@ -34,13 +37,13 @@ test('a resident far down both lists finds the preselected place in view, picks 
   await page.screenshot({ path: 'e2e/results/city-picker.png' });
 
   // Another province: its first city is marked, and the page stays.
-  await picker.getByRole('button', { name: '西藏自治区' }).tap();
+  await picker.getByRole('tab', { name: '西藏自治区' }).tap();
   await expect(selected(page, 'provinces')).toHaveText('西藏自治区');
   await expect(selected(page, 'cities')).toHaveText('拉萨市');
   await expect(selected(page, 'cities')).toBeInViewport();
 
   // A city closes the picker.
-  await picker.getByRole('button', { name: '林芝市' }).tap();
+  await picker.getByRole('radio', { name: '林芝市' }).tap();
   await expect(page.getByTestId('city-picker-page')).toHaveCount(0);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 });

@@ -76,7 +76,7 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await expect(countries.getByTestId('country-row-156')).toBeInViewport();
   await countries.getByTestId('country-row-156').tap();
   await expect(countries).toHaveCount(0);
-  await expect(edit.getByTestId('edit-nationality')).toHaveValue('中国');
+  await expect(edit.getByTestId('edit-nationality')).toHaveText('中国');
 
   // Sex: the first option, by a tap on its row.
   await edit.getByTestId('edit-sex-button').tap();
@@ -87,7 +87,7 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await page.waitForTimeout(400);
   await sexSheet.getByTestId('picker-confirm').tap();
   await expect(sexSheet).toHaveCount(0);
-  const sexText = await edit.getByTestId('edit-sex').inputValue();
+  const sexText = await edit.getByTestId('edit-sex').innerText();
   expect(sexText).not.toBe('');
 
   // Birthday: from 1 January 2000, rows tapped on each wheel.
@@ -104,7 +104,7 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await page.screenshot({ path: 'e2e/results/profile-birthday-wheels.png' });
   await birthday.getByTestId('picker-confirm').tap();
   await expect(birthday).toHaveCount(0);
-  await expect(edit.getByTestId('edit-birthday')).toHaveValue('1998-03-03');
+  await expect(edit.getByTestId('edit-birthday')).toHaveText('1998-03-03');
 
   // Address: another province, then one of its cities.
   await edit.getByTestId('edit-address-button').tap();
@@ -114,7 +114,7 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await cities.getByTestId('city-picker-province-2').tap();
   await cities.getByTestId('city-picker-city-1').tap();
   await expect(cities).toHaveCount(0);
-  await expect(edit.getByTestId('edit-address')).toHaveValue('河北省 唐山市');
+  await expect(edit.getByTestId('edit-address')).toHaveText('河北省 唐山市');
 
   // The e-mail, bound with the code the service sends to it.
   await edit.getByTestId('edit-email').tap();
@@ -139,10 +139,10 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await expect(edit).toBeVisible();
   await expect(edit.getByTestId('app-bar-back')).toBeVisible();
   await expect(edit.getByTestId('edit-nickname')).toHaveValue(nickname);
-  await expect(edit.getByTestId('edit-nationality')).toHaveValue('中国');
-  await expect(edit.getByTestId('edit-sex')).toHaveValue(sexText);
-  await expect(edit.getByTestId('edit-birthday')).toHaveValue('1998-03-03');
-  await expect(edit.getByTestId('edit-address')).toHaveValue('河北省 唐山市');
+  await expect(edit.getByTestId('edit-nationality')).toHaveText('中国');
+  await expect(edit.getByTestId('edit-sex')).toHaveText(sexText);
+  await expect(edit.getByTestId('edit-birthday')).toHaveText('1998-03-03');
+  await expect(edit.getByTestId('edit-address')).toHaveText('河北省 唐山市');
   await expect(edit.getByTestId('edit-mobile')).toHaveValue(mobile);
   await expect(edit.getByTestId('edit-email')).toHaveValue(email);
   await expect(edit.getByTestId('edit-email')).not.toBeEditable();

@@ -313,8 +313,13 @@ export const inputField = {
   colors: {
     text: colors.textPrimary,
     hint: '#53566A',
-    /** One colour in every state: enabled, focused, in error. */
-    underline: colors.divider,
+    /**
+     * One colour in every state: enabled, focused, in error. The line is what
+     * marks a field out, so it holds 3:1 on white and on the login background.
+     */
+    underline: '#8A8D9E',
+    /** The edge of an unticked check box, 3:1 on white as a control's boundary. */
+    checkboxBorder: '#8A8D9E',
     error: '#A8201A',
     notice: '#53566A',
     codeButton: '#6527DA',

@@ -4,6 +4,7 @@ import { useScreen } from '../common/utils/screen-util';
 import { colors, fixed, font } from '../config/theme';
 import { CommonImage } from './CommonImage';
 import { GradientPill } from './GradientPill';
+import { Decorative } from './Icons';
 
 export interface ColorfulButtonProps {
   label: string;
@@ -18,24 +19,31 @@ export function ColorfulButton({ label, width, height, fontSize }: ColorfulButto
   const s = useScreen();
   return (
     <GradientPill width={s.w(width)} height={s.w(height)} style={styles.pill}>
-      <Text style={[styles.label, { fontSize: s.sp(fontSize) }]} numberOfLines={1}>
-        {label}
-      </Text>
-      <CommonImage
-        path="assets/icons/white_circle_arrow.png"
-        width={s.sp(fontSize)}
-        height={s.sp(fontSize)}
-        fit="contain"
-      />
+      <Text style={[styles.label, { fontSize: s.sp(fontSize) }]}>{label}</Text>
+      <Decorative>
+        <CommonImage
+          path="assets/icons/white_circle_arrow.png"
+          width={s.sp(fontSize)}
+          height={s.sp(fontSize)}
+          fit="contain"
+        />
+      </Decorative>
     </GradientPill>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: fixed.space.sm,
+  },
   label: {
     color: colors.white,
     fontWeight: font.weight.semibold,
     marginRight: fixed.space.iconGap,
+    flexShrink: 1,
+    textAlign: 'center',
   },
 });

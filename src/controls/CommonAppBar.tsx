@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fixed, font } from '../config/theme';
-import { BackArrowIcon } from './Icons';
+import { BackArrowIcon, Decorative } from './Icons';
 
 export interface CommonAppBarProps {
   title: string;
@@ -19,7 +19,10 @@ export interface CommonAppBarProps {
   trailing?: ReactNode;
 }
 
-/** A page header under the status bar: `fixed.size.appBar` high, no shadow, bold black title. */
+/**
+ * A page header under the status bar: `fixed.size.appBar` high (higher only when
+ * a large text size wraps the title), no shadow, bold black title.
+ */
 export function CommonAppBar({
   title,
   onBack,
@@ -39,18 +42,19 @@ export function CommonAppBar({
           {leading ?? (
             <Pressable
               onPress={back}
-              hitSlop={12}
               style={styles.button}
               accessibilityRole="button"
               accessibilityLabel={t('返回')}
               testID="app-bar-back"
             >
-              <BackArrowIcon />
+              <Decorative>
+                <BackArrowIcon />
+              </Decorative>
             </Pressable>
           )}
           {trailing}
         </View>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         <View style={styles.side} />
@@ -60,16 +64,17 @@ export function CommonAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: fixed.size.appBar, flexDirection: 'row', alignItems: 'center' },
+  bar: { minHeight: fixed.size.appBar, flexDirection: 'row', alignItems: 'center' },
   side: {
     minWidth: fixed.size.appBarSide,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: fixed.space.xs,
   },
+  // The arrow draws small; its box is a full touch target.
   button: {
-    width: fixed.size.appBarButton,
-    height: fixed.size.appBarButton,
+    width: fixed.size.touchTarget,
+    height: fixed.size.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
 import { colors, inputField, size as sizes } from '../config/theme';
 import { CommonImage } from './CommonImage';
+import { Decorative } from './Icons';
 
 export interface CheckboxProps {
   checked: boolean;
@@ -29,22 +30,29 @@ function Checkbox({
   return (
     <Pressable
       onPress={() => onChange(!checked)}
-      // Drawn smaller than a finger: the hit area grows to the smallest touch target.
-      hitSlop={Math.max(8, (inputField.fixed.touchTarget - side) / 2)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       // The web build reads only the aria form.
       aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={[
-        styles.box,
-        { width: side, height: side, borderRadius: side / 4 },
-        { backgroundColor: checked ? face : emptyFace },
-        !checked && styles.emptyBorder,
-      ]}
+      // Drawn smaller than a finger: the box it sits in is a full touch target.
+      style={styles.touch}
     >
-      {checked ? <CommonImage path={tick} width={side} height={side} fit="contain" /> : null}
+      <View
+        style={[
+          styles.box,
+          { width: side, height: side, borderRadius: side / 4 },
+          { backgroundColor: checked ? face : emptyFace },
+          !checked && styles.emptyBorder,
+        ]}
+      >
+        {checked ? (
+          <Decorative>
+            <CommonImage path={tick} width={side} height={side} fit="contain" />
+          </Decorative>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -73,6 +81,12 @@ export function PurpleCheckbox(props: CheckboxProps) {
 }
 
 const styles = StyleSheet.create({
+  touch: {
+    minWidth: inputField.fixed.touchTarget,
+    minHeight: inputField.fixed.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  emptyBorder: { borderWidth: 1, borderColor: colors.checkboxBorder },
+  emptyBorder: { borderWidth: 1, borderColor: inputField.colors.checkboxBorder },
 });

@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { colors } from '../config/theme';
 
 export interface GradientPillProps {
-  /** Logical pixels; the ends are half as round. */
+  /** Logical pixels: the least height (content under a large text size makes it taller); the ends are half as round. */
   height: number;
   /** Logical pixels; as wide as its parent lets it be when left out. */
   width?: number;
@@ -24,7 +24,7 @@ export function GradientPill({ height, width, style, children }: GradientPillPro
       colors={colors.gradient}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
-      style={[{ width, height, borderRadius: height / 2 }, style]}
+      style={[{ width, minHeight: height, borderRadius: height / 2 }, style]}
     >
       {children}
     </LinearGradient>

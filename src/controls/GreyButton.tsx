@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
-import { colors, font, size } from '../config/theme';
+import { colors, font, size, space } from '../config/theme';
 
 export interface GreyButtonProps {
   label: string;
@@ -21,7 +21,13 @@ export function GreyButton({ label, onPress, width, testID }: GreyButtonProps) {
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { width, height: s.h(size.button), borderRadius: s.h(size.button) / 2 },
+        // At least the design's height; a large text size makes it taller, never clipped.
+        {
+          width,
+          minHeight: s.h(size.button),
+          paddingVertical: s.h(space.sm),
+          borderRadius: s.h(size.button) / 2,
+        },
         pressed && styles.pressed,
       ]}
     >
@@ -31,7 +37,12 @@ export function GreyButton({ label, onPress, width, testID }: GreyButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.greyButton },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.greyButton,
+    paddingHorizontal: space.md,
+  },
   pressed: { opacity: 0.8 },
-  label: { color: colors.greyButtonText, fontWeight: font.weight.semibold },
+  label: { color: colors.greyButtonText, fontWeight: font.weight.semibold, textAlign: 'center' },
 });

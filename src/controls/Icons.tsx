@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, fixed } from '../config/theme';
@@ -34,5 +36,30 @@ export function CloseIcon({ size = fixed.size.icon, color = colors.textPrimary }
         fill="none"
       />
     </Svg>
+  );
+}
+
+/**
+ * A drawing that only decorates (the control around it carries the name):
+ * hidden from screen readers on every platform, its pictures left out of the
+ * web page's accessibility tree.
+ */
+export function Decorative({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View
+      style={style}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      pointerEvents="none"
+    >
+      {children}
+    </View>
   );
 }

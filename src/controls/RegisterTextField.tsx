@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useScreen } from '../common/utils/screen-util';
 import { font, inputField } from '../config/theme';
 import { CommonImage } from './CommonImage';
+import { Decorative } from './Icons';
 import type { LoginTextFieldProps } from './LoginTextField';
 import { shownError } from './form/field-rules';
 import { UnderlinedInput } from './form/UnderlinedInput';
@@ -19,6 +20,8 @@ export interface RegisterTextFieldProps extends Omit<
   notice?: string;
   /** The text cannot be edited (fields a picker fills). */
   readOnly?: boolean;
+  /** Plain text instead of an input, for a field inside a picker's button. */
+  display?: boolean;
   /** Shown under the field whatever the validation says (3 lines), e.g. a server-side check. */
   errorText?: string | null;
   /** Runs whenever the input loses the focus. */
@@ -50,14 +53,16 @@ export function RegisterTextField({
       ) : null}
       {notice ? (
         <View style={[styles.notice, { marginBottom: gap }]}>
-          <View style={{ height: s.sp(inputField.size.smallLineHeight), justifyContent: 'center' }}>
+          <Decorative
+            style={{ height: s.sp(inputField.size.smallLineHeight), justifyContent: 'center' }}
+          >
             <CommonImage
               path="assets/icons/notice.png"
               width={iconSide}
               height={iconSide}
               fit="contain"
             />
-          </View>
+          </Decorative>
           <Text
             style={[
               styles.noticeText,
@@ -75,6 +80,8 @@ export function RegisterTextField({
       ) : null}
       <UnderlinedInput
         {...props}
+        // A visible title names the input; the hint is only its empty state.
+        accessibilityLabel={props.accessibilityLabel ?? label}
         inputRef={ref}
         field={field}
         error={shownError(field.validationError, errorText)}

@@ -27,7 +27,8 @@ function renderButton(onSend: () => Promise<boolean>, seconds = 60) {
 }
 
 const button = () => screen.getByTestId('code-button');
-const shown = () => screen.getByRole('button').props.accessibilityLabel as string;
+/** The button's visible text. */
+const shown = () => screen.getByTestId('code-button-text').props.children as string;
 
 /** Taps and lets an answer `onSend` has ready arrive; gives back how the tap's promise settled. */
 async function tap(): Promise<{ settled: Promise<unknown> }> {
@@ -173,12 +174,12 @@ describe('SendCodeButton', () => {
     expect(runningTimers()).toBe(0);
   });
 
-  it('is a button named by its visible text', async () => {
+  it('is a button named by its label, and while counting by the label and the seconds left, disabled', async () => {
     renderButton(async () => true);
-    expect(screen.getByRole('button', { name: LABEL })).toBeTruthy();
+    expect(screen.getByRole('button', { name: LABEL })).not.toBeDisabled();
     await tap();
-    expect(screen.getByRole('button', { name: '60s' }).props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByRole('button', { name: `${LABEL} 60s` })).toBeDisabled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('button', { name: `${LABEL} 59s` })).toBeDisabled();
   });
 });

@@ -45,9 +45,12 @@ export function SendCodeButton({
       onPress={() => controller.press(onSend)}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      // While counting, the seconds alone would not say what the button is for.
+      accessibilityLabel={counting ? `${label} ${text}` : text}
       accessibilityState={{ disabled, busy: phase === 'sending' }}
-      hitSlop={8}
+      // The web build reads only the aria form.
+      aria-disabled={disabled}
+      aria-busy={phase === 'sending'}
       style={styles.button}
       testID={testID}
     >
@@ -58,6 +61,7 @@ export function SendCodeButton({
           textStyle,
           counting && styles.counting,
         ]}
+        testID={testID && `${testID}-text`}
       >
         {text}
       </Text>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
-import { colors, font, size } from '../config/theme';
+import { colors, font, size, space } from '../config/theme';
 
 export interface SubmitButtonProps {
   label: string;
@@ -24,7 +24,13 @@ export function SubmitButton({ label, enabled, onPress, width, testID }: SubmitB
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { height: s.h(size.button), borderRadius: s.h(size.button) / 2, width },
+        // At least the design's height; a large text size makes it taller, never clipped.
+        {
+          minHeight: s.h(size.button),
+          paddingVertical: s.h(space.sm),
+          borderRadius: s.h(size.button) / 2,
+          width,
+        },
         enabled ? styles.enabled : styles.disabled,
         enabled && pressed && styles.pressed,
       ]}
@@ -43,10 +49,16 @@ export function SubmitButton({ label, enabled, onPress, width, testID }: SubmitB
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: space.md,
+  },
   enabled: { backgroundColor: colors.accent },
   disabled: { backgroundColor: colors.disabledBackground },
   pressed: { opacity: 0.85 },
-  label: { color: colors.white, fontWeight: font.weight.semibold },
-  disabledLabel: { color: colors.textHint },
+  label: { color: colors.white, fontWeight: font.weight.semibold, textAlign: 'center' },
+  // Darker than a hint: still readable (4.5:1) on the grey face.
+  disabledLabel: { color: colors.textSecondary },
 });

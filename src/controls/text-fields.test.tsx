@@ -470,7 +470,7 @@ describe('presentation', () => {
           keyboardType="number-pad"
           returnKeyType="done"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           testID="code"
         />,
       ),
@@ -480,7 +480,7 @@ describe('presentation', () => {
       keyboardType: 'number-pad',
       returnKeyType: 'done',
       textContentType: 'oneTimeCode',
-      autoComplete: 'sms-otp',
+      autoComplete: 'one-time-code',
     });
   });
 

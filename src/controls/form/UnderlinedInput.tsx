@@ -34,6 +34,11 @@ export interface UnderlinedInputProps {
   autoComplete?: TextInputProps['autoComplete'];
   accessibilityLabel?: string;
   readOnly?: boolean;
+  /**
+   * Shows the text (or the hint) as plain text, not an input: for a field a
+   * picker fills, whose whole row is one button that a screen reader names.
+   */
+  display?: boolean;
   error: string | null;
   maxErrorLines: number;
   testID?: string;
@@ -67,6 +72,7 @@ export function UnderlinedInput({
   autoComplete,
   accessibilityLabel,
   readOnly = false,
+  display = false,
   error,
   maxErrorLines,
   testID,
@@ -76,37 +82,50 @@ export function UnderlinedInput({
   return (
     <View>
       <View style={[styles.row, { minHeight: s.w(inputField.size.height) }]}>
-        <TextInput
-          ref={inputRef}
-          style={[
-            styles.input,
-            { fontSize: s.sp(inputField.size.text), minHeight: inputField.fixed.touchTarget },
-          ]}
-          value={value}
-          onChangeText={(text) => onChangeText(applyFilters(text, inputFilters))}
-          onFocus={field.onFocus}
-          onBlur={() => {
-            field.onBlur();
-            onBlur?.();
-          }}
-          placeholder={hint}
-          placeholderTextColor={inputField.colors.hint}
-          secureTextEntry={obscure}
-          editable={!readOnly}
-          returnKeyType={returnKeyType}
-          // "next" keeps the keyboard up for the field the page focuses next.
-          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={onAction}
-          keyboardType={keyboardType}
-          textContentType={textContentType}
-          autoComplete={autoComplete}
-          autoCorrect={false}
-          autoCapitalize="none"
-          numberOfLines={1}
-          accessibilityLabel={accessibilityLabel ?? hint}
-          accessibilityState={{ disabled: readOnly }}
-          testID={testID}
-        />
+        {display ? (
+          <Text
+            style={[
+              styles.input,
+              { fontSize: s.sp(inputField.size.text) },
+              value === '' && styles.hint,
+            ]}
+            testID={testID}
+          >
+            {value === '' ? hint : value}
+          </Text>
+        ) : (
+          <TextInput
+            ref={inputRef}
+            style={[
+              styles.input,
+              { fontSize: s.sp(inputField.size.text), minHeight: inputField.fixed.touchTarget },
+            ]}
+            value={value}
+            onChangeText={(text) => onChangeText(applyFilters(text, inputFilters))}
+            onFocus={field.onFocus}
+            onBlur={() => {
+              field.onBlur();
+              onBlur?.();
+            }}
+            placeholder={hint}
+            placeholderTextColor={inputField.colors.hint}
+            secureTextEntry={obscure}
+            editable={!readOnly}
+            returnKeyType={returnKeyType}
+            // "next" keeps the keyboard up for the field the page focuses next.
+            submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+            onSubmitEditing={onAction}
+            keyboardType={keyboardType}
+            textContentType={textContentType}
+            autoComplete={autoComplete}
+            autoCorrect={false}
+            autoCapitalize="none"
+            numberOfLines={1}
+            accessibilityLabel={accessibilityLabel ?? hint}
+            accessibilityState={{ disabled: readOnly }}
+            testID={testID}
+          />
+        )}
         {showSuffix ? (
           <View
             style={[styles.suffix, { marginLeft: s.w(inputField.size.suffixGap) }]}
@@ -152,6 +171,7 @@ const styles = StyleSheet.create({
     // width); the field looks the same in every state, the caret shows the focus.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
+  hint: { color: inputField.colors.hint },
   suffix: { flexDirection: 'row', alignItems: 'center' },
   error: { color: inputField.colors.error },
 });

@@ -140,6 +140,13 @@ export function WheelPicker({
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       // The row's text is what a screen reader says; the numbers place it in the list.
+      accessibilityValue={{
+        min: 0,
+        max: Math.max(count - 1, 0),
+        now: centre,
+        text: items[centre] ?? '',
+      }}
+      // The web build reads only the aria form.
       aria-valuetext={items[centre] ?? ''}
       aria-valuenow={centre}
       aria-valuemin={0}
@@ -170,6 +177,9 @@ export function WheelPicker({
             key={i}
             style={[styles.row, { height: rowHeight }]}
             onPress={() => pick(i)}
+            // The wheel is the one control: its value and its steps stand for the rows.
+            accessible={false}
+            focusable={false}
             testID={testID && `${testID}-row-${i}`}
           >
             <Text

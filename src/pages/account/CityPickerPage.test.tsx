@@ -57,11 +57,17 @@ async function openPicker(params?: { provinceName?: string; cityName?: string })
   return { chosen };
 }
 
-/** The selected row's name in a column, and how many rows there claim to be selected. */
+/**
+ * The selected row's name in a column, and how many rows there claim to be
+ * selected: the province tab that is selected, the city choice that is ticked.
+ */
 function selectedIn(column: 'provinces' | 'cities'): string[] {
-  return within(screen.getByTestId(`city-picker-${column}`))
-    .queryAllByRole('button', { selected: true })
-    .map((row) => row.props.accessibilityLabel as string);
+  const list = within(screen.getByTestId(`city-picker-${column}`));
+  const rows =
+    column === 'provinces'
+      ? list.queryAllByRole('tab', { selected: true })
+      : list.queryAllByRole('radio', { checked: true });
+  return rows.map((row) => row.props.accessibilityLabel as string);
 }
 
 /**
@@ -88,7 +94,7 @@ async function scrollToTop(column: 'provinces' | 'cities') {
 
 function rowNames(column: 'provinces' | 'cities'): string[] {
   return within(screen.getByTestId(`city-picker-${column}`))
-    .getAllByRole('button')
+    .getAllByRole(column === 'provinces' ? 'tab' : 'radio')
     .map((row) => row.props.accessibilityLabel as string);
 }
 
@@ -162,7 +168,7 @@ describe('CityPickerPage', () => {
   it('closes on a city tap with both places for the opener', async () => {
     const { chosen } = await openPicker({ provinceName: '北京市', cityName: '西城区' });
     await act(async () => fireEvent.press(screen.getByTestId('city-picker-province-1')));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '无锡市' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '无锡市' })));
     await settleTransitions();
     await expect(chosen).resolves.toStrictEqual({
       province: { id: 320000, name: '江苏省', pinyin: 'Jiangsu', ppinyin: 'JS' },
@@ -187,7 +193,7 @@ describe('CityPickerPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('city-picker-province-0')));
     expect(rowNames('cities')).toEqual(['Dongcheng', 'Xicheng']);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Xicheng' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Xicheng' })));
     await settleTransitions();
     await expect(chosen).resolves.toStrictEqual({
       province: { id: 110000, name: '北京市', pinyin: 'Beijing', ppinyin: 'BJ' },

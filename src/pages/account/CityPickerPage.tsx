@@ -9,6 +9,7 @@ import { ProvinceUtil } from '../../common/utils/province-util';
 import { useScreen } from '../../common/utils/screen-util';
 import { cityPicker, colors, font, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
+import { Decorative } from '../../controls/Icons';
 import type { CityModel, ProvinceModel } from '../../models/province-model';
 import { useCloseWithResult } from '../../navigation/page-result';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -23,6 +24,7 @@ import {
 } from './city-picker-rules';
 
 const { colors: tint, size } = cityPicker;
+const LINE_RATIO = 1.3;
 
 function CheckMark({ side }: { side: number }) {
   return (
@@ -63,7 +65,12 @@ export function CityPickerPage({ route }: StackScreenProps<RootStackParamList, '
     };
   }, [provinceName, cityName]);
 
-  const rowHeight = s.w(size.row);
+  // Every row one height (the lists place rows by it), tall enough for a name
+  // on two lines at the resident's text size.
+  const rowHeight = Math.max(
+    s.w(size.row),
+    2 * s.sp(font.size.body) * LINE_RATIO + 2 * s.w(space.xs),
+  );
   const layout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
@@ -84,8 +91,11 @@ export function CityPickerPage({ route }: StackScreenProps<RootStackParamList, '
     const name = placeDisplayName(item, chinese);
     return (
       <Pressable
-        accessibilityRole="button"
+        // A province is a tab: it chooses which cities the other column lists.
+        accessibilityRole="tab"
         accessibilityLabel={name}
+        accessibilityState={{ selected }}
+        // The web build reads only the aria form.
         aria-selected={selected}
         testID={`city-picker-province-${index}`}
         onPress={() => setSelection(selectProvince(index))}
@@ -103,7 +113,7 @@ export function CityPickerPage({ route }: StackScreenProps<RootStackParamList, '
           }}
         />
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[
             styles.name,
             text,
@@ -122,29 +132,39 @@ export function CityPickerPage({ route }: StackScreenProps<RootStackParamList, '
     const name = placeDisplayName(item, chinese);
     return (
       <Pressable
-        accessibilityRole="button"
+        // One choice of the column: the ticked city is the one chosen before.
+        accessibilityRole="radio"
         accessibilityLabel={name}
-        aria-selected={selected}
+        accessibilityState={{ checked: selected }}
+        // The web build reads only the aria form.
+        aria-checked={selected}
         testID={`city-picker-city-${index}`}
         onPress={() => chooseCity(index, item)}
         style={[styles.row, { height: rowHeight, paddingHorizontal: s.w(space.gutter) }]}
       >
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.name, text, selected ? styles.selectedText : { color: tint.cityText }]}
         >
           {name}
         </Text>
-        {selected ? <CheckMark side={s.w(size.check)} /> : null}
+        {selected ? (
+          <Decorative>
+            <CheckMark side={check} />
+          </Decorative>
+        ) : null}
       </Pressable>
     );
   };
 
   const heading = [styles.heading, { fontSize: s.sp(font.size.body) }];
+  const check = s.w(size.check);
   return (
     <View style={styles.page} testID="city-picker-page">
       <CommonAppBar title={t('区域选择')} backgroundColor={tint.header} />
-      <View style={[styles.headerRow, { height: s.w(size.header) }]}>
+      <View
+        style={[styles.headerRow, { minHeight: s.w(size.header), paddingVertical: s.w(space.xxs) }]}
+      >
         <View
           style={[
             styles.headerCell,
@@ -161,6 +181,9 @@ export function CityPickerPage({ route }: StackScreenProps<RootStackParamList, '
         <View style={styles.columns}>
           <FlatList
             testID="city-picker-provinces"
+            accessibilityRole="tablist"
+            accessibilityLabel={t('省')}
+            aria-orientation="vertical"
             style={{
               width: s.w(size.provinceColumn),
               flexGrow: 0,
@@ -177,6 +200,8 @@ export function CityPickerPage({ route }: StackScreenProps<RootStackParamList, '
             // A new province starts its cities from the top.
             key={`cities-${selection.provinceIndex}`}
             testID="city-picker-cities"
+            accessibilityRole="radiogroup"
+            accessibilityLabel={t('市/区（县）')}
             style={styles.flex}
             data={cities}
             keyExtractor={(c, i) => `${c.id}-${i}`}

@@ -21,6 +21,7 @@ import { useCloseWithResult } from '../../navigation/page-result';
 import {
   countryDisplayName,
   groupCountries,
+  indexLetterHeight,
   indexLetters,
   letterIndexAt,
   sectionCellLayouts,
@@ -28,10 +29,15 @@ import {
 } from './country-picker-rules';
 
 const { colors: tint, size, fixed } = countryPicker;
+const LINE_RATIO = 1.3;
 
 interface IndexBarProps {
   letters: string[];
   letterHeight: number;
+  /** The drawn disc's side behind the touched letter. */
+  disc: number;
+  /** The bar's height: the room its letters share. */
+  onRoom: (height: number) => void;
   letterFont: number;
   onLetter: (index: number) => void;
   onRelease: () => void;
@@ -46,6 +52,8 @@ interface IndexBarProps {
 function IndexBar({
   letters,
   letterHeight,
+  disc,
+  onRoom,
   letterFont,
   onLetter,
   onRelease,
@@ -55,10 +63,10 @@ function IndexBar({
   const top = useRef(0);
   const pick = (e: GestureResponderEvent) =>
     onLetter(letterIndexAt(e.nativeEvent.pageY - top.current, letterHeight, letters.length));
-  const disc = Math.min(letterHeight, fixed.barWidth);
   return (
     <View
       style={styles.barColumn}
+      onLayout={(e) => onRoom(e.nativeEvent.layout.height)}
       pointerEvents="box-none"
       accessibilityRole="toolbar"
       accessibilityLabel={t('字母索引')}
@@ -142,10 +150,23 @@ export function CountryPickerPage() {
     };
   }, []);
 
-  const rowHeight = s.w(size.row);
-  const headerHeight = s.w(size.header);
-  const letterHeight = s.w(size.letter);
+  // One height for every row and header (the list places cells by them), tall
+  // enough for a name on two lines at the resident's text size.
+  const rowHeight = Math.max(
+    s.w(size.row),
+    2 * s.sp(size.rowText) * LINE_RATIO + 2 * s.w(space.xs),
+  );
+  const headerHeight = Math.max(
+    s.w(size.header),
+    s.sp(size.headerText) * LINE_RATIO + 2 * s.w(space.xxs),
+  );
+  const [barRoom, setBarRoom] = useState(0);
   const letters = useMemo(() => indexLetters(sections), [sections]);
+  const letterFont = s.sp(size.letterText);
+  // The letters share the bar's height as targets of at least 24 points; the
+  // disc keeps its drawn size (or the letter's, when the text is larger).
+  const letterHeight = indexLetterHeight(barRoom, letters.length, s.w(size.letter));
+  const disc = Math.min(letterHeight, Math.max(s.w(size.letter), letterFont * LINE_RATIO));
   const cells = useMemo(
     () => sectionCellLayouts(sections, headerHeight, rowHeight),
     [sections, headerHeight, rowHeight],
@@ -174,7 +195,7 @@ export function CountryPickerPage() {
         ]}
         testID={`country-row-${item.rid}`}
       >
-        <Text numberOfLines={1} style={[styles.rowText, { fontSize: s.sp(size.rowText) }]}>
+        <Text numberOfLines={2} style={[styles.rowText, { fontSize: s.sp(size.rowText) }]}>
           {name}
         </Text>
       </Pressable>
@@ -216,7 +237,9 @@ export function CountryPickerPage() {
         <IndexBar
           letters={letters}
           letterHeight={letterHeight}
-          letterFont={s.sp(size.letterText)}
+          disc={disc}
+          onRoom={setBarRoom}
+          letterFont={letterFont}
           onLetter={jumpTo}
           onRelease={() => setActive(-1)}
           active={active}

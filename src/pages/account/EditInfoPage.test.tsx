@@ -281,16 +281,21 @@ describe('EditInfoPage: the record in the form and back', () => {
       email: 'a@b.cn',
     };
     await openEdit();
-    expect(field('edit-nationality').props.value).toBe('中国');
-    expect(field('edit-sex').props.value).toBe('女');
-    expect(field('edit-birthday').props.value).toBe('1985-7-3');
+    expect(field('edit-nationality')).toHaveTextContent('中国');
+    expect(field('edit-sex')).toHaveTextContent('女');
+    expect(field('edit-birthday')).toHaveTextContent('1985-7-3');
+    // Each picker field is one button, named by its title and value, with no input inside.
+    const nationality = field('edit-nationality-button');
+    expect(screen.getAllByRole('button')).toContain(nationality);
+    expect(nationality).toHaveTextContent(/国籍.*中国/);
+    expect(screen.queryByDisplayValue('中国')).toBeNull();
     fireEvent.press(field('edit-birthday-button'));
     await screen.findByTestId('birthday-picker');
     expect(field('wheel-year').props['aria-valuetext']).toMatch(/1985/);
     expect(field('wheel-month').props['aria-valuetext']).toMatch(/^7/);
     expect(field('wheel-day').props['aria-valuetext']).toMatch(/^3/);
     fireEvent.press(field('picker-confirm'));
-    await waitFor(() => expect(field('edit-birthday').props.value).toBe('1985-07-03'));
+    await waitFor(() => expect(field('edit-birthday')).toHaveTextContent('1985-07-03'));
     await save();
     expect(await savedBody()).toMatchObject({ birthday: '1985-07-03', sex: 1, nationality: '156' });
   });
@@ -304,7 +309,7 @@ describe('EditInfoPage: the record in the form and back', () => {
       email: 'a@b.cn',
     };
     await openEdit();
-    expect(field('edit-address').props.value).toBe('');
+    expect(field('edit-address')).toHaveTextContent('请选择居住地址');
     await save();
     expect(await savedBody()).toMatchObject({ provinceId: null, cityId: null });
   });
@@ -317,7 +322,7 @@ describe('EditInfoPage: the record in the form and back', () => {
     expect(field('wheel-common').props['aria-valuetext']).toBe('女');
     fireEvent.press(field('wheel-common-row-0'));
     fireEvent.press(field('picker-confirm'));
-    await waitFor(() => expect(field('edit-sex').props.value).toBe('男'));
+    await waitFor(() => expect(field('edit-sex')).toHaveTextContent('男'));
     await save();
     expect((await savedBody()).sex).toBe(0);
   });

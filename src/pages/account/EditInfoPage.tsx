@@ -23,11 +23,12 @@ import { colors, font, inputField, size, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { Form, useForm } from '../../controls/form/Form';
-import { CloseIcon } from '../../controls/Icons';
+import { CloseIcon, Decorative } from '../../controls/Icons';
 import {
   showBirthdayPickerDialog,
   showCommonPickerDialog,
 } from '../../controls/wheel/picker-dialogs';
+import { FieldIconButton } from '../../controls/FieldIconButton';
 import { RegisterTextField } from '../../controls/RegisterTextField';
 import { SendCodeButton } from '../../controls/SendCodeButton';
 import { SubmitButton } from '../../controls/SubmitButton';
@@ -100,21 +101,15 @@ const NO_CHOICES: Choices = {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** A small icon button at a field's end, with a full-size touch target around it. */
+/** The clear cross at a field's end. */
 function ClearButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   const { t } = useTranslation();
   const s = useScreen();
   const icon = s.w(size.icon.lg);
   return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={Math.max(0, (inputField.fixed.touchTarget - icon) / 2)}
-      accessibilityRole="button"
-      accessibilityLabel={t('清除')}
-      testID={testID}
-    >
+    <FieldIconButton onPress={onPress} label={t('清除')} testID={testID}>
       <CommonImage path="assets/icons/search_clear.png" width={icon} height={icon} fit="contain" />
-    </Pressable>
+    </FieldIconButton>
   );
 }
 
@@ -140,7 +135,7 @@ function PickerField({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label}: ${value}` : `${label}: ${hint}`}
+      // Named by what it shows: the title, then the value or the hint (and an error).
       testID={`${testID}-button`}
     >
       <View pointerEvents="none">
@@ -150,14 +145,18 @@ function PickerField({
           value={value}
           onChangeText={() => undefined}
           readOnly
+          // Text, not an input: the button is the one control a resident reaches.
+          display
           validator={validator}
           suffix={
-            <CommonImage
-              path="assets/icons/right_arrow.png"
-              width={arrow}
-              height={arrow}
-              fit="contain"
-            />
+            <Decorative>
+              <CommonImage
+                path="assets/icons/right_arrow.png"
+                width={arrow}
+                height={arrow}
+                fit="contain"
+              />
+            </Decorative>
           }
           testID={testID}
         />
@@ -422,13 +421,14 @@ export function EditInfoPage({ route }: Props) {
     mode === 'register' ? (
       <Pressable
         onPress={() => MyRouter.popToPageType('MyPage')}
-        hitSlop={12}
         style={styles.close}
         accessibilityRole="button"
         accessibilityLabel={t('关闭')}
         testID="edit-info-close"
       >
-        <CloseIcon />
+        <Decorative>
+          <CloseIcon />
+        </Decorative>
       </Pressable>
     ) : undefined;
 
@@ -436,9 +436,9 @@ export function EditInfoPage({ route }: Props) {
 
   return (
     <View style={styles.page} testID="edit-info-page">
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Decorative style={StyleSheet.absoluteFill}>
         <CommonImage path="assets/images/login_bg.png" width="100%" height="100%" fit="cover" />
-      </View>
+      </Decorative>
       <CommonAppBar title={t('个人信息')} leading={closeButton} />
       <KeyboardAvoidingView
         style={styles.body}
@@ -463,12 +463,14 @@ export function EditInfoPage({ route }: Props) {
               ]}
               testID="edit-info-notice"
             >
-              <CommonImage
-                path="assets/icons/notice.png"
-                width={noticeIcon}
-                height={noticeIcon}
-                fit="contain"
-              />
+              <Decorative>
+                <CommonImage
+                  path="assets/icons/notice.png"
+                  width={noticeIcon}
+                  height={noticeIcon}
+                  fit="contain"
+                />
+              </Decorative>
               <Text
                 style={[
                   styles.noticeText,

@@ -374,18 +374,18 @@ describe('ForgetPasswordPage code and fields', () => {
     type({ 'new-password': PASSWORD, confirmation: PASSWORD });
     expect(field('new-password').props.secureTextEntry).toBe(true);
     expect(field('confirmation').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('forget-new-password-eye')).toHaveProp(
-      'accessibilityLabel',
-      '显示密码',
-    );
+    const eyes = () => screen.getAllByRole('switch', { name: '显示密码' });
+    expect(eyes().map((eye) => eye.props.testID)).toEqual([
+      'forget-new-password-eye',
+      'forget-confirmation-eye',
+    ]);
+    expect(screen.getByTestId('forget-new-password-eye')).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('forget-new-password-eye'));
     expect(field('new-password').props.secureTextEntry).toBe(false);
     expect(field('confirmation').props.secureTextEntry).toBe(true);
-    expect(screen.getByTestId('forget-new-password-eye')).toHaveProp(
-      'accessibilityLabel',
-      '隐藏密码',
-    );
+    expect(screen.getByTestId('forget-new-password-eye')).toBeChecked();
+    expect(screen.getByTestId('forget-confirmation-eye')).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('forget-confirmation-eye'));
     fireEvent.press(screen.getByTestId('forget-new-password-eye'));
@@ -398,7 +398,7 @@ describe('ForgetPasswordPage code and fields', () => {
     expect(field('code').props).toMatchObject({
       keyboardType: 'number-pad',
       textContentType: 'oneTimeCode',
-      autoComplete: 'sms-otp',
+      autoComplete: 'one-time-code',
     });
   });
 

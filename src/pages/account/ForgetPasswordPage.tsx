@@ -1,21 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { UserApi } from '../../apis/user-api';
 import { dismiss, showErrorToast, showLoading, showToast } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, inputField, size, space } from '../../config/theme';
+import { colors, size, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
+import { FieldIconButton, PasswordEyeButton } from '../../controls/FieldIconButton';
+import { Decorative } from '../../controls/Icons';
 import { Form, useForm } from '../../controls/form/Form';
 import { RegisterTextField } from '../../controls/RegisterTextField';
 import { SendCodeButton } from '../../controls/SendCodeButton';
@@ -43,32 +38,6 @@ const EMPTY: ResetTexts = { account: '', code: '', newPassword: '', confirmation
 type Props = StackScreenProps<RootStackParamList, 'ForgetPasswordPage'>;
 
 /** A small icon button at a field's end, with a touch target of full size around it. */
-function FieldIconButton({
-  path,
-  label,
-  onPress,
-  testID,
-}: {
-  path: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const s = useScreen();
-  const icon = s.w(size.icon.lg);
-  return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={Math.max(0, (inputField.fixed.touchTarget - icon) / 2)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <CommonImage path={path} width={icon} height={icon} fit="contain" />
-    </Pressable>
-  );
-}
-
 /**
  * Sets a new password after a verification code: the forgotten-password use
  * (from the login page) and the change use (`mode` "change", from the personal
@@ -159,28 +128,25 @@ export function ForgetPasswordPage({ route }: Props) {
     void forgetPassword();
   };
 
+  const icon = s.w(size.icon.lg);
   const clearAccount = (
     <FieldIconButton
-      path="assets/icons/search_clear.png"
       label={t('清除')}
       onPress={() => edit('account')('')}
       testID="forget-account-clear"
-    />
+    >
+      <CommonImage path="assets/icons/search_clear.png" width={icon} height={icon} fit="contain" />
+    </FieldIconButton>
   );
   const eye = (shown: boolean, flip: () => void, testID: string) => (
-    <FieldIconButton
-      path={shown ? 'assets/icons/pass_visibility.png' : 'assets/icons/pass_visibility_off.png'}
-      label={t(shown ? '隐藏密码' : '显示密码')}
-      onPress={flip}
-      testID={testID}
-    />
+    <PasswordEyeButton shown={shown} onPress={flip} testID={testID} />
   );
 
   return (
     <View style={styles.page} testID="forget-password-page">
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Decorative style={StyleSheet.absoluteFill}>
         <CommonImage path="assets/images/login_bg.png" width="100%" height="100%" fit="cover" />
-      </View>
+      </Decorative>
       <CommonAppBar title={t(titleKeyOf(mode))} />
       <KeyboardAvoidingView
         style={styles.body}

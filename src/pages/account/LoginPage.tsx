@@ -21,7 +21,8 @@ import { CommonCheckbox } from '../../controls/CommonCheckbox';
 import { CommonImage } from '../../controls/CommonImage';
 import { Form } from '../../controls/form/Form';
 import { useForm } from '../../controls/form/use-form';
-import { CloseIcon } from '../../controls/Icons';
+import { CloseIcon, Decorative } from '../../controls/Icons';
+import { FieldIconButton, PasswordEyeButton } from '../../controls/FieldIconButton';
 import { LoginTextField } from '../../controls/LoginTextField';
 import { SendCodeButton } from '../../controls/SendCodeButton';
 import { SubmitButton } from '../../controls/SubmitButton';
@@ -146,19 +147,47 @@ export function LoginPage() {
   };
 
   const agreement = `${t('我已阅读并同意')}${t('《用户协议》')}${t('和')}${t('《隐私政策》')}`;
+  const agreementText = [
+    styles.agreementText,
+    {
+      fontSize: s.sp(font.size.label),
+      lineHeight: s.sp(font.lineHeight.label + space.xxs),
+    },
+  ];
+  // The sentence in pieces, each a full touch target: the links are links of their
+  // own; the plain words flip the box too, which already carries the sentence for
+  // screen readers, so they are left out of the accessibility tree.
+  const agreementPart = (text: string, testID: string) => (
+    <Pressable
+      onPress={() => setAgreed((value) => !value)}
+      accessible={false}
+      focusable={false}
+      style={styles.agreementPiece}
+      testID={testID}
+    >
+      <Text style={agreementText} aria-hidden>
+        {text}
+      </Text>
+    </Pressable>
+  );
+  const agreementLink = (text: string, onPress: () => void, testID: string) => (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      style={styles.agreementPiece}
+      testID={testID}
+    >
+      <Text style={[agreementText, styles.link]}>{text}</Text>
+    </Pressable>
+  );
   const iconSide = s.w(size.icon.lg);
   const switchFont = s.sp(font.size.body);
 
   const accountSuffix = (
-    <Pressable
-      onPress={() => setAccount('')}
-      hitSlop={12}
-      accessibilityRole="button"
-      accessibilityLabel={t('清除')}
-      testID="login-account-clear"
-    >
+    <FieldIconButton onPress={() => setAccount('')} label={t('清除')} testID="login-account-clear">
       <CloseIcon size={iconSide} color={colors.textSecondary} />
-    </Pressable>
+    </FieldIconButton>
   );
 
   const secondField =
@@ -195,24 +224,11 @@ export function LoginPage() {
         returnKeyType="done"
         onAction={onDone}
         suffix={
-          <Pressable
+          <PasswordEyeButton
+            shown={!obscurePassword}
             onPress={() => setObscurePassword((hidden) => !hidden)}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel={obscurePassword ? t('显示密码') : t('隐藏密码')}
             testID="login-password-eye"
-          >
-            <CommonImage
-              path={
-                obscurePassword
-                  ? 'assets/icons/pass_visibility_off.png'
-                  : 'assets/icons/pass_visibility.png'
-              }
-              width={iconSide}
-              height={iconSide}
-              fit="contain"
-            />
-          </Pressable>
+          />
         }
         testID="login-password"
       />
@@ -220,9 +236,9 @@ export function LoginPage() {
 
   return (
     <View style={styles.page} testID="login-page">
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Decorative style={StyleSheet.absoluteFill}>
         <CommonImage path="assets/images/login_bg.png" width="100%" height="100%" fit="cover" />
-      </View>
+      </Decorative>
       <CommonAppBar title="" />
       <KeyboardAvoidingView
         style={styles.page}
@@ -248,14 +264,14 @@ export function LoginPage() {
             ]}
             testID="login-background"
           >
-            <View style={[styles.logo, { borderRadius: s.w(radius.xl) }]}>
+            <Decorative style={[styles.logo, { borderRadius: s.w(radius.xl) }]}>
               <CommonImage
                 path="assets/images/login_logo.png"
                 width={s.w(LOGO)}
                 height={s.w(LOGO)}
                 fit="cover"
               />
-            </View>
+            </Decorative>
             <Text
               style={[
                 styles.heading,
@@ -299,39 +315,20 @@ export function LoginPage() {
                 accessibilityLabel={agreement}
                 testID="login-agree"
               />
-              <Text
-                style={[
-                  styles.agreement,
-                  {
-                    fontSize: s.sp(font.size.label),
-                    lineHeight: s.sp(font.lineHeight.label + space.xxs),
-                    marginLeft: s.w(space.md),
-                  },
-                ]}
-                numberOfLines={2}
-                onPress={() => setAgreed((value) => !value)}
-                suppressHighlighting
-                testID="login-agreement-text"
-              >
-                {t('我已阅读并同意')}
-                <Text
-                  style={styles.link}
-                  onPress={() => MyRouter.showUserService()}
-                  accessibilityRole="link"
-                  testID="login-link-user-service"
-                >
-                  {t('《用户协议》')}
-                </Text>
-                {t('和')}
-                <Text
-                  style={styles.link}
-                  onPress={() => MyRouter.showPrivacy()}
-                  accessibilityRole="link"
-                  testID="login-link-privacy"
-                >
-                  {t('《隐私政策》')}
-                </Text>
-              </Text>
+              <View style={[styles.agreement, { marginLeft: s.w(space.xs) }]}>
+                {agreementPart(t('我已阅读并同意'), 'login-agreement-text')}
+                {agreementLink(
+                  t('《用户协议》'),
+                  () => MyRouter.showUserService(),
+                  'login-link-user-service',
+                )}
+                {agreementPart(t('和'), 'login-agreement-and')}
+                {agreementLink(
+                  t('《隐私政策》'),
+                  () => MyRouter.showPrivacy(),
+                  'login-link-privacy',
+                )}
+              </View>
             </View>
             <View style={[styles.fields, { marginTop: s.h(space.section) }]}>
               <SubmitButton
@@ -386,7 +383,9 @@ const styles = StyleSheet.create({
   heading: { color: colors.textPrimary, fontWeight: font.weight.bold, textAlign: 'center' },
   fields: { alignSelf: 'stretch' },
   agreementRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
-  agreement: { flex: 1, color: colors.textSecondary },
+  agreement: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  agreementPiece: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
+  agreementText: { color: colors.textSecondary },
   link: { color: colors.accentText },
   logo: { overflow: 'hidden' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

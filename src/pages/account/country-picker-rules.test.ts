@@ -4,6 +4,7 @@ import { CountryModel } from '../../models/country-model';
 import {
   countryDisplayName,
   groupCountries,
+  indexLetterHeight,
   indexLetters,
   letterIndexAt,
   sectionCellLayouts,
@@ -138,5 +139,18 @@ describe('sectionCellLayouts', () => {
       { length: 50, offset: 160 },
       { length: 0, offset: 210 },
     ]);
+  });
+});
+
+describe('indexLetterHeight', () => {
+  it.each([
+    ['not measured yet', 0, 26, 18.7, 24],
+    ['26 letters on a phone share the room', 788, 26, 18.7, 27],
+    ['a few letters stop at a full touch target', 788, 5, 18.7, 44],
+    ['a short bar still gives the smallest target', 300, 26, 18.7, 24],
+    ['a drawing taller than the smallest target is kept', 300, 26, 30, 30],
+    ['no letters', 788, 0, 18.7, 24],
+  ])('%s', (_, room, count, drawn, expected) => {
+    expect(indexLetterHeight(room, count, drawn)).toBe(expected);
   });
 });

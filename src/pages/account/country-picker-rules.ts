@@ -66,3 +66,22 @@ export function sectionCellLayouts(
   }
   return cells;
 }
+
+/** The least height of an index letter, points: the smallest target a finger or pointer may be given. */
+export const MIN_LETTER_HEIGHT = 24;
+/** Letters never grow past a full touch target. */
+export const MAX_LETTER_HEIGHT = 44;
+/** The share of the bar's room the letters may take, leaving a margin above and below. */
+const BAR_FILL = 0.9;
+
+/**
+ * One index letter's height: as tall as the bar's room shared among the letters
+ * allows, between the smallest target and a full touch target, never below the
+ * drawn size. `room` 0 (not yet measured) gives the least height.
+ */
+export function indexLetterHeight(room: number, letterCount: number, drawn: number): number {
+  const least = Math.max(MIN_LETTER_HEIGHT, drawn);
+  if (room <= 0 || letterCount === 0) return least;
+  const share = Math.floor((room * BAR_FILL) / letterCount);
+  return Math.max(least, Math.min(MAX_LETTER_HEIGHT, share));
+}

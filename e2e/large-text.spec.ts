@@ -27,8 +27,18 @@ for (const locale of ['zh-CN', 'en-US']) {
     test.use({ locale });
     for (const name of PAGES) {
       test(`${locale} 200 % text: ${name}`, async ({ page }) => {
+        // The script runs before the parser has made <html>: set it once it exists.
         await page.addInitScript(() => {
-          document.documentElement.style.fontSize = '32px';
+          const apply = () => {
+            if (!document.documentElement) return false;
+            document.documentElement.style.fontSize = '32px';
+            return true;
+          };
+          if (!apply()) {
+            new MutationObserver((_, seen) => apply() && seen.disconnect()).observe(document, {
+              childList: true,
+            });
+          }
         });
         const screen = at(name);
         await openScreen(page, screen);

@@ -145,19 +145,18 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
       const label = text.slice(0, 30);
 
       const hs = getComputedStyle(holder);
-      const clamped =
-        hs.textOverflow === 'ellipsis' ||
-        hs.webkitLineClamp !== 'none' ||
-        hs.overflow !== 'visible';
-      if (clamped && holder.clientWidth > 0) {
+      const ellipsis = hs.textOverflow === 'ellipsis' || hs.webkitLineClamp !== 'none';
+      if ((ellipsis || hs.overflow !== 'visible') && holder.clientWidth > 0) {
+        // An ellipsis marks text shortened on purpose; still cut, and said so.
+        const how = ellipsis ? 'shortened with an ellipsis, ' : '';
         if (holder.scrollWidth > holder.clientWidth + slack) {
           problems.push(
-            `${label}: wider than its box (${holder.scrollWidth} > ${holder.clientWidth})`,
+            `${label}: ${how}wider than its box (${holder.scrollWidth} > ${holder.clientWidth})`,
           );
         }
         if (holder.scrollHeight > holder.clientHeight + slack) {
           problems.push(
-            `${label}: taller than its box (${holder.scrollHeight} > ${holder.clientHeight})`,
+            `${label}: ${how}taller than its box (${holder.scrollHeight} > ${holder.clientHeight})`,
           );
         }
       }

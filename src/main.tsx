@@ -33,6 +33,8 @@ import { NewRootPage } from './pages/root/NewRootPage';
 import { SearchPage } from './pages/search/SearchPage';
 import { WebviewPage } from './pages/webview/WebviewPage';
 import { AuthProvider, installSession } from './providers/auth-provider';
+import { focusRing } from './config/theme';
+import { installWebKeyboard } from './platform/web-keyboard';
 
 const pages: RootPages = {
   NewRootPage,
@@ -105,7 +107,8 @@ function App({ started }: { started: Promise<void> }) {
  * stored token is read meanwhile); restore the language and wait; status bar
  * transparent with dark icons (the app draws edge to edge); device facts
  * without waiting; then the frame. Web-content debugging stays off: the web
- * view only enables it when asked to.
+ * view only enables it when asked to. On web, a focus ring and the keys that
+ * activate controls.
  */
 async function startUp(): Promise<void> {
   installSession(AuthProvider.instance);
@@ -114,6 +117,7 @@ async function startUp(): Promise<void> {
   void DeviceUtil.init();
   installHttpUiHooks({ openNetworkErrorPage, showToast });
   installTestHooks();
+  installWebKeyboard(focusRing);
 }
 
 export function main(register: (component: ComponentType) => void): void {

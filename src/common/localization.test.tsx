@@ -12,6 +12,12 @@ import type * as MyContextModule from './my-context';
 const mockLocales: { languageCode: string | null; languageTag: string }[] = [];
 jest.mock('expo-localization', () => ({ getLocales: () => mockLocales }));
 
+// What the page's `<html lang>` was set to, in order.
+const mockDocumentTags: string[] = [];
+jest.mock('../platform/document-language', () => ({
+  setDocumentLanguage: (tag: string) => mockDocumentTags.push(tag),
+}));
+
 function device(...tags: string[]) {
   mockLocales.splice(
     0,
@@ -46,6 +52,7 @@ function FramePage() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  mockDocumentTags.length = 0;
 });
 
 describe('start-up language', () => {
@@ -84,6 +91,32 @@ describe('start-up language', () => {
 
     const second = freshApp();
     expect((await second.loc.initLocalization()).language).toBe('zh');
+  });
+});
+
+describe("the document's language", () => {
+  it.each([
+    ['zh-Hans-CN', 'zh-CN', 'en'],
+    ['en-US', 'en', 'zh-CN'],
+  ])('on a %p device starts as %p and follows a change to %p', async (tag, first, changed) => {
+    device(tag);
+    const { loc } = freshApp();
+    await loc.initLocalization();
+    expect(mockDocumentTags.at(-1)).toBe(first);
+    await loc.changeLanguage(first === 'en' ? 'zh' : 'en');
+    expect(mockDocumentTags.at(-1)).toBe(changed);
+    await loc.changeLanguage(first === 'en' ? 'en' : 'zh');
+    expect(mockDocumentTags.at(-1)).toBe(first);
+  });
+
+  it.each([
+    ['zh', 'zh-CN'],
+    ['zh-TW', 'zh-CN'],
+    ['en', 'en'],
+    ['fr', 'en'],
+  ])('display language %p is declared as %p', (lng, expected) => {
+    const { loc } = freshApp();
+    expect(loc.documentLanguageTag(lng)).toBe(expected);
   });
 });
 

@@ -5,6 +5,7 @@ import { initReactI18next } from 'react-i18next';
 
 import en from '../../assets/translations/en.json';
 import zh from '../../assets/translations/zh.json';
+import { setDocumentLanguage } from '../platform/document-language';
 
 /** Supported languages, in this order; the first is the fallback. */
 export const supportedLanguages = ['en', 'zh'] as const;
@@ -39,6 +40,11 @@ export function startLanguage(saved: string | null, device: readonly DeviceLocal
   return 'en';
 }
 
+/** The language tag a document in this display language declares ("zh-CN", "en"). */
+export function documentLanguageTag(lng: string): string {
+  return lng.toLowerCase().startsWith('zh') ? 'zh-CN' : 'en';
+}
+
 let initialised: Promise<i18n> | null = null;
 
 async function readSavedLanguage(): Promise<string | null> {
@@ -61,6 +67,8 @@ function deviceLocales(): DeviceLocale[] {
 export function initLocalization(): Promise<i18n> {
   initialised ??= (async () => {
     const lng = startLanguage(await readSavedLanguage(), deviceLocales());
+    // Before init, which announces its first language the same way.
+    i18next.on('languageChanged', (next: string) => setDocumentLanguage(documentLanguageTag(next)));
     await i18next.use(initReactI18next).init({
       resources: { en: { translation: en }, zh: { translation: zh } },
       lng,

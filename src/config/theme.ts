@@ -431,3 +431,9 @@ export const wheelPicker = {
   /** Points: the centre lines and the divider between the buttons. */
   line: 1,
 } as const;
+
+/**
+ * The keyboard's focus ring on web, CSS px: the accent, at more than 3:1
+ * against white, the page background and black.
+ */
+export const focusRing = { color: colors.accent, width: 3, offset: 2 } as const;

@@ -165,6 +165,10 @@ export function NewHomePage() {
 
   return (
     <View style={styles.page} testID="new-home-page">
+      {/* First in the tree, so that a keyboard reaches it before the content it floats over. */}
+      <View style={[styles.searchBar, { height: H }]} testID="home-search-bar-box">
+        <HomeSearchBar ratio={scrollRatio(scrollOffset, H)} onTap={openSearch} />
+      </View>
       {Platform.OS === 'web' ? (
         <WebPullToRefresh
           refreshing={refreshing}
@@ -177,9 +181,6 @@ export function NewHomePage() {
       ) : (
         list
       )}
-      <View style={[styles.searchBar, { height: H }]} testID="home-search-bar-box">
-        <HomeSearchBar ratio={scrollRatio(scrollOffset, H)} onTap={openSearch} />
-      </View>
       <RobotService
         initialTop={s.screenHeight / 2 + 150}
         image={robot?.logo}
@@ -196,5 +197,5 @@ const styles = StyleSheet.create({
   // Taller than the screen or not, the list can always be pulled.
   content: { flexGrow: 1 },
   shortcuts: { position: 'absolute', left: 0, right: 0 },
-  searchBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  searchBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

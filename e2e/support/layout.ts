@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** A control a finger can hit: its name (label, text or test id) and its box, CSS px. */
+export type Target = { name: string; role: string; box: Box };
+
+/** Roles of what a resident acts on (react-native-web's "adjustable" is "slider"). */
+const TARGET_ROLES = [
+  'button',
+  'link',
+  'tab',
+  'checkbox',
+  'switch',
+  'radio',
+  'textbox',
+  'searchbox',
+  'search',
+  'slider',
+  'adjustable',
+  'combobox',
+  'menuitem',
+  'option',
+];
+
+/**
+ * Every control on screen now: an element of a target role, a native control,
+ * or anything else the keyboard can reach; shown (not hidden, not transparent,
+ * not aria-hidden) and at least partly inside the viewport and its clipping
+ * containers (a carousel's pages out of view are not on screen).
+ *
+ * And the pairs of them whose boxes overlap where a tap could not tell them
+ * apart: at some point of the shared area the element a finger hits lies in
+ * both (one inside the other, as a field inside a tappable row). Where one
+ * is drawn over the other (the floating tab bar over the list, a dialog's
+ * mask over the page) the finger reaches only the one on top.
+ */
+export async function measureTargets(
+  page: Page,
+): Promise<{ targets: Target[]; overlaps: string[] }> {
+  return page.evaluate((roles) => {
+    const selector = [
+      ...roles.map((r) => `[role="${r}"]`),
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'textarea',
+      'select',
+      '[tabindex]:not([tabindex="-1"])',
+    ].join(',');
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"]') &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    /** Whether any part of the box can be seen: cut by the viewport and every clipping ancestor. */
+    const seen = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let [l, t, rt, b] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const c = a.getBoundingClientRect();
+        if (cs.overflowX !== 'visible') [l, rt] = [Math.max(l, c.left), Math.min(rt, c.right)];
+        if (cs.overflowY !== 'visible') [t, b] = [Math.max(t, c.top), Math.min(b, c.bottom)];
+      }
+      [l, t] = [Math.max(l, 0), Math.max(t, 0)];
+      [rt, b] = [Math.min(rt, innerWidth), Math.min(b, innerHeight)];
+      return rt - l > 0.5 && b - t > 0.5;
+    };
+    const nameOf = (el: Element) => {
+      const label = el.getAttribute('aria-label') || (el as HTMLInputElement).placeholder || '';
+      const text = (el as HTMLElement).innerText?.replace(/\s+/g, ' ').trim() ?? '';
+      const id = el.getAttribute('data-testid');
+      const base = (label || text || el.tagName.toLowerCase()).slice(0, 40);
+      return id ? `${base} [${id}]` : base;
+    };
+    const found = Array.from(document.querySelectorAll(selector)).filter(
+      (el) => shown(el) && seen(el),
+    );
+    const targets = found.map((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        name: nameOf(el),
+        role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+        box: { x: r.x, y: r.y, width: r.width, height: r.height },
+      };
+    });
+    const overlaps: string[] = [];
+    const slack = 0.5;
+    for (let i = 0; i < found.length; i++) {
+      for (let j = i + 1; j < found.length; j++) {
+        const a = found[i]!.getBoundingClientRect();
+        const b = found[j]!.getBoundingClientRect();
+        const l = Math.max(a.left, b.left, 0);
+        const t = Math.max(a.top, b.top, 0);
+        const r = Math.min(a.right, b.right, innerWidth);
+        const btm = Math.min(a.bottom, b.bottom, innerHeight);
+        if (r - l <= slack || btm - t <= slack) continue;
+        const points = [0.5, 0.2, 0.8].flatMap((fx) =>
+          [0.5, 0.2, 0.8].map((fy) => [l + (r - l) * fx, t + (btm - t) * fy] as const),
+        );
+        const shared = points.some(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          return !!hit && found[i]!.contains(hit) && found[j]!.contains(hit);
+        });
+        if (shared) overlaps.push(`${targets[i]!.name} ⟷ ${targets[j]!.name}`);
+      }
+    }
+    return { targets, overlaps };
+  }, TARGET_ROLES);
+}
+
+/** Targets smaller than `min` × `min` CSS px, as "name (role): w × h". */
+export function undersized(targets: Target[], min = 44): string[] {
+  // Half a pixel for layouts that round 44 units to 43.7 px.
+  return targets
+    .filter((t) => t.box.width < min - 0.5 || t.box.height < min - 0.5)
+    .map((t) => `${t.name} (${t.role}): ${t.box.width.toFixed(1)} × ${t.box.height.toFixed(1)}`);
+}
+
+/**
+ * Text that is cut off, as "text: why". For every shown text node: its lines
+ * must lie inside every ancestor that clips in that direction (overflow hidden
+ * or clip; a scroll container only hides what can be scrolled to), the element
+ * that holds it must not be cut short with an ellipsis or a line clamp
+ * (content larger than its box), and no two texts may be drawn over each
+ * other. Text wholly outside a clipping ancestor (a carousel's page out of
+ * view) is not on screen, so it is not cut.
+ */
+export async function cutOffTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const lines: { text: string; rect: DOMRect }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const slack = 1;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+      const holder = node.parentElement;
+      if (!text || !holder || holder.closest('[aria-hidden="true"], script, style')) continue;
+      if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      if (!rects.length) continue;
+      const extent = range.getBoundingClientRect();
+      const label = text.slice(0, 30);
+
+      const hs = getComputedStyle(holder);
+      const ellipsis = hs.textOverflow === 'ellipsis' || hs.webkitLineClamp !== 'none';
+      if ((ellipsis || hs.overflow !== 'visible') && holder.clientWidth > 0) {
+        // An ellipsis marks text shortened on purpose; still cut, and said so.
+        const how = ellipsis ? 'shortened with an ellipsis, ' : '';
+        if (holder.scrollWidth > holder.clientWidth + slack) {
+          problems.push(
+            `${label}: ${how}wider than its box (${holder.scrollWidth} > ${holder.clientWidth})`,
+          );
+        }
+        if (holder.scrollHeight > holder.clientHeight + slack) {
+          problems.push(
+            `${label}: ${how}taller than its box (${holder.scrollHeight} > ${holder.clientHeight})`,
+          );
+        }
+      }
+
+      let outOfView = false;
+      for (let a = holder.parentElement; a && !outOfView; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        const clipX = cs.overflowX === 'hidden' || cs.overflowX === 'clip';
+        const clipY = cs.overflowY === 'hidden' || cs.overflowY === 'clip';
+        if (!clipX && !clipY) continue;
+        const c = a.getBoundingClientRect();
+        const outsideX = extent.right <= c.left || extent.left >= c.right;
+        const outsideY = extent.bottom <= c.top || extent.top >= c.bottom;
+        if ((clipX && outsideX) || (clipY && outsideY)) {
+          outOfView = true;
+          break;
+        }
+        const cutX = clipX && (extent.left < c.left - slack || extent.right > c.right + slack);
+        const cutY = clipY && (extent.top < c.top - slack || extent.bottom > c.bottom + slack);
+        if (cutX || cutY) {
+          const id = a.getAttribute('data-testid') ?? a.tagName.toLowerCase();
+          problems.push(
+            `${label}: cut by ${id} (${cutX ? 'sides' : ''}${cutX && cutY ? ', ' : ''}${cutY ? 'top or bottom' : ''})`,
+          );
+          break;
+        }
+      }
+      if (!outOfView) for (const rect of rects) lines.push({ text: label, rect });
+    }
+    for (let i = 0; i < lines.length; i++) {
+      for (let j = i + 1; j < lines.length; j++) {
+        const a = lines[i]!;
+        const b = lines[j]!;
+        if (a.text === b.text) continue;
+        const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        // Lines of one paragraph touch; overlapping by a third of a line is text over text.
+        if (w > 2 && h > Math.min(a.rect.height, b.rect.height) / 3) {
+          problems.push(`${a.text}: drawn over "${b.text}"`);
+        }
+      }
+    }
+    return [...new Set(problems)];
+  });
+}

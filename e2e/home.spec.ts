@@ -274,6 +274,53 @@ test('the banner slides to its next page by itself', async ({ page }) => {
   expect(between.length).toBeGreaterThan(10);
 });
 
+test('the banner and the hot-service strip stand still while reduced motion is asked for', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/app/');
+  await expect(page.getByTestId('banner-dots')).toBeVisible();
+  // Past the first step of both (5 s for the banner, 2.5 s for the strip).
+  const still = await page.evaluate(
+    () =>
+      new Promise<{ banner: number[]; strip: number[] }>((resolve) => {
+        const banner = document.querySelector('[data-testid="banner-list"]')!;
+        const strip = document.querySelector('[data-testid="hot-service-strip"]')!;
+        const seen = { banner: [] as number[], strip: [] as number[] };
+        const start = performance.now();
+        const frame = () => {
+          seen.banner.push(banner.scrollLeft);
+          seen.strip.push(strip.scrollLeft);
+          if (performance.now() - start < 6500) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        frame();
+      }),
+  );
+  expect(new Set(still.banner).size).toBe(1);
+  expect(new Set(still.strip)).toEqual(new Set([0]));
+  // The copies the loops build are out of the tab order: one stop per item.
+  const stops = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('[data-testid^="banner-page-"], [data-testid^="hot-service-"]'),
+    )
+      .filter((e) => (e as HTMLElement).tabIndex === 0)
+      .map((e) => e.getAttribute('aria-label')),
+  );
+  // Three banner pages and five services, each named once.
+  expect(stops).toHaveLength(8);
+  expect(new Set(stops).size).toBe(8);
+  expect(stops).toContain('人才码权益');
+
+  // Asked no longer: the banner moves on again a period later.
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  const banner = page.getByTestId('banner-list');
+  const before = await banner.evaluate((el) => el.scrollLeft);
+  await expect
+    .poll(() => banner.evaluate((el) => el.scrollLeft), { timeout: 8000 })
+    .toBeGreaterThan(before + 300);
+});
+
 test('a consent asked late shows over the page on top, and a legal text opens above it', async ({
   page,
   request,

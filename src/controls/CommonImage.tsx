@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { assetSource } from '../common/asset-registry';
@@ -15,7 +15,33 @@ export interface CommonImageProps {
   height?: DimensionValue;
   fit?: ImageContentFit;
   errorBuilder?: ImageErrorBuilder;
+  /**
+   * What the picture shows, for screen readers (and the web's `alt`). Without
+   * it the picture is decorative: hidden from assistive technology, `alt=""`
+   * on web. Pictures inside a labelled control leave it out.
+   */
+  alt?: string;
   testID?: string;
+}
+
+/**
+ * A picture with a text alternative is an image element named by it; a
+ * decorative one is no element at all. On web expo-image turns the label into
+ * the `<img alt>` (the empty one marks it decorative) and hands the other props
+ * to the box around it, which must not claim a role of its own.
+ */
+export function imageAccessibility(alt: string | undefined) {
+  if (Platform.OS === 'web') return { accessibilityLabel: alt ?? '' };
+  return alt
+    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: alt } as const)
+    : ({ accessible: false, importantForAccessibility: 'no' } as const);
+}
+
+/** The grey box or the error icon standing for a picture: named by it, or hidden. */
+function standInAccessibility(alt: string | undefined) {
+  return alt
+    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: alt } as const)
+    : ({ importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const);
 }
 
 const UNKNOWN_ERROR = 'Unknown error';
@@ -55,6 +81,7 @@ export function CommonImage({
   height,
   fit = 'cover',
   errorBuilder,
+  alt,
   testID,
 }: CommonImageProps) {
   const [failure, setFailure] = useState<{ path: string; error: string } | null>(null);
@@ -62,7 +89,12 @@ export function CommonImage({
   const box = { width, height };
 
   const errorView = (error: string) => (
-    <View style={box} testID={testID ? `${testID}-error` : undefined}>
+    <View
+      style={box}
+      testID={testID ? `${testID}-error` : undefined}
+      // A page's own error view speaks for itself unless the picture had a name.
+      {...(errorBuilder && !alt ? null : standInAccessibility(alt))}
+    >
       {errorBuilder ? errorBuilder(error) : <View style={[styles.placeholder, box]} />}
     </View>
   );
@@ -77,6 +109,7 @@ export function CommonImage({
         <View
           style={[styles.placeholder, styles.centre, box]}
           testID={testID ? `${testID}-error` : undefined}
+          {...standInAccessibility(alt)}
         >
           <BrokenImageIcon />
         </View>
@@ -95,6 +128,7 @@ export function CommonImage({
           onLoad={() => setLoadedPath(path)}
           onError={(e) => setFailure({ path, error: e.error || UNKNOWN_ERROR })}
           testID={testID}
+          {...imageAccessibility(alt)}
         />
       </View>
     );
@@ -110,6 +144,7 @@ export function CommonImage({
       contentFit={fit}
       onError={(e) => setFailure({ path, error: e.error || UNKNOWN_ERROR })}
       testID={testID}
+      {...imageAccessibility(alt)}
     />
   );
 }

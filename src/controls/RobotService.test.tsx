@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -146,5 +146,24 @@ describe('RobotService', () => {
       ]),
     );
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+  it('is pressed by a screen reader through its activate action', () => {
+    const onTap = mount();
+    const button = screen.getByTestId('robot-service');
+    fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'magicTap' } });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('grows a small button to a 44-point touch area around the same place', () => {
+    const small = 40 / u;
+    mount({ size: small, imageSize: small, initialTop: 300 });
+    const style = StyleSheet.flatten(screen.getByTestId('robot-service').props.style);
+    expect(style.width).toBe(44);
+    expect(style.height).toBe(44);
+    // Its drawing stays at (left, top), 40 points wide: the area reaches 2 points past each side.
+    expect(style.margin).toBeCloseTo(-2);
+    expect(style.top).toBe(300);
+    expect(style.left).toBeCloseTo(win.width - 125 * u);
   });
 });

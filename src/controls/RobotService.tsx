@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useScreen } from '../common/utils/screen-util';
+import { fixed } from '../config/theme';
 import { CommonImage } from './CommonImage';
 import { RobotDrag, type RobotPosition } from './robot-drag';
 
@@ -23,6 +24,21 @@ export interface RobotServiceProps {
 }
 
 const noImage = () => null;
+const activateAction = [{ name: 'activate' as const }];
+
+/**
+ * Enter and Space press the button on web, as they do a Pressable (this one is
+ * a plain view under the drag and tap gestures). The props are web-only.
+ */
+function keyActivation(onTap: () => void): object {
+  return {
+    onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault?.();
+      onTap();
+    },
+  };
+}
 
 /**
  * The floating smart-service button. It can be dragged anywhere between 60
@@ -73,15 +89,26 @@ export function RobotService({
     return Gesture.Race(pan, tap);
   }, [drag, screenWidth, screenHeight, bottomInset, sizePx, reservePx, onTap, testID]);
 
+  // A small button keeps its place and drawing; only its touch area grows to
+  // the target, evenly around it.
+  const box = Math.max(sizePx, fixed.touchTarget);
+  const grow = (box - sizePx) / 2;
+  // Screen readers activate it through the action, keyboards through Enter and Space.
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'activate') onTap();
+  };
   return (
     <GestureDetector gesture={gesture}>
       <View
         style={[
           styles.button,
-          { top: position.top, left: position.left, width: sizePx, height: sizePx },
+          { top: position.top, left: position.left, width: box, height: box, margin: -grow },
         ]}
         accessibilityRole="button"
         accessibilityLabel={t('智能客服')}
+        accessibilityActions={activateAction}
+        onAccessibilityAction={onAction}
+        {...keyActivation(onTap)}
         testID={testID}
       >
         <CommonImage

@@ -27,7 +27,9 @@ const keys = () =>
     (n) => typeof (n.type as unknown) === 'string' && /^card_/.test(String(n.props.testID ?? '')),
   ).map((n) => n.props.testID as string);
 
-const look = (key: string) => StyleSheet.flatten(screen.getByTestId(key).props.style);
+// The neighbours are hidden from assistive technology, so they are looked up with the hidden.
+const look = (key: string) =>
+  StyleSheet.flatten(screen.getByTestId(key, { includeHiddenElements: true }).props.style);
 
 describe('StackCardSlider', () => {
   it('steps every 3 s and reports each move; after 10 steps shows cards 9, 10 and 11', () => {

@@ -11,7 +11,9 @@ import {
   isAtTarget,
   releaseTarget,
   roundNearest,
+  visibleCardIndices,
 } from './stack-card-slider-math';
+import { useHoldStill } from '../platform/use-hold-still';
 
 export interface StackCardSliderProps {
   itemCount: number;
@@ -26,6 +28,12 @@ export interface StackCardSliderProps {
   autoPlayInterval?: number;
   /** Height of the slider's box in logical pixels; the cards are centred in it. */
   height: number;
+  /**
+   * Holds the automatic moves while set, e.g. while the control the slider
+   * sits in has focus. They also hold by themselves while a screen reader is
+   * on or reduced motion is asked for.
+   */
+  paused?: boolean;
   testID?: string;
 }
 
@@ -48,6 +56,7 @@ class SliderDriver {
   private running = false;
   private dragged = 0;
   private mounted = false;
+  private held = false;
   private inputs!: DriverInputs;
 
   constructor(
@@ -77,8 +86,17 @@ class SliderDriver {
     this.value.stopAnimation();
   }
 
+  /** Holding lets a running move finish; letting go waits a full interval before the next. */
+  setHeld(held: boolean): void {
+    if (held === this.held) return;
+    this.held = held;
+    if (held) this.cancelAutoPlay();
+    else if (this.mounted) this.resetAutoPlay();
+  }
+
   startAutoPlay(): void {
     this.cancelAutoPlay();
+    if (this.held) return;
     if (this.inputs.itemCount > 1) {
       this.timer = setInterval(() => this.autoPlayToNext(), this.inputs.autoPlayInterval);
     }
@@ -152,6 +170,10 @@ class SliderDriver {
 }
 
 const noop = () => undefined;
+const hiddenCard = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 /**
  * An endless carousel with the front card on top and its two neighbours
@@ -166,6 +188,7 @@ export function StackCardSlider({
   animationDuration = 300,
   autoPlayInterval = 3000,
   height,
+  paused = false,
   testID = 'stack-card-slider',
 }: StackCardSliderProps) {
   const [shown, setShown] = useState(initialIndex);
@@ -181,6 +204,10 @@ export function StackCardSlider({
     // Set up once; later inputs are read by the driver when it next needs them.
     return () => driver.unmount();
   }, [driver]);
+  const still = useHoldStill();
+  useEffect(() => {
+    driver.setHeld(still || paused);
+  }, [driver, still, paused]);
 
   const pan = useMemo(
     () =>
@@ -203,6 +230,7 @@ export function StackCardSlider({
     if (e.nativeEvent.layout.width > 0) setCardWidth(e.nativeEvent.layout.width);
   };
 
+  const front = visibleCardIndices(shown)[1];
   return (
     <GestureDetector gesture={pan}>
       <View style={[styles.box, { height }]} testID={testID}>
@@ -213,6 +241,9 @@ export function StackCardSlider({
             <View
               key={key}
               testID={key}
+              // The neighbours repeat cards (all three are one with a single
+              // card); assistive technology meets only the front one.
+              {...(i === front ? null : hiddenCard)}
               style={[
                 styles.card,
                 {
@@ -229,8 +260,7 @@ export function StackCardSlider({
           style={[styles.card, styles.measure]}
           onLayout={onMeasure}
           pointerEvents="none"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
+          {...hiddenCard}
         >
           {itemBuilder(0)}
         </View>

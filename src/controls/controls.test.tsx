@@ -29,7 +29,9 @@ describe('CommonImage', () => {
 
   it('shows a plain grey area without an error builder', () => {
     renderScreen(<CommonImage path="" width={10} height={10} testID="img" />);
-    expect(screen.getByTestId('img-error')).toBeTruthy();
+    // Decorative: drawn, but hidden from assistive technology.
+    expect(screen.getByTestId('img-error', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('img-error')).toBeNull();
   });
 
   it('shows the error view for an asset path that does not exist', () => {
@@ -47,6 +49,18 @@ describe('CommonImage', () => {
     expect(screen.queryByTestId('img-error')).toBeNull();
   });
 
+  it.each([
+    ['an asset', 'assets/icons/checked.png'],
+    ['a network picture', 'https://cdn.example.cn/a.png'],
+    ['a missing picture', ''],
+  ])('names %s by its alt, and leaves it out of the reader without one', (_, path) => {
+    const view = renderScreen(<CommonImage path={path} width={10} height={10} alt="人才码" />);
+    expect(screen.getByRole('image', { name: '人才码' })).toBeTruthy();
+    view.unmount();
+    renderScreen(<CommonImage path={path} width={10} height={10} />);
+    expect(screen.queryAllByRole('image')).toHaveLength(0);
+  });
+
   it('shows the error icon, not the builder, when a network image fails', () => {
     renderScreen(
       <CommonImage
@@ -60,8 +74,8 @@ describe('CommonImage', () => {
     act(() =>
       fireEvent(screen.getByTestId('img'), 'error', { nativeEvent: { error: 'HTTP 404' } }),
     );
-    expect(screen.getByTestId('image-error-icon')).toBeTruthy();
-    expect(screen.queryByText(/builder:/)).toBeNull();
+    expect(screen.getByTestId('image-error-icon', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/builder:/, { includeHiddenElements: true })).toBeNull();
   });
 });
 

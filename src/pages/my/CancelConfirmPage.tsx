@@ -26,6 +26,7 @@ import { useScreen } from '../../common/utils/screen-util';
 import { colors, font, inputField, space } from '../../config/theme';
 import { UserApi } from '../../apis/user-api';
 import { CommonAppBar } from '../../controls/CommonAppBar';
+import { imageAccessibility } from '../../controls/CommonImage';
 import { Form, useForm } from '../../controls/form/Form';
 import { GreyButton } from '../../controls/GreyButton';
 import { RegisterTextField } from '../../controls/RegisterTextField';
@@ -135,7 +136,7 @@ export function CancelConfirmPage() {
           contentFit="cover"
           // A little above the centre, where the picture's colour is.
           contentPosition={{ left: '50%', top: '40%' }}
-          accessible={false}
+          {...imageAccessibility(undefined)}
         />
       ) : null}
       <CommonAppBar title={t(channelTitleKey(verifyType))} />

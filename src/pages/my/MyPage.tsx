@@ -10,6 +10,7 @@ import { currentLanguage } from '../../common/localization';
 import { useStore } from '../../common/store';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, size, space } from '../../config/theme';
+import { imageAccessibility } from '../../controls/CommonImage';
 import { RobotService } from '../../controls/RobotService';
 import { robotServiceConfig } from '../../models/robot-model';
 import { errorText } from '../../models/service-error';
@@ -112,7 +113,12 @@ export function MyPage() {
 
   return (
     <View style={styles.page} testID="my-page">
-      <Image source={background} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={background}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        {...imageAccessibility(undefined)}
+      />
       <ScrollView
         style={styles.list}
         contentContainerStyle={{

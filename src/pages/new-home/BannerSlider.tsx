@@ -9,10 +9,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useTranslation } from 'react-i18next';
+
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, size } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
+import { useHoldStill } from '../../platform/use-hold-still';
 import {
   BANNER_DOT_MS,
   BANNER_PERIOD_MS,
@@ -23,6 +26,7 @@ import {
   settlePage,
 } from './banner-loop';
 import { holdPageSnapping } from './banner-paging';
+import { loopPageAccessibility } from './loop-accessibility';
 import { stepCurve } from './NewHotServiceContainer';
 
 const SCROLL_IDLE_MS = 140;
@@ -36,6 +40,8 @@ class BannerDriver {
   private timer: ReturnType<typeof setInterval> | null = null;
   private idle: ReturnType<typeof setTimeout> | null = null;
   private touching = false;
+  /** Screen reader, reduced motion or focus on a page: no advance of its own. */
+  private held = false;
   private animating = false;
   private lastSet = Number.NaN;
   private readonly value = new Animated.Value(0);
@@ -69,6 +75,13 @@ class BannerDriver {
     this.scrollTo(this.page * this.width);
   }
 
+  /** Holding lets a running step finish; letting go waits a full period before the next. */
+  setHeld(held: boolean): void {
+    if (held === this.held) return;
+    this.held = held;
+    this.restart();
+  }
+
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
@@ -80,7 +93,7 @@ class BannerDriver {
   private restart(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
-    if (!bannerLoops(this.n)) return;
+    if (!bannerLoops(this.n) || this.held) return;
     this.timer = setInterval(() => {
       if (!this.touching && !this.animating) this.advance();
     }, BANNER_PERIOD_MS);
@@ -183,13 +196,21 @@ function Dot({ active, size }: { active: boolean; size: number }) {
 export interface BannerSliderProps {
   items: readonly HomeModuleItemModel[];
   onTap: (item: HomeModuleItemModel) => void;
+  /**
+   * Logical pixels the panel laid over the banner's lower edge reaches up from
+   * its bottom; the dots stay above it when larger text makes it taller.
+   */
+  coveredBottom?: number;
 }
 
 /** The banner under the status bar and the search bar: full-width pages, endless with two or more. */
-export function BannerSlider({ items, onTap }: BannerSliderProps) {
+export function BannerSlider({ items, onTap, coveredBottom = 0 }: BannerSliderProps) {
   const s = useScreen();
+  const { t } = useTranslation();
   const [index, setIndex] = useState(0);
   const [driver] = useState(() => new BannerDriver(setIndex));
+  const still = useHoldStill();
+  const [focused, setFocused] = useState(false);
   // One ref callback for the list's lifetime.
   const [attachList] = useState(() => (view: ScrollView | null) => driver.attach(view));
   const n = items.length;
@@ -199,9 +220,13 @@ export function BannerSlider({ items, onTap }: BannerSliderProps) {
   useEffect(() => {
     driver.configure(n, width, 0);
   }, [driver, n, width]);
+  useEffect(() => {
+    driver.setHeld(still || focused);
+  }, [driver, still, focused]);
   useEffect(() => () => driver.stop(), [driver]);
 
   const pages = bannerPages(n);
+  const loops = bannerLoops(n);
   const dot = s.w(12);
   return (
     <View style={{ height, width }} testID="banner">
@@ -223,22 +248,32 @@ export function BannerSlider({ items, onTap }: BannerSliderProps) {
       >
         {pages.map((itemIndex, page) => {
           const item = items[itemIndex];
+          const isCopy = loops && (page === 0 || page === n + 1);
+          const label =
+            item.title ||
+            item.name ||
+            t('轮播图 {{index}}/{{count}}', { index: itemIndex + 1, count: n });
           return (
             <Pressable
               key={page}
               onPress={() => onTap(item)}
+              onFocus={isCopy ? undefined : () => setFocused(true)}
+              onBlur={isCopy ? undefined : () => setFocused(false)}
               style={{ width, height }}
               testID={`banner-page-${page}`}
-              accessibilityLabel={item.name || undefined}
+              {...loopPageAccessibility(isCopy, label)}
             >
               <CommonImage path={item.imageUrl} width={width} height={height} fit="cover" />
             </Pressable>
           );
         })}
       </ScrollView>
-      {bannerLoops(n) ? (
+      {loops ? (
         <View
-          style={[styles.dots, { left: s.w(40), bottom: s.w(205 + 16) }]}
+          style={[
+            styles.dots,
+            { left: s.w(40), bottom: Math.max(s.w(205 + 16), coveredBottom + s.w(16)) },
+          ]}
           pointerEvents="none"
           testID="banner-dots"
         >

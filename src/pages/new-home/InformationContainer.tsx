@@ -28,14 +28,23 @@ export function headingText(title: HomeModuleModel): string {
   return typeof t === 'string' ? t : DEFAULT_INFO_TITLE;
 }
 
-function FeatureTile({ item, width }: { item: HomeModuleItemModel; width: number }) {
+function FeatureTile({
+  item,
+  width,
+  paused,
+}: {
+  item: HomeModuleItemModel;
+  width: number;
+  /** The tile has focus: its slider holds still. */
+  paused: boolean;
+}) {
   const s = useScreen();
   const [, redraw] = useState(0);
   const images = item.carouselList;
   const card = s.w(195);
   const frame = s.w(space.xs);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={styles.feature}>
       <View style={StyleSheet.absoluteFill}>
         <CommonImage
           path={item.imageUrl || FEATURE_TILE_BG}
@@ -57,6 +66,7 @@ function FeatureTile({ item, width }: { item: HomeModuleItemModel; width: number
             autoPlayInterval={3000}
             animationDuration={300}
             onPageChanged={() => redraw((k) => k + 1)}
+            paused={paused}
             itemBuilder={(i) => (
               <View style={[styles.cardFrame, { padding: frame, borderRadius: s.w(radius.lg) }]}>
                 {images[i]?.imageUrl ? (
@@ -127,6 +137,7 @@ function PlainTile({ item }: { item: HomeModuleItemModel }) {
 /** "最新资讯": the heading and a two-column grid of tiles that grows with the page. */
 export function InformationContainer({ info, title, onTap }: InformationContainerProps) {
   const s = useScreen();
+  const [focused, setFocused] = useState<number | null>(null);
   const cellWidth = (s.screenWidth - s.w(MARGIN * 2 + GAP)) / 2;
   const cellHeight = cellWidth / CELL_RATIO;
   return (
@@ -139,6 +150,7 @@ export function InformationContainer({ info, title, onTap }: InformationContaine
           fit="contain"
         />
         <Text
+          accessibilityRole="header"
           style={[
             styles.headingText,
             { fontSize: s.sp(font.size.heading), marginLeft: s.w(space.md) },
@@ -152,15 +164,19 @@ export function InformationContainer({ info, title, onTap }: InformationContaine
           <Pressable
             key={i}
             onPress={() => onTap(item)}
+            onFocus={() => setFocused(i)}
+            onBlur={() => setFocused((f) => (f === i ? null : f))}
+            // The tile keeps its proportions and grows only when larger text needs the room.
             style={[
               styles.cell,
-              { width: cellWidth, height: cellHeight, borderRadius: s.w(radius.lg) },
+              { width: cellWidth, minHeight: cellHeight, borderRadius: s.w(radius.lg) },
             ]}
             testID={`info-tile-${i}`}
+            // Named by what it shows: its title, then its subtitle or its button's text.
             accessibilityRole="button"
           >
             {item.templateType === '1' ? (
-              <FeatureTile item={item} width={cellWidth} />
+              <FeatureTile item={item} width={cellWidth} paused={focused === i} />
             ) : (
               <PlainTile item={item} />
             )}
@@ -180,6 +196,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...shadow.card,
   },
+  feature: { flex: 1 },
   featureBody: { flex: 1, alignItems: 'center' },
   slider: { alignSelf: 'stretch' },
   cardFrame: { backgroundColor: colors.white },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, radius, shadow, size, space } from '../../config/theme';
+import { colors, fixed, font, radius, shadow, size, space } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { HomeModuleItemModel, HomeModuleModel } from '../../models/home-module-model';
 
@@ -19,7 +19,11 @@ export function NewApplicationContainer({ module, onTap }: NewApplicationContain
   const icon = s.w(size.shortcutIcon);
   const background = module.backgroundImageUrl || SHORTCUT_PANEL_BG;
   return (
-    <View style={[styles.panel, { height, borderRadius: s.w(radius.xl) }]} testID="shortcut-panel">
+    // The panel's height is its least: larger text makes it taller.
+    <View
+      style={[styles.panel, { minHeight: height, borderRadius: s.w(radius.xl) }]}
+      testID="shortcut-panel"
+    >
       <View style={StyleSheet.absoluteFill}>
         <CommonImage
           path={background}
@@ -36,6 +40,7 @@ export function NewApplicationContainer({ module, onTap }: NewApplicationContain
             onPress={() => onTap(item)}
             style={styles.shortcut}
             testID={`shortcut-${i}`}
+            // Named by its title; the icon above it is decoration.
             accessibilityRole="button"
           >
             <CommonImage path={item.imageUrl} width={icon} height={icon} fit="contain" />
@@ -66,6 +71,13 @@ const styles = StyleSheet.create({
     ...shadow.panel,
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  shortcut: { flex: 1, alignItems: 'center' },
+  // Each shortcut takes its whole share of the panel as its touch area.
+  shortcut: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: fixed.touchTarget,
+  },
   title: { color: colors.textPrimary, textAlign: 'center', fontWeight: font.weight.medium },
 });

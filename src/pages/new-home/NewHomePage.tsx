@@ -75,13 +75,15 @@ const HomeSections = memo(function HomeSections({
     defaults,
   );
   const tap = (item: HomeModuleItemModel) => openLink(item);
+  const [panelHeight, setPanelHeight] = useState(0);
   return (
     <>
       <View>
-        <BannerSlider items={imgList} onTap={tap} />
+        <BannerSlider items={imgList} onTap={tap} coveredBottom={s.w(5) + panelHeight} />
         <View
           style={[styles.shortcuts, { bottom: s.w(5), paddingHorizontal: s.w(space.xl) }]}
           pointerEvents="box-none"
+          onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
         >
           <NewApplicationContainer module={shortcutModule} onTap={tap} />
         </View>

@@ -93,6 +93,9 @@ describe('NewHotServiceContainer set-up', () => {
   const { ScrollView: SV } = jest.requireActual('react-native');
   const { NewHotServiceContainer } = jest.requireActual('./NewHotServiceContainer');
   const { HomeModuleItemModel } = jest.requireActual('../../models/home-module-model');
+  const { initLocalization } = jest.requireActual('../../common/localization');
+
+  beforeAll(() => initLocalization());
 
   const items = (n: number, pictures = 'u') =>
     Array.from(

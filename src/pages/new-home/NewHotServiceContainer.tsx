@@ -10,14 +10,18 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 
 import { useScreen } from '../../common/utils/screen-util';
 import { fixed } from '../../config/theme';
-import { CommonImage } from '../../controls/CommonImage';
+import { CommonImage, imageAccessibility } from '../../controls/CommonImage';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
+import { useHoldStill } from '../../platform/use-hold-still';
+import { loopPageAccessibility } from './loop-accessibility';
 import {
   carouselMaxOffset,
   HOT_SERVICE,
+  isReachableEntry,
   leftOverscrollJumpOffset,
   nextStepPlan,
   resetJumpOffset,
@@ -49,6 +53,10 @@ export class HotServiceCarouselDriver {
   /** Bumped by every set-up and clean-up: timers of an older generation do nothing. */
   private generation = 0;
   private active = false;
+  /** Screen reader, reduced motion or focus on an entry: no step of its own. */
+  private held = false;
+  /** The first-start delay has passed: letting go may start the rhythm. */
+  private started = false;
   private readonly value = new Animated.Value(0);
 
   constructor() {
@@ -87,6 +95,7 @@ export class HotServiceCarouselDriver {
   cleanup(): void {
     this.generation++;
     this.active = false;
+    this.started = false;
     this.cancelAutoScroll();
     if (this.idleTimer) clearTimeout(this.idleTimer);
     this.idleTimer = null;
@@ -94,6 +103,19 @@ export class HotServiceCarouselDriver {
     this.value.stopAnimation();
     this.scrolling = false;
     this.userScrolling = false;
+  }
+
+  /**
+   * Holding stops the periodic step (a running one finishes); letting go
+   * starts it again, so the next step comes a full period later. A scroll
+   * still under way resumes by itself when it ends.
+   */
+  setHeld(held: boolean): void {
+    if (held === this.held) return;
+    this.held = held;
+    if (held) this.cancelAutoScroll();
+    else if (this.active && !this.scrolling && this.autoTimer === null && this.started)
+      this.startAutoScroll();
   }
 
   private attached(): boolean {
@@ -107,6 +129,8 @@ export class HotServiceCarouselDriver {
 
   startAutoScroll(): void {
     this.cancelAutoScroll();
+    this.started = true;
+    if (this.held) return;
     this.autoTimer = setInterval(() => {
       if (this.attached() && this.n > 0 && !this.userScrolling) this.scrollToNext();
     }, HOT_SERVICE.periodMs);
@@ -249,6 +273,8 @@ function PlainItem({ item, height }: { item: HomeModuleItemModel; height: number
       contentFit="cover"
       onLoad={(e) => setRatio(e.source.height ? e.source.width / e.source.height : 0)}
       onError={() => setRatio(0)}
+      // The entry around it carries the name.
+      {...imageAccessibility(undefined)}
     />
   );
 }
@@ -259,7 +285,10 @@ function PlainItem({ item, height }: { item: HomeModuleItemModel; height: number
  */
 export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServiceContainerProps) {
   const s = useScreen();
+  const { t } = useTranslation();
   const [driver] = useState(() => new HotServiceCarouselDriver());
+  const still = useHoldStill();
+  const [focused, setFocused] = useState(false);
   // One ref callback for the list's lifetime.
   const [attachList] = useState(() => (view: ScrollView | null) => driver.attach(view));
   const n = items.length;
@@ -291,6 +320,13 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
     }
   }, [driver, isCarousel, n]);
   useEffect(() => () => driver.cleanup(), [driver]);
+  useEffect(() => {
+    driver.setHeld(still || focused);
+  }, [driver, still, focused]);
+
+  const label = (item: HomeModuleItemModel, i: number) =>
+    item.title || item.name || t('热门服务 {{index}}/{{count}}', { index: i + 1, count: n });
+  const focus = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
 
   const gap = s.w(HOT_SERVICE.gap);
   const margin = s.w(HOT_SERVICE.margin);
@@ -306,7 +342,13 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
         testID="hot-service-strip"
       >
         {items.map((item, i) => (
-          <Pressable key={i} onPress={() => onTap(item)} testID={`hot-service-${i}`}>
+          <Pressable
+            key={i}
+            onPress={() => onTap(item)}
+            testID={`hot-service-${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={label(item, i)}
+          >
             <PlainItem item={item} height={height} />
           </Pressable>
         ))}
@@ -336,12 +378,15 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
     >
       {Array.from({ length: HOT_SERVICE.copies * n }, (_, k) => {
         const item = items[k % n];
+        const reachable = isReachableEntry(k, n);
         return (
           <Pressable
             key={k}
             onPress={() => onTap(item)}
             style={[styles.entry, { width, height }]}
             testID={`hot-service-${k}`}
+            {...(reachable ? focus : null)}
+            {...loopPageAccessibility(!reachable, label(item, k % n))}
           >
             <CommonImage path={item.imageUrl} width={width} height={height} fit="cover" />
           </Pressable>

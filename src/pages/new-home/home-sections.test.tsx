@@ -43,7 +43,7 @@ describe('BannerSlider', () => {
     expect(screen.getAllByTestId(/^banner-dot(-active)?$/)).toHaveLength(3);
     expect(screen.getAllByTestId('banner-dot-active')).toHaveLength(1);
     // Looping: a copy of the last page before the first and of the first after the last.
-    expect(screen.getAllByTestId(/^banner-page-/)).toHaveLength(5);
+    expect(screen.getAllByTestId(/^banner-page-/, { includeHiddenElements: true })).toHaveLength(5);
   });
 
   it('holds its 5-second advance while touched and resumes a full period after release', () => {

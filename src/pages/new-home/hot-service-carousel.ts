@@ -8,6 +8,12 @@ export const HOT_SERVICE = {
   gap: space.sm,
   margin: space.gutter,
   copies: 7,
+  /**
+   * The one copy screen readers and the keyboard reach; the others are the
+   * loop's stand-ins. The strip rests in copies 1 to 5 and a scroll that ends
+   * there never jumps, so focus moving through this copy stays on screen.
+   */
+  reachableCopy: 3,
   firstDelayMs: 500,
   periodMs: 2000,
   resumeDelayMs: 2000,
@@ -73,4 +79,9 @@ export function carouselMaxOffset(n: number, unit: number, viewportWidth: number
   const count = copies * n;
   const content = unit * (2 * margin + count * itemWidth + Math.max(0, count - 1) * gap);
   return Math.max(0, content - viewportWidth);
+}
+
+/** Whether entry k of the 7n is one of the items proper (reachable), not a loop copy. */
+export function isReachableEntry(k: number, n: number): boolean {
+  return n > 0 && Math.floor(k / n) === HOT_SERVICE.reachableCopy;
 }

@@ -117,8 +117,9 @@ describe('what screen readers are told', () => {
     const layer = screen.getByTestId('loading');
     expect(layer.props['aria-label']).toBe(label);
     expect(layer.props['aria-busy']).toBe(true);
-    // The spinner inside carries the same name for readers that stop on it.
-    expect(screen.getAllByLabelText(label)).toHaveLength(2);
+    // Inside, the own text is read; without one the spinner carries the name too.
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByLabelText(label)).toHaveLength(text ? 1 : 2);
     await act(() => i18next.changeLanguage('zh'));
   });
 });

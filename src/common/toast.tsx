@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, fixed, font } from '../config/theme';
-import { ModalLayer } from './modal-layer';
+import { hiddenFromAssistiveTech, ModalLayer } from './modal-layer';
 import { createStore, useStore } from './store';
 
 /** How the busy indicator treats touches: a dark mask that blocks them, or none at all. */
@@ -231,14 +231,17 @@ function ToastRegions({ message }: { message: OverlayMessage | null }) {
 function Loading({ message }: { message: Extract<OverlayMessage, { kind: 'loading' }> }) {
   const { t } = useTranslation();
   const label = message.text || t('加载中');
+  // The spinner is named only when no text says what is going on.
   const box = (
     <View style={styles.loadingBox}>
-      <ActivityIndicator color={colors.white} size="large" accessibilityLabel={label} />
       {message.text ? (
-        <Text style={styles.loadingText} aria-hidden importantForAccessibility="no">
-          {message.text}
-        </Text>
-      ) : null}
+        <>
+          <ActivityIndicator color={colors.white} size="large" {...hiddenFromAssistiveTech(true)} />
+          <Text style={styles.loadingText}>{message.text}</Text>
+        </>
+      ) : (
+        <ActivityIndicator color={colors.white} size="large" accessibilityLabel={label} />
+      )}
     </View>
   );
   // Without a mask touches reach the page below, and so may the keyboard and screen reader.

@@ -252,10 +252,17 @@ function linkReach(font: number) {
 function SessionEndedNotice() {
   const { t } = useTranslation();
   return (
-    <View style={[StyleSheet.absoluteFill, styles.ended]} testID="app-exit-notice">
+    // Modal like the dialog it replaces, so VoiceOver does not wander into the app behind.
+    <ModalLayer
+      kind="consent"
+      label={t('app_exit_notice_title')}
+      initialFocus="self"
+      style={styles.ended}
+      testID="app-exit-notice"
+    >
       <Text style={styles.endedTitle}>{t('app_exit_notice_title')}</Text>
       <Text style={styles.endedBody}>{t('app_exit_notice_body')}</Text>
-    </View>
+    </ModalLayer>
   );
 }
 

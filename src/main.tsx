@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization, i18next } from './common/localization';
+import { ModalBackground } from './common/modal-layer';
 import { MyContext } from './common/my-context';
 import { RootStack, type RootPages } from './navigation/RootStack';
 import { installTestHooks } from './test-hooks';
@@ -68,10 +69,14 @@ function AppFrame() {
   const title = frameTitle(i18n.language);
   return (
     <>
-      <NavigationContainer ref={navigatorRef} documentTitle={{ formatter: () => title }}>
-        <RootStack pages={pages} />
-      </NavigationContainer>
-      {/* Above every page: the consent is asked over whichever page is on top. */}
+      {/* Out of reach of screen readers and the keyboard while one of the layers over it is open. */}
+      <ModalBackground>
+        <NavigationContainer ref={navigatorRef} documentTitle={{ formatter: () => title }}>
+          <RootStack pages={pages} />
+        </NavigationContainer>
+      </ModalBackground>
+      {/* Above every page: the consent is asked over whichever page is on top. Each is
+          modal while open: see ModalLayer. */}
       <PrivacyDialogHost />
       <PickerSheetHost />
       <OverlayHost />

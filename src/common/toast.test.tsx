@@ -1,5 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler, Platform, StyleSheet } from 'react-native';
+
+import { fixed } from '../config/theme';
+import { i18next, initLocalization } from './localization';
 
 import {
   dismiss,
@@ -11,6 +14,11 @@ import {
   showToast,
   TOAST_MS,
 } from './toast';
+
+beforeAll(async () => {
+  await initLocalization();
+  await i18next.changeLanguage('zh');
+});
 
 // The system back key, as the platform delivers it: newest listener first.
 let backListeners: (() => boolean | null | undefined)[] = [];
@@ -71,6 +79,51 @@ describe('toast and loading overlay', () => {
   });
 });
 
+describe('what screen readers are told', () => {
+  it.each([
+    ['a plain toast', showToast, 'toast-region', 'status', 'polite', '已保存'],
+    ['an error toast', showErrorToast, 'error-toast-region', 'alert', 'assertive', '保存失败'],
+  ])(
+    '%s appears in a live region that stays in place between toasts',
+    (_, show, region, role, politeness, text) => {
+      const live = () => screen.getByTestId(region);
+      expect(live().props.role).toBe(role);
+      expect(live().props.accessibilityLiveRegion).toBe(politeness);
+      expect(within(live()).queryByText(text)).toBeNull();
+      act(() => show(text));
+      expect(within(live()).getByText(text)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(ERROR_TOAST_MS));
+      expect(within(live()).queryByText(text)).toBeNull();
+    },
+  );
+
+  it('announces toasts on iOS, which has no live regions', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    expect(Platform.OS).toBe('ios');
+    act(() => showErrorToast('网络请求失败，请稍后重试'));
+    expect(announce).toHaveBeenCalledWith('网络请求失败，请稍后重试');
+    act(() => showLoading());
+    expect(announce).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['zh', undefined, '加载中'],
+    ['en', undefined, 'Loading'],
+    ['en', '正在上传', '正在上传'],
+  ])('names the busy indicator in %s (own text %p) as %p', async (language, text, label) => {
+    await act(() => i18next.changeLanguage(language));
+    act(() => showLoading('black', text));
+    const layer = screen.getByTestId('loading');
+    expect(layer.props['aria-label']).toBe(label);
+    expect(layer.props['aria-busy']).toBe(true);
+    // Inside, the own text is read; without one the spinner carries the name too.
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByLabelText(label)).toHaveLength(text ? 1 : 2);
+    await act(() => i18next.changeLanguage('zh'));
+  });
+});
+
 describe('showCommonDialog', () => {
   const ask = () => {
     let answer: Promise<boolean | undefined>;
@@ -85,6 +138,30 @@ describe('showCommonDialog', () => {
     expect(screen.getByText('只有内容')).toBeTruthy();
     expect(screen.queryByText('提示')).toBeNull();
     act(() => fireEvent.press(screen.getByText('取消')));
+  });
+
+  it('is a modal alert dialog named by its texts, with two full-size buttons', () => {
+    const answer = ask();
+    const dialog = screen.getByTestId('common-dialog');
+    expect(dialog.props.role).toBe('alertdialog');
+    expect(dialog.props['aria-label']).toBe('提示 确定清除缓存吗？');
+    expect(dialog.props.accessibilityViewIsModal).toBe(true);
+    // The dimmed area is no control of its own: Escape, back and "取消" cover it.
+    expect(screen.getByTestId('common-dialog-outside').props.accessible).toBe(false);
+    for (const name of ['取消', '确定']) {
+      const button = screen.getByRole('button', { name });
+      const style = StyleSheet.flatten(button.props.style);
+      expect(style.minHeight).toBeGreaterThanOrEqual(fixed.touchTarget);
+      expect(style.height).toBeUndefined();
+    }
+    act(() => fireEvent.press(screen.getByRole('button', { name: '取消' })));
+    return expect(answer).resolves.toBe(false);
+  });
+
+  it('is dismissed with no answer by the screen reader’s escape gesture', async () => {
+    const answer = ask();
+    act(() => screen.getByTestId('common-dialog').props.onAccessibilityEscape());
+    await expect(answer).resolves.toBeUndefined();
   });
 
   it.each<[string, () => void, boolean | undefined]>([

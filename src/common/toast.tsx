@@ -1,7 +1,19 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors, fixed, font } from '../config/theme';
+import { hiddenFromAssistiveTech, ModalLayer } from './modal-layer';
 import { createStore, useStore } from './store';
 
 /** How the busy indicator treats touches: a dark mask that blocks them, or none at all. */
@@ -37,6 +49,10 @@ function showMessage(message: OverlayMessage, durationMs?: number): void {
   if (timer) clearTimeout(timer);
   timer = null;
   overlay.setState({ message });
+  // Android and the web read the toast from its live region; iOS has none and is told.
+  if (message.kind === 'toast' && Platform.OS === 'ios') {
+    AccessibilityInfo.announceForAccessibility(message.text);
+  }
   if (durationMs !== undefined) {
     timer = setTimeout(() => {
       timer = null;
@@ -106,71 +122,148 @@ function CommonDialog({ request, onTop }: { request: DialogRequest; onTop: boole
     return () => sub.remove();
   }, [onTop, request]);
 
+  const dismissed = () => request.resolve(undefined);
   return (
-    <View style={StyleSheet.absoluteFill} testID="common-dialog">
+    <ModalLayer
+      kind="dialog"
+      role="alertdialog"
+      label={[request.title, request.content].filter(Boolean).join(' ')}
+      onEscape={dismissed}
+      testID="common-dialog"
+    >
+      {/* A tap outside dismisses; keyboards and screen readers have Escape and back for that. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.dialogMask]}
-        onPress={() => request.resolve(undefined)}
+        onPress={dismissed}
         testID="common-dialog-outside"
-        accessibilityLabel="close"
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        importantForAccessibility="no"
       />
       <View style={styles.dialogCentre} pointerEvents="box-none">
-        <View style={styles.dialog} accessibilityRole="alert">
-          <View style={styles.dialogBody}>
-            {request.title ? <Text style={styles.dialogTitle}>{request.title}</Text> : null}
-            <Text style={styles.dialogContent}>{request.content}</Text>
-          </View>
-          <View style={styles.dialogButtons}>
-            <Pressable
-              style={styles.dialogButton}
-              onPress={() => request.resolve(false)}
-              accessibilityRole="button"
-            >
-              <Text style={styles.dialogCancel}>{request.cancelLabel}</Text>
-            </Pressable>
-            <View style={styles.dialogDivider} />
-            <Pressable
-              style={styles.dialogButton}
-              onPress={() => request.resolve(true)}
-              accessibilityRole="button"
-            >
-              <Text style={styles.dialogConfirm}>{request.confirmLabel}</Text>
-            </Pressable>
-          </View>
+        <View style={styles.dialog}>
+          {/* Grows with the text; past the screen's height it scrolls. */}
+          <ScrollView bounces={false} testID="common-dialog-scroll">
+            <View style={styles.dialogBody}>
+              {request.title ? (
+                <Text style={styles.dialogTitle} role="heading">
+                  {request.title}
+                </Text>
+              ) : null}
+              <Text style={styles.dialogContent}>{request.content}</Text>
+            </View>
+            <View style={styles.dialogButtons}>
+              <Pressable
+                style={styles.dialogButton}
+                onPress={() => request.resolve(false)}
+                accessibilityRole="button"
+                accessibilityLabel={request.cancelLabel}
+                testID="common-dialog-cancel"
+              >
+                <Text style={styles.dialogCancel}>{request.cancelLabel}</Text>
+              </Pressable>
+              <View style={styles.dialogDivider} />
+              <Pressable
+                style={styles.dialogButton}
+                onPress={() => request.resolve(true)}
+                accessibilityRole="button"
+                accessibilityLabel={request.confirmLabel}
+                testID="common-dialog-confirm"
+              >
+                <Text style={styles.dialogConfirm}>{request.confirmLabel}</Text>
+              </Pressable>
+            </View>
+          </ScrollView>
         </View>
       </View>
+    </ModalLayer>
+  );
+}
+
+function Toast({ message }: { message: Extract<OverlayMessage, { kind: 'toast' }> }) {
+  return (
+    <View
+      style={[styles.toast, message.tone === 'error' && styles.errorToast]}
+      testID={message.tone === 'error' ? 'error-toast' : 'toast'}
+    >
+      {message.tone === 'error' ? (
+        <Text style={styles.errorMark} aria-hidden importantForAccessibility="no">
+          !
+        </Text>
+      ) : null}
+      <Text style={styles.toastText}>{message.text}</Text>
     </View>
   );
 }
 
-function Message({ message }: { message: OverlayMessage }) {
-  if (message.kind === 'toast') {
+/**
+ * Where toasts appear. Both regions stay mounted, empty between toasts, so a
+ * screen reader that watches them hears each new text: plain toasts politely,
+ * errors at once.
+ */
+function ToastRegions({ message }: { message: OverlayMessage | null }) {
+  const toast = message?.kind === 'toast' ? message : null;
+  return (
+    <>
+      <View
+        style={styles.centre}
+        pointerEvents="none"
+        role="status"
+        accessibilityLiveRegion="polite"
+        testID="toast-region"
+      >
+        {toast?.tone === 'plain' ? <Toast message={toast} /> : null}
+      </View>
+      <View
+        style={styles.centre}
+        pointerEvents="none"
+        role="alert"
+        accessibilityLiveRegion="assertive"
+        testID="error-toast-region"
+      >
+        {toast?.tone === 'error' ? <Toast message={toast} /> : null}
+      </View>
+    </>
+  );
+}
+
+function Loading({ message }: { message: Extract<OverlayMessage, { kind: 'loading' }> }) {
+  const { t } = useTranslation();
+  const label = message.text || t('加载中');
+  // The spinner is named only when no text says what is going on.
+  const box = (
+    <View style={styles.loadingBox}>
+      {message.text ? (
+        <>
+          <ActivityIndicator color={colors.white} size="large" {...hiddenFromAssistiveTech(true)} />
+          <Text style={styles.loadingText}>{message.text}</Text>
+        </>
+      ) : (
+        <ActivityIndicator color={colors.white} size="large" accessibilityLabel={label} />
+      )}
+    </View>
+  );
+  // Without a mask touches reach the page below, and so may the keyboard and screen reader.
+  if (message.mask === 'none') {
     return (
-      <View style={styles.centre} pointerEvents="none">
-        <View
-          style={[styles.toast, message.tone === 'error' && styles.errorToast]}
-          testID={message.tone === 'error' ? 'error-toast' : 'toast'}
-          accessibilityLiveRegion="polite"
-        >
-          {message.tone === 'error' ? <Text style={styles.errorMark}>!</Text> : null}
-          <Text style={styles.toastText}>{message.text}</Text>
-        </View>
+      <View style={styles.centre} pointerEvents="none" testID="loading">
+        {box}
       </View>
     );
   }
-  const blocks = message.mask !== 'none';
   return (
-    <View
+    <ModalLayer
+      kind="busy"
+      label={label}
+      busy
+      initialFocus="self"
       style={[styles.centre, message.mask === 'black' && styles.mask]}
-      // A mask takes every touch; without one, touches reach the page below.
-      pointerEvents={blocks ? 'auto' : 'none'}
+      pointerEvents="auto"
       testID="loading"
     >
-      <View style={styles.loadingBox}>
-        <ActivityIndicator color={colors.white} size="large" />
-        {message.text ? <Text style={styles.loadingText}>{message.text}</Text> : null}
-      </View>
-    </View>
+      {box}
+    </ModalLayer>
   );
 }
 
@@ -182,7 +275,8 @@ export function OverlayHost() {
       {dialogs.map((d, i) => (
         <CommonDialog key={d.id} request={d} onTop={i === dialogs.length - 1} />
       ))}
-      {message ? <Message message={message} /> : null}
+      {message?.kind === 'loading' ? <Loading key={message.id} message={message} /> : null}
+      <ToastRegions message={message} />
     </>
   );
 }
@@ -237,9 +331,15 @@ const styles = StyleSheet.create({
     fontSize: font.fixed.size.small,
   },
   dialogMask: { backgroundColor: colors.mask },
-  dialogCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dialogCentre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: fixed.space.xxl,
+  },
   dialog: {
     width: '78%',
+    maxHeight: '100%',
     maxWidth: fixed.size.dialogMaxWidth,
     borderRadius: fixed.radius.lg,
     backgroundColor: colors.white,
@@ -271,14 +371,21 @@ const styles = StyleSheet.create({
   },
   dialogButton: {
     flex: 1,
-    height: fixed.size.dialogButton,
+    minHeight: fixed.size.dialogButton,
+    paddingVertical: fixed.space.sm,
+    paddingHorizontal: fixed.space.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  dialogCancel: { fontSize: font.fixed.size.button, color: colors.textSecondary },
+  dialogCancel: {
+    fontSize: font.fixed.size.button,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
   dialogConfirm: {
     fontSize: font.fixed.size.button,
+    textAlign: 'center',
     color: colors.accent,
     fontWeight: font.weight.semibold,
   },

@@ -1,7 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromAssistiveTech, ModalLayer } from '../common/modal-layer';
 import { MyContext } from '../common/my-context';
 import { createStore, useStore } from '../common/store';
 import { MyRouter } from '../navigation/my-router';
@@ -103,27 +104,39 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
   const font = Math.min(s.sp(fonts.size.dialog), fonts.fixed.size.dialogMax);
   return (
     // Covered, it stays as it is, only unseen and out of reach, until the page above is gone.
-    <View
-      style={[StyleSheet.absoluteFill, covered && styles.covered]}
+    <ModalLayer
+      kind="consent"
+      label={t('privacy_dialog_title')}
+      active={!covered}
+      initialFocus="self"
+      style={covered && styles.covered}
       pointerEvents={covered ? 'none' : 'auto'}
-      aria-hidden={covered}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       testID="privacy-dialog"
     >
       {/* The dimmed area takes taps and does nothing with them. */}
-      <Pressable style={[StyleSheet.absoluteFill, styles.mask]} testID="privacy-dialog-outside" />
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.mask]}
+        testID="privacy-dialog-outside"
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        importantForAccessibility="no"
+      />
       {/* "box-none" would hand touches back to the panel on web, so covered it says "none" too. */}
       <View style={styles.centre} pointerEvents={covered ? 'none' : 'box-none'}>
         {/* As tall as the artwork, taller when the text needs it (English), and
             past the screen's height the text scrolls. */}
-        <View style={[styles.panel, { width }]} accessibilityRole="alert">
+        <View style={[styles.panel, { width }]}>
           <ScrollView
             style={{ maxHeight }}
             contentContainerStyle={[styles.scrolled, { minHeight: artHeight }]}
             bounces={false}
             testID="privacy-dialog-panel"
           >
-            <View style={[styles.artwork, { height: artHeight }]}>
+            <View
+              style={[styles.artwork, { height: artHeight }]}
+              {...hiddenFromAssistiveTech(true)}
+            >
               <CommonImage path={PRIVACY_ARTWORK} width={width} height={artHeight} fit="fill" />
             </View>
             <View
@@ -132,7 +145,7 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
                 { paddingTop: width * CONTENT_TOP, paddingHorizontal: width * 0.08 },
               ]}
             >
-              <Text style={[styles.title, { fontSize: font + 3 }]}>
+              <Text style={[styles.title, { fontSize: font + 3 }]} role="heading">
                 {t('privacy_dialog_title')}
               </Text>
               <Text
@@ -147,27 +160,26 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
                 testID="privacy-dialog-text"
               >
                 {t('privacy_dialog_content_1')}
-                <Text
-                  style={styles.link}
-                  onPress={() => openAbove(MyRouter.showUserService)}
+                <LegalLink
+                  label={t('《用户协议》')}
+                  font={font}
+                  open={MyRouter.showUserService}
                   testID="privacy-link-user-service"
-                >
-                  {t('《用户协议》')}
-                </Text>
+                />
                 {t('和')}
-                <Text
-                  style={styles.link}
-                  onPress={() => openAbove(MyRouter.showPrivacy)}
+                <LegalLink
+                  label={t('《隐私政策》')}
+                  font={font}
+                  open={MyRouter.showPrivacy}
                   testID="privacy-link-privacy"
-                >
-                  {t('《隐私政策》')}
-                </Text>
+                />
                 {t('privacy_dialog_content_2')}
               </Text>
               <View style={styles.spacer} />
               <Pressable
                 onPress={() => current.resolve(true)}
                 accessibilityRole="button"
+                accessibilityLabel={t('privacy_dialog_content_button_agree')}
                 testID="privacy-agree"
               >
                 <GradientPill height={fixed.size.consentButton} style={styles.agree}>
@@ -179,6 +191,7 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
               <Pressable
                 onPress={() => current.resolve(false)}
                 accessibilityRole="button"
+                accessibilityLabel={t('privacy_dialog_content_button_disagree')}
                 style={styles.disagreeBox}
                 testID="privacy-disagree"
               >
@@ -190,18 +203,66 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
           </ScrollView>
         </View>
       </View>
-    </View>
+    </ModalLayer>
   );
+}
+
+/**
+ * A legal text's link inside the paragraph. On the web its box reaches a
+ * full touch target above and below the words without moving the lines (an
+ * inline box's padding takes no room), and Enter follows it as on any link.
+ */
+function LegalLink({
+  label,
+  font,
+  open,
+  testID,
+}: {
+  label: string;
+  font: number;
+  open: () => void;
+  testID: string;
+}) {
+  const follow = () => openAbove(open);
+  const web =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            follow();
+          },
+        }
+      : {};
+  const reach = Platform.OS === 'web' ? linkReach(font) : null;
+  return (
+    <Text style={[styles.link, reach]} role="link" onPress={follow} testID={testID} {...web}>
+      {label}
+    </Text>
+  );
+}
+
+/** The padding that makes a line of text at `font` a touch target high. */
+function linkReach(font: number) {
+  // An inline box is about 1.2 em high before its padding.
+  return { paddingVertical: Math.max(0, Math.ceil((fixed.touchTarget - font * 1.2) / 2)) };
 }
 
 /** iOS cannot close itself: after a refusal the session ends here, with nothing usable below. */
 function SessionEndedNotice() {
   const { t } = useTranslation();
   return (
-    <View style={[StyleSheet.absoluteFill, styles.ended]} testID="app-exit-notice">
+    // Modal like the dialog it replaces, so VoiceOver does not wander into the app behind.
+    <ModalLayer
+      kind="consent"
+      label={t('app_exit_notice_title')}
+      initialFocus="self"
+      style={styles.ended}
+      testID="app-exit-notice"
+    >
       <Text style={styles.endedTitle}>{t('app_exit_notice_title')}</Text>
       <Text style={styles.endedBody}>{t('app_exit_notice_body')}</Text>
-    </View>
+    </ModalLayer>
   );
 }
 
@@ -235,9 +296,22 @@ const styles = StyleSheet.create({
   paragraph: { color: colors.textSecondary },
   link: { color: colors.accent, fontWeight: fonts.weight.bold },
   spacer: { flex: 1, minHeight: fixed.space.panel },
-  agree: { alignItems: 'center', justifyContent: 'center' },
+  // The pill grows past its drawn height when the text is large.
+  agree: {
+    height: 'auto',
+    minHeight: fixed.size.consentButton,
+    paddingVertical: fixed.space.sm,
+    paddingHorizontal: fixed.space.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   agreeLabel: { color: colors.white, fontWeight: fonts.weight.bold, textAlign: 'center' },
-  disagreeBox: { alignItems: 'center', paddingVertical: fixed.space.md },
+  disagreeBox: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: fixed.touchTarget,
+    paddingVertical: fixed.space.md,
+  },
   disagree: { color: colors.textHint, textDecorationLine: 'underline' },
   ended: {
     backgroundColor: colors.white,

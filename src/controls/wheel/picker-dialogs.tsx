@@ -12,6 +12,8 @@ import {
   View,
 } from 'react-native';
 
+import { i18next } from '../../common/localization';
+import { ModalLayer } from '../../common/modal-layer';
 import { createStore, useStore } from '../../common/store';
 import { LanguageUtil } from '../../common/utils/language-util';
 import { useScreen, type ScreenUnits } from '../../common/utils/screen-util';
@@ -32,6 +34,8 @@ import {
 
 interface SheetRequest {
   id: number;
+  /** The sheet's accessible name: its title. */
+  label: string;
   /** Draws the sheet's content; `close` settles the caller's promise and hides the sheet. */
   content: (close: (value: unknown) => void) => ReactNode;
   close: (value: unknown) => void;
@@ -41,7 +45,10 @@ const sheets = createStore<{ sheet: SheetRequest | null }>({ sheet: null });
 let nextId = 1;
 
 // One sheet at a time: a new one closes the one on screen with nothing.
-function openSheet<R>(content: (close: (value: R | undefined) => void) => ReactNode) {
+function openSheet<R>(
+  label: string,
+  content: (close: (value: R | undefined) => void) => ReactNode,
+) {
   return new Promise<R | undefined>((resolve) => {
     sheets.getState().sheet?.close(undefined);
     const id = nextId++;
@@ -50,7 +57,7 @@ function openSheet<R>(content: (close: (value: R | undefined) => void) => ReactN
       resolve(value as R | undefined);
     };
     sheets.setState({
-      sheet: { id, close, content: content as SheetRequest['content'] },
+      sheet: { id, label, close, content: content as SheetRequest['content'] },
     });
   });
 }
@@ -79,7 +86,7 @@ export function showBirthdayPickerDialog(
   const earliest = options.earliest ?? localDate(1900, 1, 1);
   const years = yearRange(earliest, latest);
   const start = birthdayStart(current, fallback, years);
-  return openSheet<string>((close) => (
+  return openSheet<string>(i18next.t('出生日期'), (close) => (
     <BirthdaySheet
       start={start}
       years={years}
@@ -115,7 +122,7 @@ export function showCommonPickerDialog<T>({
   height = 250,
 }: CommonPickerOptions<T>): Promise<T | undefined> {
   const start = commonStartIndex(items, label, initial);
-  return openSheet<T>((close) => (
+  return openSheet<T>(title, (close) => (
     <CommonSheet
       title={title}
       texts={items.map(label)}
@@ -255,7 +262,6 @@ function SheetFrame({
         },
       ]}
       testID={testID}
-      accessibilityViewIsModal
     >
       <Text
         style={[styles.title, { marginTop: s.w(size.titleGap), fontSize: s.sp(size.title) }]}
@@ -267,7 +273,7 @@ function SheetFrame({
       {children}
       <View style={[styles.band, { height: s.w(size.band) }]} />
       <Pressable
-        style={[styles.button, { height: m.button }]}
+        style={[styles.button, { minHeight: m.button }]}
         onPress={onConfirm}
         accessibilityRole="button"
         accessibilityLabel={t('确定')}
@@ -277,7 +283,7 @@ function SheetFrame({
       </Pressable>
       <View style={styles.line} />
       <Pressable
-        style={[styles.button, { height: m.button }]}
+        style={[styles.button, { minHeight: m.button }]}
         onPress={onCancel}
         accessibilityRole="button"
         accessibilityLabel={t('取消')}
@@ -290,7 +296,6 @@ function SheetFrame({
 }
 
 function Sheet({ request }: { request: SheetRequest }) {
-  const { t } = useTranslation();
   const s = useScreen();
   const [rise] = useState(() => new Animated.Value(s.screenHeight));
   useEffect(() => {
@@ -308,13 +313,23 @@ function Sheet({ request }: { request: SheetRequest }) {
     });
     return () => sub.remove();
   }, [request]);
+  const dismissed = () => request.close(undefined);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <ModalLayer
+      kind="sheet"
+      label={request.label}
+      initialFocus="self"
+      onEscape={dismissed}
+      testID="picker-layer"
+    >
+      {/* A tap outside dismisses; keyboards and screen readers have Escape, back and "取消". */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.mask]}
-        onPress={() => request.close(undefined)}
-        accessibilityRole="button"
-        accessibilityLabel={t('关闭')}
+        onPress={dismissed}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        importantForAccessibility="no"
         testID="picker-outside"
       />
       <KeyboardAvoidingView
@@ -326,7 +341,7 @@ function Sheet({ request }: { request: SheetRequest }) {
           {request.content(request.close)}
         </Animated.View>
       </KeyboardAvoidingView>
-    </View>
+    </ModalLayer>
   );
 }
 
@@ -349,7 +364,7 @@ const styles = StyleSheet.create({
   wheels: { flexDirection: 'row' },
   column: { flex: 1 },
   band: { backgroundColor: wheelPicker.colors.band },
-  button: { alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: fixed.space.sm },
   confirm: { color: wheelPicker.colors.confirm },
   cancel: { color: wheelPicker.colors.cancel },
 });

@@ -210,7 +210,8 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
 /**
  * A legal text's link inside the paragraph. On the web its box reaches a
  * full touch target above and below the words without moving the lines (an
- * inline box's padding takes no room), and Enter follows it as on any link.
+ * inline box's padding takes no room). Enter follows it through the web
+ * keyboard layer, as on any link.
  */
 function LegalLink({
   label,
@@ -224,19 +225,9 @@ function LegalLink({
   testID: string;
 }) {
   const follow = () => openAbove(open);
-  const web =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (e: { key: string; preventDefault: () => void }) => {
-            if (e.key !== 'Enter') return;
-            e.preventDefault();
-            follow();
-          },
-        }
-      : {};
   const reach = Platform.OS === 'web' ? linkReach(font) : null;
   return (
-    <Text style={[styles.link, reach]} role="link" onPress={follow} testID={testID} {...web}>
+    <Text style={[styles.link, reach]} role="link" onPress={follow} testID={testID}>
       {label}
     </Text>
   );

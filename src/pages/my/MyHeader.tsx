@@ -50,15 +50,11 @@ export function MyHeader({ user, onEdit, onLogin }: MyHeaderProps) {
     label = `${name}, ${t(statusKey)}${t(actionKey)}`;
     info = (
       <>
-        <Text
-          style={[styles.name, { fontSize: s.sp(font.size.heading) }]}
-          numberOfLines={1}
-          testID="my-header-name"
-        >
+        <Text style={[styles.name, { fontSize: s.sp(font.size.heading) }]} testID="my-header-name">
           {name}
         </Text>
         <View style={[styles.line, { marginTop: s.w(space.md) }]}>
-          <Text style={[styles.caption, { fontSize: s.sp(font.size.chip) }]} numberOfLines={1}>
+          <Text style={[styles.caption, { fontSize: s.sp(font.size.chip) }]}>
             <Text testID="my-header-status">{t(statusKey)}</Text>
             <Text style={styles.accent} testID="my-header-action">
               {t(actionKey)}
@@ -76,16 +72,11 @@ export function MyHeader({ user, onEdit, onLogin }: MyHeaderProps) {
     label = `${t('未登录')}, ${t('您还未登录，现在')}${t('去登录')}`;
     info = (
       <>
-        <Text
-          style={[styles.name, { fontSize: s.sp(font.size.heading) }]}
-          numberOfLines={1}
-          testID="my-header-name"
-        >
+        <Text style={[styles.name, { fontSize: s.sp(font.size.heading) }]} testID="my-header-name">
           {t('未登录')}
         </Text>
         <Text
           style={[styles.caption, { fontSize: s.sp(font.size.chip), marginTop: s.w(space.md) }]}
-          numberOfLines={2}
         >
           <Text testID="my-header-status">{t('您还未登录，现在')}</Text>
           <Text style={styles.accent} testID="my-header-action">

@@ -112,7 +112,14 @@ export function MyPage() {
 
   return (
     <View style={styles.page} testID="my-page">
-      <Image source={background} contentFit="cover" style={StyleSheet.absoluteFill} />
+      {/* Decoration only: an empty text alternative keeps it out of the reading order. */}
+      <Image
+        source={background}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        alt=""
+        accessible={false}
+      />
       <ScrollView
         style={styles.list}
         contentContainerStyle={{

@@ -157,7 +157,11 @@ describe('MyPage header', () => {
     expect(text('my-header-name')).toBe('小明');
     expect(text('my-header-status')).toBe(status);
     expect(text('my-header-action')).toBe(action);
-    expect(screen.queryAllByTestId('my-header-pen')).toHaveLength(pen ? 1 : 0);
+    // Drawn, yet hidden from assistive technology: it only repeats the text before it.
+    expect(screen.queryAllByTestId('my-header-pen')).toHaveLength(0);
+    expect(screen.queryAllByTestId('my-header-pen', { includeHiddenElements: true })).toHaveLength(
+      pen ? 1 : 0,
+    );
     await settleTransitions();
   });
 

@@ -101,6 +101,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's input is as wide as some characters of its font: at a large text size
+    // that would push the row past the screen.
+    minWidth: 0,
     alignSelf: 'stretch',
     color: colors.textPrimary,
     padding: 0,

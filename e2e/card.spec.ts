@@ -44,7 +44,7 @@ test('the card tab shows the signed-in user’s QR code, which scans to the user
   await expect(card).toBeVisible();
   await expect(page.getByTestId('card-code')).toHaveText(`编码:${user.userCode}`);
   // Level 2 draws the modules in its own colour.
-  await expect(page.getByTestId('card-qrcode').locator('path')).toHaveAttribute('fill', '#D8754E');
+  await expect(page.getByTestId('card-qrcode').locator('path')).toHaveAttribute('fill', '#D36337');
   await expect(page.getByTestId('card-qrcode-logo')).toBeVisible();
   await page.screenshot({ path: 'e2e/results/card-signed-in.png' });
 
@@ -80,7 +80,7 @@ test.describe('on an English browser', () => {
     await expect(page.getByTestId('card-code-toggle')).toHaveAccessibleName('Show code');
     await expect(page.getByTestId('card-qrcode').locator('path')).toHaveAttribute(
       'fill',
-      '#F9A638',
+      '#C07006',
     );
     expect(await scanElement(card, 'e2e/results/card-qrcode-level3.png')).toBe(user.userId);
     await page.screenshot({ path: 'e2e/results/card-signed-in-en.png' });

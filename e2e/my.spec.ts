@@ -23,7 +23,8 @@ const menu = (page: Page) => page.getByTestId('my-menu');
 const menuTitles = (page: Page) =>
   menu(page)
     .getByRole('button')
-    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    // A row is named by all it shows; its first text is its title.
+    .evaluateAll((rows) => rows.map((r) => r.firstElementChild?.textContent ?? null));
 
 // What the cache formatter writes ("0 B", "1.50 KB"); never the "0M" shown before the measurement.
 const CACHE_SIZE = /^(0 B|\d+\.\d\d (B|KB|MB|GB|TB))$/;

@@ -94,10 +94,15 @@ export const colors = {
 /**
  * The talent card's colours, indexed by talent level 0 … 4: the QR code's dark
  * modules on the card tab, and the texts of the card item in the personal centre.
+ * Each is the design's hue, darkened where the design's shade fell short: the
+ * QR modules to 3:1 against the deepest tone of the card under them (the design
+ * had #2DBB87, #D8754E, #F9A638), the card item's texts to 4.5:1 against the
+ * deepest tone of their level's picture, also under the code button's veil
+ * (the design had #2E935D, #DD8360, #D4984D, #73809C).
  */
 export const talentColors = {
-  qrcode: [black, '#2DBB87', '#D8754E', '#F9A638', '#5F6E8C'],
-  cardText: [black, '#2E935D', '#DD8360', '#D4984D', '#73809C'],
+  qrcode: [black, '#24966C', '#D36337', '#C07006', '#5F6E8C'],
+  cardText: [black, '#194F32', '#83391C', '#724B1B', '#3C4456'],
 } as const;
 
 /** The home search bar over the banner, clear at the top of the list and solid once scrolled. */

@@ -36,16 +36,16 @@ beforeAll(async () => {
 
 describe('CardItem', () => {
   it.each([
-    ['2', 'assets/images/card_bg_2.jpg', '#DD8360'],
+    ['2', 'assets/images/card_bg_2.jpg', '#83391C'],
     ['0', 'assets/images/card_bg_0.jpg', '#000000'],
-    ['1', 'assets/images/card_bg_1.jpg', '#2E935D'],
-    ['3', 'assets/images/card_bg_3.jpg', '#D4984D'],
-    ['4', 'assets/images/card_bg_4.jpg', '#73809C'],
-    [undefined, 'assets/images/card_bg_1.jpg', '#2E935D'],
-    ['5', 'assets/images/card_bg_1.jpg', '#2E935D'],
-    ['-3', 'assets/images/card_bg_1.jpg', '#2E935D'],
-    ['x', 'assets/images/card_bg_1.jpg', '#2E935D'],
-    ['2.5', 'assets/images/card_bg_1.jpg', '#2E935D'],
+    ['1', 'assets/images/card_bg_1.jpg', '#194F32'],
+    ['3', 'assets/images/card_bg_3.jpg', '#724B1B'],
+    ['4', 'assets/images/card_bg_4.jpg', '#3C4456'],
+    [undefined, 'assets/images/card_bg_1.jpg', '#194F32'],
+    ['5', 'assets/images/card_bg_1.jpg', '#194F32'],
+    ['-3', 'assets/images/card_bg_1.jpg', '#194F32'],
+    ['x', 'assets/images/card_bg_1.jpg', '#194F32'],
+    ['2.5', 'assets/images/card_bg_1.jpg', '#194F32'],
   ])('talent level %p: background %s, texts in %s', (talentLevel, image, colour) => {
     mount({ userId: '110', userCode: 'A-110', talentLevel });
     expect([screen.getByTestId('card-item-bg').props.source].flat()).toEqual([assetSource(image)]);
@@ -59,10 +59,12 @@ describe('CardItem', () => {
   it('shows the display code, then the full id, then the display code again', () => {
     mount({ userId: '320102199001011234', userCode: 'YL-1234' });
     expect(codeText()).toHaveTextContent('YL-1234');
-    expect(screen.getByText('查看编码')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '查看编码' })).toBeOnTheScreen();
     toggle();
     expect(codeText()).toHaveTextContent('320102199001011234');
-    expect(screen.getByText('隐藏编码')).toBeOnTheScreen();
+    // The button says what a press does next.
+    expect(screen.getByRole('button', { name: '隐藏编码' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '查看编码' })).toBeNull();
     toggle();
     expect(codeText()).toHaveTextContent('YL-1234');
     expect(screen.getByText('查看编码')).toBeOnTheScreen();

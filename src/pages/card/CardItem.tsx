@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, space } from '../../config/theme';
+import { colors, fixed, font, space } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { UserModel } from '../../models/user-model';
 import { cardBgImage, cardTextColor, parseTalentLevel } from './talent-level';
@@ -13,10 +13,6 @@ const CARD_HEIGHT = 240;
 const CARD_RADIUS = 50;
 const BUTTON_HEIGHT = 50;
 const BUTTON_INSET = 25;
-/** Room the code line leaves for the button at the bottom right. */
-const BUTTON_ROOM = 230;
-/** Points: the smallest touch target. */
-const MIN_TOUCH = 44;
 
 export interface CardItemProps {
   user: UserModel;
@@ -42,36 +38,36 @@ export function CardItem({ user, onTap }: CardItemProps) {
     );
 
   const buttonHeight = s.w(BUTTON_HEIGHT);
-  const slop = Math.max(0, (MIN_TOUCH - buttonHeight) / 2);
+  // The touch area is at least a finger high around the drawn pill, which keeps its place.
+  const touchHeight = Math.max(fixed.touchTarget, buttonHeight);
+  const touchOffset = (touchHeight - buttonHeight) / 2;
   const content = (
     <>
-      <CommonImage
-        path={cardBgImage(level)}
-        width="100%"
-        height="100%"
-        fit="cover"
-        testID="card-item-bg"
-      />
+      <View style={StyleSheet.absoluteFill}>
+        <CommonImage
+          path={cardBgImage(level)}
+          width="100%"
+          height="100%"
+          fit="cover"
+          testID="card-item-bg"
+        />
+      </View>
       <View
-        style={[
-          StyleSheet.absoluteFill,
-          { paddingLeft: s.w(space.gutter), paddingTop: s.w(space.gutter) },
-        ]}
+        style={{
+          paddingLeft: s.w(space.gutter),
+          paddingTop: s.w(space.gutter),
+          paddingRight: s.w(space.gutter),
+          // The button's room below the texts, so that large text pushes the card taller.
+          paddingBottom: s.w(BUTTON_INSET) + touchHeight,
+        }}
       >
-        <Text
-          style={[styles.title, textColor, { fontSize: s.sp(font.size.heading) }]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.title, textColor, { fontSize: s.sp(font.size.heading) }]}>
           {t('云岚市人才数字身份卡')}
         </Text>
-        <View
-          style={[styles.codeLine, { marginTop: s.h(space.xs), marginRight: s.w(BUTTON_ROOM) }]}
-        >
+        <View style={[styles.codeLine, { marginTop: s.h(space.xs) }]}>
           <Text style={[textColor, { fontSize: s.sp(font.size.body) }]}>{`${t('编码')} `}</Text>
           <Text
             style={[styles.code, textColor, { fontSize: s.sp(font.size.heading) }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
             testID="card-item-code"
           >
             {code.text}
@@ -81,27 +77,37 @@ export function CardItem({ user, onTap }: CardItemProps) {
       <Pressable
         onPress={_toggleCodeVisibility}
         accessibilityRole="button"
-        hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }}
         testID="card-item-toggle"
         style={[
           styles.button,
           {
             right: s.w(BUTTON_INSET),
-            bottom: s.w(BUTTON_INSET),
-            height: buttonHeight,
-            borderRadius: buttonHeight / 2,
-            paddingHorizontal: s.w(space.xxl),
+            bottom: s.w(BUTTON_INSET) - touchOffset,
+            minHeight: touchHeight,
+            minWidth: fixed.touchTarget,
           },
         ]}
       >
-        <Text style={[styles.buttonLabel, textColor, { fontSize: s.sp(font.size.label) }]}>
-          {t(code.visible ? '隐藏编码' : '查看编码')}
-        </Text>
+        <View
+          style={[
+            styles.pill,
+            {
+              minHeight: buttonHeight,
+              borderRadius: buttonHeight / 2,
+              paddingHorizontal: s.w(space.xxl),
+            },
+          ]}
+        >
+          <Text style={[styles.buttonLabel, textColor, { fontSize: s.sp(font.size.label) }]}>
+            {t(code.visible ? '隐藏编码' : '查看编码')}
+          </Text>
+        </View>
       </Pressable>
     </>
   );
 
-  const box = [styles.card, { height: s.w(CARD_HEIGHT), borderRadius: s.w(CARD_RADIUS) }];
+  // The design's height, taller only when large text needs it.
+  const box = [styles.card, { minHeight: s.w(CARD_HEIGHT), borderRadius: s.w(CARD_RADIUS) }];
   return onTap ? (
     // Not one accessible element: the code button inside stays reachable by screen readers.
     <Pressable onPress={onTap} style={box} accessible={false} testID="card-item">
@@ -119,11 +125,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: font.weight.bold },
   codeLine: { flexDirection: 'row', alignItems: 'baseline' },
   code: { flexShrink: 1, fontWeight: font.weight.semibold },
-  button: {
-    position: 'absolute',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.whiteAlpha50,
-  },
+  button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  pill: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.whiteAlpha50 },
   buttonLabel: { fontWeight: font.weight.medium },
 });

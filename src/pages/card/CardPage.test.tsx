@@ -147,7 +147,7 @@ describe('CardPage signed in', () => {
     const path = screen
       .getByTestId('card-qrcode')
       .findByProps({ d: qrPath(qrMatrix(USER.userId)!) });
-    expect(path.props.fill).toBe('#F9A638');
+    expect(path.props.fill).toBe('#C07006');
     expect(sourceOf('card-qrcode-logo')).toEqual(assetSource('assets/images/qrcode_logo.png'));
     await waitFor(() =>
       expect(sourceOf('card-avatar')).toEqual(assetSource('assets/icons/avatar_female.png')),

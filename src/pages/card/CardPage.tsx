@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AvatarUtil } from '../../common/utils/avatar-util';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, size, space } from '../../config/theme';
+import { colors, fixed, font, size, space } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import { SubmitButton } from '../../controls/SubmitButton';
 import { errorText } from '../../models/service-error';
@@ -28,8 +28,6 @@ const AVATAR = 110;
 const TOGGLE_ICON = 40;
 /** The placeholder code when signed out: nearly the size of the real one. */
 const PLACEHOLDER_QR = 500;
-/** Points: the smallest touch target. */
-const MIN_TOUCH = 44;
 
 const NO_CODE = '- -';
 
@@ -119,25 +117,16 @@ export function CardPage() {
   const path = useMemo(() => (matrix ? qrPath(matrix) : ''), [matrix]);
 
   const avatarSize = s.w(AVATAR);
-  const slop = (box: number) => Math.max(0, (MIN_TOUCH - box) / 2);
 
   const header = (name: string, code: string, toggle: ReactNode) => (
     <View style={styles.header}>
       <CardAvatar user={user} size={avatarSize} />
       <View style={[styles.headerText, { marginLeft: s.w(space.xxl) }]}>
-        <Text
-          style={[styles.name, { fontSize: s.sp(font.size.heading) }]}
-          numberOfLines={1}
-          testID="card-name"
-        >
+        <Text style={[styles.name, { fontSize: s.sp(font.size.heading) }]} testID="card-name">
           {name}
         </Text>
         <View style={[styles.codeLine, { marginTop: s.h(space.xs) }]}>
-          <Text
-            style={[styles.code, { fontSize: s.sp(font.size.body) }]}
-            numberOfLines={1}
-            testID="card-code"
-          >
+          <Text style={[styles.code, { fontSize: s.sp(font.size.body) }]} testID="card-code">
             {`${t('编码')}:${code}`}
           </Text>
           {toggle}
@@ -155,8 +144,11 @@ export function CardPage() {
         onPress={() => setCodeVisible((visible) => !visible)}
         accessibilityRole="button"
         accessibilityLabel={t(isCodeVisible ? '隐藏编码' : '查看编码')}
-        hitSlop={slop(iconSize)}
-        style={{ marginLeft: s.w(space.sm) }}
+        // A finger-sized area around the small eye.
+        style={[
+          styles.centre,
+          { minWidth: fixed.touchTarget, minHeight: fixed.touchTarget, marginLeft: s.w(space.xxs) },
+        ]}
         testID="card-code-toggle"
       >
         <CommonImage
@@ -181,8 +173,9 @@ export function CardPage() {
         )}
         <View
           style={{ width: qr, height: qr, marginTop: s.w(space.section) }}
+          accessible
           accessibilityRole="image"
-          accessibilityLabel={t('人才码')}
+          accessibilityLabel={t('人才码二维码')}
           testID={matrix ? 'card-qrcode' : 'card-qrcode-blank'}
         >
           {matrix ? (

@@ -23,16 +23,16 @@ describe('talent level', () => {
 
 describe('_getQrcodeColor', () => {
   it.each([
-    ['1', '#2DBB87'],
-    ['2', '#D8754E'],
-    ['3', '#F9A638'],
+    ['1', '#24966C'],
+    ['2', '#D36337'],
+    ['3', '#C07006'],
     ['4', '#5F6E8C'],
     ['0', '#000000'],
-    ['7', '#2DBB87'],
-    ['-1', '#2DBB87'],
-    ['abc', '#2DBB87'],
-    [undefined, '#2DBB87'],
-    [null, '#2DBB87'],
+    ['7', '#24966C'],
+    ['-1', '#24966C'],
+    ['abc', '#24966C'],
+    [undefined, '#24966C'],
+    [null, '#24966C'],
   ])('level text %p draws the code in %s', (text, colour) => {
     expect(_getQrcodeColor(text)).toBe(colour);
   });

@@ -43,29 +43,31 @@ export function MyHeader({ user, onEdit, onLogin }: MyHeaderProps) {
   const avatarSize = s.w(size.avatar);
 
   let info;
-  let label: string;
   if (user) {
     const name = displayName(user);
     const { statusKey, actionKey, pen } = completionOf(user);
-    label = `${name}, ${t(statusKey)}${t(actionKey)}`;
     info = (
       <>
-        <Text
-          style={[styles.name, { fontSize: s.sp(font.size.heading) }]}
-          numberOfLines={1}
-          testID="my-header-name"
-        >
+        <Text style={[styles.name, { fontSize: s.sp(font.size.heading) }]} testID="my-header-name">
           {name}
         </Text>
         <View style={[styles.line, { marginTop: s.w(space.md) }]}>
-          <Text style={[styles.caption, { fontSize: s.sp(font.size.chip) }]} numberOfLines={1}>
+          <Text style={[styles.caption, { fontSize: s.sp(font.size.chip) }]}>
             <Text testID="my-header-status">{t(statusKey)}</Text>
             <Text style={styles.accent} testID="my-header-action">
               {t(actionKey)}
             </Text>
           </Text>
           {pen ? (
-            <View style={{ marginLeft: s.w(space.xxs) }} testID="my-header-pen">
+            <View
+              style={{ marginLeft: s.w(space.xxs) }}
+              testID="my-header-pen"
+              // The pen repeats "去完善": decoration.
+              accessible={false}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              aria-hidden
+            >
               <CommonImage path="assets/icons/edit.png" width={PEN_SIZE} height={PEN_SIZE} />
             </View>
           ) : null}
@@ -73,19 +75,13 @@ export function MyHeader({ user, onEdit, onLogin }: MyHeaderProps) {
       </>
     );
   } else {
-    label = `${t('未登录')}, ${t('您还未登录，现在')}${t('去登录')}`;
     info = (
       <>
-        <Text
-          style={[styles.name, { fontSize: s.sp(font.size.heading) }]}
-          numberOfLines={1}
-          testID="my-header-name"
-        >
+        <Text style={[styles.name, { fontSize: s.sp(font.size.heading) }]} testID="my-header-name">
           {t('未登录')}
         </Text>
         <Text
           style={[styles.caption, { fontSize: s.sp(font.size.chip), marginTop: s.w(space.md) }]}
-          numberOfLines={2}
         >
           <Text testID="my-header-status">{t('您还未登录，现在')}</Text>
           <Text style={styles.accent} testID="my-header-action">
@@ -100,8 +96,8 @@ export function MyHeader({ user, onEdit, onLogin }: MyHeaderProps) {
     <Pressable
       onPress={user ? onEdit : onLogin}
       style={[styles.header, { paddingHorizontal: s.w(space.section) }]}
+      // Named by what it shows, as a reader sees it.
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID="my-header"
     >
       <View

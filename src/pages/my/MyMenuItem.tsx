@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, size, space } from '../../config/theme';
+import { colors, fixed, font, size, space } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 
 export interface MyMenuItemProps {
@@ -21,22 +21,25 @@ export function MyMenuItem({ title, value, onTap, testID }: MyMenuItemProps) {
       onPress={onTap}
       style={({ pressed }) => [
         styles.row,
-        { height: s.w(size.menuRow), paddingHorizontal: s.w(space.inset) },
+        {
+          minHeight: Math.max(fixed.touchTarget, s.w(size.menuRow)),
+          paddingHorizontal: s.w(space.inset),
+          paddingVertical: s.w(space.xs),
+        },
         pressed && styles.pressed,
       ]}
+      // Named by what it shows, the title and then the value, as a reader sees them.
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityValue={value !== undefined ? { text: value } : undefined}
       testID={testID}
     >
-      <Text style={[styles.title, { fontSize: s.sp(font.size.title) }]} numberOfLines={1}>
-        {title}
-      </Text>
+      <Text style={[styles.title, { fontSize: s.sp(font.size.title) }]}>{title}</Text>
       <View style={styles.end}>
         {value !== undefined ? (
           <Text
-            style={[styles.value, { fontSize: s.sp(font.size.body), marginRight: s.w(space.xs) }]}
-            numberOfLines={1}
+            style={[
+              styles.value,
+              { fontSize: s.sp(font.size.body), marginHorizontal: s.w(space.xs) },
+            ]}
             testID={testID ? `${testID}-value` : undefined}
           >
             {value}
@@ -57,6 +60,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pressed: { opacity: 0.6 },
   title: { flexShrink: 1, color: colors.textPrimary, fontWeight: font.weight.medium },
-  end: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   value: { color: colors.textSecondary },
 });

@@ -115,7 +115,8 @@ async function openMy(token = '', { tapTab = true } = {}) {
 const menuTitles = () =>
   within(screen.getByTestId('my-menu'))
     .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
+    // A row's first text is its title.
+    .map((b) => within(b).getAllByText(/./)[0].props.children as string);
 const cacheValue = () => screen.getByTestId('my-menu-cache-value').props.children as string;
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
@@ -156,7 +157,11 @@ describe('MyPage header', () => {
     expect(text('my-header-name')).toBe('小明');
     expect(text('my-header-status')).toBe(status);
     expect(text('my-header-action')).toBe(action);
-    expect(screen.queryAllByTestId('my-header-pen')).toHaveLength(pen ? 1 : 0);
+    // Drawn, yet hidden from assistive technology: it only repeats the text before it.
+    expect(screen.queryAllByTestId('my-header-pen')).toHaveLength(0);
+    expect(screen.queryAllByTestId('my-header-pen', { includeHiddenElements: true })).toHaveLength(
+      pen ? 1 : 0,
+    );
     await settleTransitions();
   });
 
@@ -236,6 +241,8 @@ describe('MyPage menu', () => {
     await act(() => i18next.changeLanguage('en'));
     expect(menuTitles()).toEqual(['Language', 'Clear cache', 'About us', 'Settings']);
     expect(screen.getByTestId('my-menu-language-value').props.children).toBe('English');
+    // A row is named by all it shows, so the value a reader sees is also heard.
+    expect(screen.getByTestId('my-menu-language')).toHaveAccessibleName(/^Language\s*English$/);
     expect(text('my-header-name')).toBe('Not logged in');
     await settleTransitions();
   });

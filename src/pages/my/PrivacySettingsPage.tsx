@@ -37,9 +37,8 @@ function PermissionTile({
     <View style={styles.tile} testID={testID}>
       <Pressable
         onPress={onPress}
+        // Named by what it shows: the title, the status, then the description.
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${status}`}
-        accessibilityHint={description}
         testID={`${testID}-settings`}
         style={({ pressed }) => pressed && styles.pressed}
       >

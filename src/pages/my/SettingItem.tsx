@@ -33,9 +33,8 @@ export function SettingItem({ onPress, description, title, trailing, testID }: S
   return (
     <Pressable
       onPress={onPress}
+      // Named by what it shows: the title, then the description under it.
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={description}
       testID={testID}
       style={({ pressed }) => pressed && styles.pressed}
     >

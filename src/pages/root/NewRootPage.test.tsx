@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { eventBus } from '../../common/event-bus';
-import { initLocalization } from '../../common/localization';
+import { i18next, initLocalization } from '../../common/localization';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { setWechatBridge, unavailableWechat } from '../../platform/wechat';
 import { NewRootPage, tabIconPath } from './NewRootPage';
@@ -125,6 +125,25 @@ describe('NewRootPage', () => {
     expect(log).toHaveBeenCalledWith('微信是否安装：false');
     setWechatBridge(unavailableWechat);
     log.mockRestore();
+  });
+
+  it.each([
+    ['zh', ['首页', '人才码', '我的']],
+    ['en', ['Home', 'Talent Code', 'Me']],
+  ])('offers its tabs as tabs named in %s, the tapped one selected', async (language, names) => {
+    await act(() => i18next.changeLanguage(language));
+    try {
+      mount();
+      const tabState = () =>
+        names.map((name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected);
+      expect(screen.getByTestId('tab-bar').props.accessibilityRole).toBe('tablist');
+      expect(screen.getAllByRole('tab')).toHaveLength(3);
+      expect(tabState()).toEqual([true, false, false]);
+      fireEvent.press(screen.getByRole('tab', { name: names[2] }));
+      expect(tabState()).toEqual([false, false, true]);
+    } finally {
+      await act(() => i18next.changeLanguage('zh'));
+    }
   });
 
   it('draws the selected icon from its "_new_selected" file', () => {

@@ -93,7 +93,8 @@ export function NewRootPage() {
             left: s.w(bar.side),
             right: s.w(bar.side),
             bottom: s.bottomInset + s.w(bar.lift),
-            height: barHeight,
+            // Grows with large text; rounded as at its drawn height.
+            minHeight: barHeight,
             borderRadius: barHeight / 2,
             padding: s.w(bar.padding),
           },
@@ -110,19 +111,28 @@ export function NewRootPage() {
               onPress={() => onTap(i)}
               style={[
                 styles.tab,
-                { borderRadius: (barHeight - s.w(bar.padding * 2)) / 2 },
+                {
+                  borderRadius: (barHeight - s.w(bar.padding * 2)) / 2,
+                  minHeight: Math.max(fixed.touchTarget, barHeight - s.w(bar.padding * 2)),
+                },
                 selected && styles.selectedTab,
               ]}
               accessibilityRole="tab"
+              accessibilityLabel={t(labelKey)}
               accessibilityState={{ selected }}
               aria-selected={selected}
               testID={`tab-${i}`}
             >
+              {/* The label names the tab; the icon only repeats it. */}
               <View
                 style={[
                   styles.iconSlot,
                   { width: s.w(size.tabIconSelected), height: s.w(size.tabIconSelected) },
                 ]}
+                accessible={false}
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+                aria-hidden
               >
                 <CommonImage
                   path={tabIconPath(icon, selected)}
@@ -137,7 +147,6 @@ export function NewRootPage() {
                   { fontSize: s.sp(font.size.caption) },
                   selected && styles.selectedLabel,
                 ]}
-                numberOfLines={1}
               >
                 {t(labelKey)}
               </Text>
@@ -161,6 +170,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   selectedTab: { backgroundColor: colors.accentTint },
   iconSlot: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.textPrimary, marginTop: fixed.space.nudge },
+  label: { color: colors.textPrimary, marginTop: fixed.space.nudge, textAlign: 'center' },
   selectedLabel: { color: colors.accentText, fontWeight: font.weight.bold },
 });

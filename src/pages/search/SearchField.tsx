@@ -37,12 +37,21 @@ export function SearchField({
   const height = s.w(size.searchField);
   const ring = fixed.size.ring;
   return (
-    <GradientPill height={height} style={{ padding: ring, marginHorizontal: s.w(space.gutter) }}>
+    <GradientPill
+      height={height}
+      // Taller when large text or the clear button needs it; never lower than drawn.
+      style={{
+        height: 'auto',
+        minHeight: height,
+        padding: ring,
+        marginHorizontal: s.w(space.gutter),
+      }}
+    >
       <View
         style={[
           styles.field,
           {
-            height: height - ring * 2,
+            minHeight: height - ring * 2,
             borderRadius: height / 2 - ring,
             paddingHorizontal: s.w(space.gutter),
           },
@@ -60,16 +69,25 @@ export function SearchField({
           submitBehavior="blurAndSubmit"
           autoCorrect={false}
           autoCapitalize="none"
-          numberOfLines={1}
+          accessibilityRole="search"
+          accessibilityLabel={hint}
           testID="search-input"
         />
         {suffix}
-        <CommonImage
-          path="assets/icons/home_search.png"
-          width={s.w(size.icon.lg)}
-          height={s.w(size.icon.lg)}
-          fit="contain"
-        />
+        {/* The magnifier is decoration: the field is named by its hint. */}
+        <View
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        >
+          <CommonImage
+            path="assets/icons/home_search.png"
+            width={s.w(size.icon.lg)}
+            height={s.w(size.icon.lg)}
+            fit="contain"
+          />
+        </View>
       </View>
     </GradientPill>
   );
@@ -83,6 +101,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's input is as wide as some characters of its font: at a large text size
+    // that would push the row past the screen.
+    minWidth: 0,
     alignSelf: 'stretch',
     color: colors.textPrimary,
     padding: 0,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, size, space } from '../../config/theme';
+import { colors, fixed, font, size, space } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 
 export interface SearchHistoryProps {
@@ -51,9 +51,8 @@ export function SearchHistory({
         <TagTitle title={title} />
         {showClear ? (
           <Pressable
-            style={styles.clear}
+            style={[styles.clear, { paddingLeft: s.w(space.md) }]}
             onPress={onClear}
-            hitSlop={8}
             accessibilityRole="button"
             testID={testID ? `${testID}-clear` : undefined}
           >
@@ -82,8 +81,9 @@ export function SearchHistory({
             style={({ pressed }) => [
               styles.chip,
               {
-                height: s.w(size.chip),
-                borderRadius: s.w(size.chip) / 2,
+                // A finger high at least; taller with large text.
+                minHeight: Math.max(fixed.touchTarget, s.w(size.chip)),
+                borderRadius: Math.max(fixed.touchTarget, s.w(size.chip)) / 2,
                 paddingHorizontal: s.w(space.inset),
                 maxWidth: '100%',
               },
@@ -92,9 +92,7 @@ export function SearchHistory({
             accessibilityRole="button"
             testID={testID ? `${testID}-chip` : undefined}
           >
-            <Text style={[styles.chipText, { fontSize: s.sp(font.size.chip) }]} numberOfLines={1}>
-              {word}
-            </Text>
+            <Text style={[styles.chipText, { fontSize: s.sp(font.size.chip) }]}>{word}</Text>
           </Pressable>
         ))}
       </View>
@@ -105,7 +103,7 @@ export function SearchHistory({
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontWeight: font.weight.bold, color: colors.textPrimary },
-  clear: { flexDirection: 'row', alignItems: 'center' },
+  clear: { flexDirection: 'row', alignItems: 'center', minHeight: fixed.touchTarget },
   clearText: { color: colors.textHint },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { justifyContent: 'center', backgroundColor: colors.chipBackground },

@@ -392,7 +392,8 @@ describe('SearchPage field, chips and results', () => {
     await openSearch();
     expect(screen.queryByTestId('search-clear')).toBeNull();
     await searchAndWait('人才');
-    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByRole('search', { name: '搜索文章' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '清除' }));
     expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(screen.queryByTestId('search-clear')).toBeNull();
     await screen.findByTestId('hot-words');

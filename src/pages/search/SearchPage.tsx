@@ -68,14 +68,22 @@ export function SearchPage() {
   }, [controller]);
 
   const onSearch = () => void controller.onSearch();
+  // The suffix searches; while the field holds text it is the clear button instead. It takes
+  // no focus of its own: the keyboard's search key and the field's submit do the same.
   const suffix = (
-    <Pressable onPress={onSearch} style={styles.suffix} testID="search-suffix">
+    <Pressable
+      onPress={onSearch}
+      style={styles.suffix}
+      accessible={false}
+      focusable={false}
+      testID="search-suffix"
+    >
       {state.query ? (
         <Pressable
           onPress={() => controller.clearQuery()}
-          hitSlop={8}
+          style={styles.clear}
           accessibilityRole="button"
-          accessibilityLabel="clear"
+          accessibilityLabel={t('清除')}
           testID="search-clear"
         >
           <CommonImage
@@ -300,7 +308,13 @@ const styles = StyleSheet.create({
     minWidth: fixed.size.fieldSuffix,
     alignSelf: 'stretch',
     justifyContent: 'center',
-    marginHorizontal: fixed.space.sm,
+    marginHorizontal: fixed.space.xs,
+  },
+  clear: {
+    minWidth: fixed.size.touchTarget,
+    minHeight: fixed.size.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   results: { backgroundColor: colors.pageBackground },
   heading: { flexDirection: 'row', alignItems: 'center' },

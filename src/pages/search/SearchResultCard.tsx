@@ -44,7 +44,7 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
             />
           ) : null}
         </View>
-        <View style={[styles.texts, { marginLeft: s.w(space.xxl), height: cover.height }]}>
+        <View style={[styles.texts, { marginLeft: s.w(space.xxl), minHeight: cover.height }]}>
           <Text
             style={[
               styles.title,

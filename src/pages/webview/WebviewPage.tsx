@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
@@ -29,6 +30,7 @@ export function WebviewPage({
   route,
   navigation,
 }: StackScreenProps<RootStackParamList, 'WebviewPage'>) {
+  const { t } = useTranslation();
   const { url } = route.params;
   const [title, setTitle] = useState('');
   const [blockBack, setBlockBack] = useState(false);
@@ -104,10 +106,9 @@ export function WebviewPage({
             canGoBack ? (
               <Pressable
                 onPress={close}
-                hitSlop={10}
                 style={styles.close}
                 accessibilityRole="button"
-                accessibilityLabel="close"
+                accessibilityLabel={t('关闭')}
                 testID="webview-close"
               >
                 <CloseIcon size={fixed.size.closeIcon} />
@@ -169,7 +170,12 @@ export function WebviewPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  close: { ...fixed.size.closeButton, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    minWidth: fixed.size.touchTarget,
+    minHeight: fixed.size.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   progressTrack: {
     position: 'absolute',
     top: 0,

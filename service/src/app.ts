@@ -1,7 +1,8 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { Codes } from './codes';
 import { PUBLIC_DIR, type ServiceConfig } from './config';
@@ -37,6 +38,12 @@ export interface Service {
 
 const BODY_LIMIT = 64 * 1024;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+/**
+ * The web build names its bundles and assets after their content
+ * (index-<md5>.js, icon.<md5>.png): such a file never changes under its name.
+ */
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export function buildService(options: ServiceOptions): Service {
   const { config } = options;
@@ -78,6 +85,9 @@ export function buildService(options: ServiceOptions): Service {
     ctx.faults.clear();
     db.close();
   });
+  // First, so that every route registered below compresses its replies
+  // (brotli, else gzip, above 1 KB). Request bodies are taken as they come.
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   if (devMode) {
     // `expo start --web` serves the app from another loopback port; let it call the API.
@@ -147,6 +157,12 @@ export function buildService(options: ServiceOptions): Service {
       prefix: '/app/',
       decorateReply: false,
       wildcard: true,
+      // Hashed files are cached for good; everything else (index.html first) is
+      // revalidated, so a new build is picked up at the next load.
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', CONTENT_HASHED.test(basename(path)) ? IMMUTABLE : 'no-cache');
+      },
     });
     app.get('/app', async (_request, reply) => reply.redirect('/app/'));
   }
@@ -162,7 +178,11 @@ export function buildService(options: ServiceOptions): Service {
       !/\.[a-z0-9]+$/i.test(path) &&
       existsSync(indexFile)
     ) {
-      return reply.code(200).type('text/html; charset=utf-8').send(readFileSync(indexFile));
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(readFileSync(indexFile));
     }
     return reply
       .code(404)

@@ -1,0 +1,150 @@
+// Bundle sizes of our app and of the floor, built in this run: web JS raw and
+// gzip -9 (and brotli, as the service sends it), the Android Hermes bundle,
+// and what our web bundle is made of, from its source map.
+import { Buffer } from 'node:buffer';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { exportApp, kb, mb, printHeader, ratio, ROOT, table } from './lib.mjs';
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_VALUE = Object.fromEntries([...B64].map((c, i) => [c, i]));
+
+/** Bytes of generated code attributed to each source, by walking the mappings. */
+function bytesPerSource(code, map) {
+  const lines = code.split('\n');
+  const sizes = new Array(map.sources.length).fill(0);
+  let source = 0;
+  map.mappings.split(';').forEach((line, li) => {
+    const len = lines[li]?.length ?? 0;
+    let col = 0;
+    const segs = [];
+    for (const seg of line.split(',')) {
+      if (!seg) continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of seg) {
+        const d = B64_VALUE[ch];
+        value += (d & 31) << shift;
+        if (d & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      col += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segs.push([col, fields.length > 1 ? source : -1]);
+    }
+    segs.forEach(([c, s], i) => {
+      if (s >= 0) sizes[s] += (i + 1 < segs.length ? segs[i + 1][0] : len) - c;
+    });
+  });
+  return map.sources.map((name, i) => [name, sizes[i]]);
+}
+
+function packageOf(source) {
+  const i = source.lastIndexOf('node_modules/');
+  if (i < 0) {
+    const path = source.replace(/^[/.]+/, '').replace(/^\0/, '');
+    const parts = path.split('/');
+    return parts[0] === 'src' ? `(app) ${parts.slice(0, 2).join('/')}` : `(app) ${parts[0]}`;
+  }
+  const rest = source.slice(i + 'node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+const moduleName = (source) =>
+  source.includes('node_modules/')
+    ? source.slice(source.lastIndexOf('node_modules/') + 'node_modules/'.length)
+    : source.replace(/^[/.]+/, '');
+
+function measure(dir) {
+  const webDir = join(dir, '_expo/static/js/web');
+  const androidDir = join(dir, '_expo/static/js/android');
+  const webFiles = readdirSync(webDir).filter((f) => f.endsWith('.js'));
+  const web = webFiles.map((f) => readFileSync(join(webDir, f)));
+  const all = Buffer.concat(web);
+  const hbc = readdirSync(androidDir)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((n, f) => n + statSync(join(androidDir, f)).size, 0);
+  const perSource = webFiles.flatMap((f, i) =>
+    bytesPerSource(
+      web[i].toString('utf8'),
+      JSON.parse(readFileSync(join(webDir, `${f}.map`), 'utf8')),
+    ),
+  );
+  const perPackage = new Map();
+  for (const [s, n] of perSource)
+    perPackage.set(packageOf(s), (perPackage.get(packageOf(s)) ?? 0) + n);
+  return {
+    files: webFiles,
+    raw: all.length,
+    gzip: gzipSync(all, { level: 9 }).length,
+    brotli: brotliCompressSync(all, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }).length,
+    hbc,
+    perSource: perSource.sort((a, b) => b[1] - a[1]),
+    perPackage: [...perPackage].sort((a, b) => b[1] - a[1]),
+    modules: perSource.length,
+    attributed: perSource.reduce((n, [, b]) => n + b, 0),
+  };
+}
+
+const oursDir = join(ROOT, 'dist-bench-ours');
+const floorDir = join(ROOT, 'dist-bench-floor');
+// Both apps, both platforms, in this run; our build with the default settings.
+exportApp({ which: 'ours', platforms: ['web', 'android'], outDir: oursDir });
+exportApp({ which: 'floor', platforms: ['web', 'android'], outDir: floorDir });
+const ours = measure(oursDir);
+const floor = measure(floorDir);
+
+printHeader('bundle');
+table(
+  ['figure', 'ours', 'floor', 'ours / floor'],
+  [
+    ['web JS, raw', kb(ours.raw), kb(floor.raw), ratio(ours.raw, floor.raw)],
+    ['web JS, gzip -9', kb(ours.gzip), kb(floor.gzip), ratio(ours.gzip, floor.gzip)],
+    [
+      'web JS, brotli q4 (as the service sends it)',
+      kb(ours.brotli),
+      kb(floor.brotli),
+      ratio(ours.brotli, floor.brotli),
+    ],
+    ['Android Hermes bundle', mb(ours.hbc), mb(floor.hbc), ratio(ours.hbc, floor.hbc)],
+    [
+      'web modules',
+      String(ours.modules),
+      String(floor.modules),
+      ratio(ours.modules, floor.modules),
+    ],
+  ],
+);
+
+console.log('Ten biggest modules of our web bundle (minified bytes, from the source map):\n');
+table(
+  ['module', 'bytes'],
+  ours.perSource.slice(0, 10).map(([s, n]) => [moduleName(s), kb(n)]),
+);
+console.log('Ten biggest packages of our web bundle, beside the floor:\n');
+const floorPkg = new Map(floor.perPackage);
+table(
+  ['package', 'ours', 'floor'],
+  ours.perPackage
+    .slice(0, 10)
+    .map(([p, n]) => [p, kb(n), floorPkg.has(p) ? kb(floorPkg.get(p)) : '—']),
+);
+console.log('Packages our web bundle carries that the floor does not (over 2 KB):\n');
+table(
+  ['package', 'bytes'],
+  ours.perPackage
+    .filter(([p, n]) => !floorPkg.has(p) && !p.startsWith('(app)') && n > 2048)
+    .map(([p, n]) => [p, kb(n)]),
+);
+const app = ours.perPackage.filter(([p]) => p.startsWith('(app)')).reduce((s, [, n]) => s + n, 0);
+console.log(`Our own code (src/, assets/, index.ts): ${kb(app)} of ${kb(ours.raw)} raw.`);
+console.log(
+  `The source map attributes ${kb(ours.attributed)} of our ${kb(ours.raw)} (the rest is the module wrappers and the runtime's glue).`,
+);

@@ -1,0 +1,161 @@
+// Idle cost on the home tab, 30 s a window, our app and the floor in one run:
+// CPU task and script time (the renderer's own accounting, DevTools
+// Performance.getMetrics) and the timer and animation-frame callbacks that ran,
+// with the tab visible, with the tab hidden (another tab in front), and with
+// the search page pushed over the home tab.
+import { launchCdpBrowser } from './cdp.mjs';
+import {
+  FLOOR_PORT,
+  floorWebBuild,
+  MARKERS,
+  markerInitScript,
+  ms,
+  OURS_PORT,
+  oursWebBuild,
+  printHeader,
+  ratio,
+  sleep,
+  startService,
+  table,
+  VIEWPORT,
+} from './lib.mjs';
+
+const WINDOW_S = Number(process.env.BENCH_IDLE_SECONDS ?? 30);
+const SETTLE_MS = 5000;
+
+/** Counts every timer and animation-frame callback the page runs. */
+function countCallbacks() {
+  const counts = { timeout: 0, interval: 0, raf: 0 };
+  window.__benchCalls = counts;
+  const wrap = (name, kind) => {
+    const original = window[name].bind(window);
+    window[name] = (fn, ...rest) =>
+      typeof fn === 'function'
+        ? original(
+            function (...args) {
+              counts[kind]++;
+              return fn.apply(this, args);
+            },
+            ...rest,
+          )
+        : original(fn, ...rest);
+  };
+  wrap('setTimeout', 'timeout');
+  wrap('setInterval', 'interval');
+  wrap('requestAnimationFrame', 'raf');
+}
+
+/** As a returning resident: the first-run consent was given earlier. */
+function consentGiven() {
+  if (location.pathname.startsWith('/app')) localStorage.setItem('StorageKeys.appInstalled', '1');
+}
+
+async function sample(page) {
+  const { metrics } = await page.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  const calls = await page.evaluate(() => ({
+    ...window.__benchCalls,
+    visibility: document.visibilityState,
+  }));
+  return {
+    task: m.TaskDuration * 1000,
+    script: m.ScriptDuration * 1000,
+    styleLayout: (m.RecalcStyleDuration + m.LayoutDuration) * 1000,
+    ...calls,
+  };
+}
+
+async function idleWindow(page) {
+  const a = await sample(page);
+  await sleep(WINDOW_S * 1000);
+  const b = await sample(page);
+  const d = Object.fromEntries(
+    ['task', 'script', 'styleLayout', 'timeout', 'interval', 'raf'].map((k) => [k, b[k] - a[k]]),
+  );
+  // The state at both ends: a window counts only if it held throughout.
+  return { ...d, timers: d.timeout + d.interval, visibility: `${a.visibility}/${b.visibility}` };
+}
+
+async function idle(browser, app) {
+  const page = await browser.newPage();
+  await page.send('Performance.enable', { timeDomain: 'threadTicks' });
+  await page.addInitScript(consentGiven);
+  await page.addInitScript(countCallbacks);
+  await page.addInitScript(markerInitScript, app.marker);
+  await page.goto(app.url);
+  await page.waitFor(() => window.__bench && window.__bench.marker !== null);
+  await sleep(SETTLE_MS);
+  const out = { domNodes: await page.evaluate(() => document.getElementsByTagName('*').length) };
+  out.visible = await idleWindow(page);
+
+  const other = await browser.newPage();
+  await other.toFront();
+  await page.waitFor(() => document.visibilityState === 'hidden', null, 5000);
+  out.hidden = await idleWindow(page);
+  await other.close();
+  await page.toFront();
+  await page.waitFor(() => document.visibilityState === 'visible', null, 5000);
+
+  if (app.name === 'ours') {
+    await page.waitFor(() => '__yunlantong' in globalThis);
+    await page.evaluate(() => globalThis.__yunlantong.openSearch());
+    await page.waitFor(() => document.querySelector('[data-testid="search-page"]') !== null);
+    await sleep(SETTLE_MS);
+    out.search = await idleWindow(page);
+  }
+  await page.close();
+  return out;
+}
+
+const oursDir = oursWebBuild();
+const floorDir = floorWebBuild();
+const oursSvc = await startService(OURS_PORT, oursDir);
+const floorSvc = await startService(FLOOR_PORT, floorDir);
+const browser = await launchCdpBrowser(VIEWPORT);
+let ours;
+let floor;
+try {
+  floor = await idle(browser, { name: 'floor', url: floorSvc.url, marker: MARKERS.floor });
+  ours = await idle(browser, { name: 'ours', url: oursSvc.url, marker: MARKERS.ours });
+} finally {
+  await browser.close();
+  oursSvc.stop();
+  floorSvc.stop();
+}
+
+printHeader(`idle on the home tab (${WINDOW_S} s a window, no CPU throttle)`, {
+  browser: browser.version,
+});
+const n = (x) => (x === undefined ? 'n/a' : String(x));
+const rows = [];
+for (const [label, key] of [
+  ['visible', 'visible'],
+  ['hidden (another tab in front)', 'hidden'],
+  ['search page pushed over it', 'search'],
+]) {
+  const o = ours[key];
+  const f = floor[key];
+  for (const [what, k, fmt] of [
+    ['CPU task time', 'task', ms],
+    ['script time', 'script', ms],
+    ['style + layout time', 'styleLayout', ms],
+    ['timer callbacks (timeout + interval)', 'timers', n],
+    ['animation-frame callbacks', 'raf', n],
+  ]) {
+    rows.push([`${label}: ${what}`, fmt(o[k]), f ? fmt(f[k]) : '—', f ? ratio(o[k], f[k]) : '']);
+  }
+}
+rows.push([
+  'DOM nodes on the home tab',
+  String(ours.domNodes),
+  String(floor.domNodes),
+  ratio(ours.domNodes, floor.domNodes),
+]);
+table(['figure', 'ours', 'floor', 'ours / floor'], rows);
+console.log(
+  `document.visibilityState at the start/end of each window: ours ${['visible', 'hidden', 'search'].map((k) => `${k} ${ours[k].visibility}`).join(', ')}; ` +
+    `floor ${['visible', 'hidden'].map((k) => `${k} ${floor[k].visibility}`).join(', ')}.`,
+);
+console.log(
+  `Timer callbacks while hidden, ours: ${ours.hidden.timeout} timeouts, ${ours.hidden.interval} intervals (floor: ${floor.hidden.timeout}, ${floor.hidden.interval}).`,
+);

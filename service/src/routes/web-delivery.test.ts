@@ -1,0 +1,125 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { buildService, type Service } from '../app';
+import { defaultConfig } from '../config';
+import { testPlaces } from '../test-service';
+
+// A web build as `expo export -p web` lays it out: content-hashed bundle and
+// assets, an unhashed index.html and metadata.json.
+const BUNDLE = '_expo/static/js/web/index-88755ff424b4836d77470ad44f195460.js';
+const ASSET = 'assets/assets/icons/back.35ba0eaec5a4f5ed12ca16fabeae451d.png';
+const bundleText = Array.from(
+  { length: 4000 },
+  (_, i) => `__d(function(g,r,i,a,m,e,d){e.v${i}=${i * 7};},${i});`,
+).join('\n');
+const indexHtml = `<!DOCTYPE html><html><head><title>app</title><style>${'body{margin:0}'.repeat(100)}</style></head><body><div id="root"></div><script src="/app/${BUNDLE}" defer></script></body></html>`;
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+interface Reply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+function httpGet(port: number, path: string, acceptEncoding?: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+    get({ host: '127.0.0.1', port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
+
+const decode: Record<string, (b: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+};
+
+describe('web app delivery over real HTTP', () => {
+  let dir: string;
+  let svc: Service;
+  let port: number;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'web-delivery-'));
+    const files: [string, string | Buffer][] = [
+      ['index.html', indexHtml],
+      ['metadata.json', JSON.stringify({ version: 0, bundler: 'metro', pad: 'x'.repeat(2000) })],
+      [BUNDLE, bundleText],
+      [ASSET, png],
+    ];
+    for (const [path, content] of files) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), content);
+    }
+    const config = { ...defaultConfig('test', {}), databasePath: ':memory:', webAppDir: dir };
+    svc = buildService({ config, places: testPlaces });
+    await svc.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (svc.app.server.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await svc.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+  ])('sends the bundle compressed for Accept-Encoding "%s" (%s)', async (accept, encoding) => {
+    const r = await httpGet(port, `/app/${BUNDLE}`, accept);
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers.vary).toMatch(/accept-encoding/i);
+    expect(r.body.length).toBeLessThan(bundleText.length / 3);
+    expect(decode[encoding](r.body).toString('utf8')).toBe(bundleText);
+  });
+
+  it('sends the bundle as it is to a client that asks for no encoding', async () => {
+    const r = await httpGet(port, `/app/${BUNDLE}`);
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.body.toString('utf8')).toBe(bundleText);
+  });
+
+  it.each([
+    ['the bundle', `/app/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['a hashed asset', `/app/${ASSET}`, 'public, max-age=31536000, immutable'],
+    ['the app', '/app/', 'no-cache'],
+    ['index.html', '/app/index.html', 'no-cache'],
+    ['a deep link into the app', '/app/search', 'no-cache'],
+    ['an unhashed file', '/app/metadata.json', 'no-cache'],
+  ])('gives %s the right caching', async (_what, path, cacheControl) => {
+    const r = await httpGet(port, path, 'gzip');
+    expect([path, r.status, r.headers['cache-control']]).toEqual([path, 200, cacheControl]);
+  });
+
+  it('compresses the app page and decodes to the built index.html', async () => {
+    const r = await httpGet(port, '/app/', 'br');
+    expect(r.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(r.body).toString('utf8')).toBe(indexHtml);
+  });
+
+  it('sends the asset bytes unchanged', async () => {
+    const r = await httpGet(port, `/app/${ASSET}`, 'br, gzip');
+    expect(r.headers['content-type']).toBe('image/png');
+    expect(r.body.equals(png)).toBe(true);
+  });
+
+  it('compresses the JSON service answers too, which stay valid', async () => {
+    const r = await httpGet(
+      port,
+      '/api/article/management/search?articleTitle=&pageSize=50&pageNum=1',
+      'gzip',
+    );
+    expect(r.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(r.body).toString('utf8')).code).toBe(200);
+  });
+});

@@ -391,3 +391,84 @@ test.describe('in English', () => {
     });
   }
 });
+
+test('the stacked pictures slide on by themselves, follow a finger and slide on again', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('StorageKeys.appInstalled', '1'));
+  await page.goto('/app/');
+  const slider = page.getByTestId('stack-0');
+  await slider.scrollIntoViewIfNeeded();
+  const box = (await slider.boundingBox())!;
+  const front = () =>
+    slider.evaluate((el) =>
+      Number(
+        Array.from(el.querySelectorAll(':scope > [data-testid^="card_"]'))
+          .at(-1)!
+          .getAttribute('data-testid')!
+          .split('_')[1],
+      ),
+    );
+  // The horizontal shift and the scale a card is drawn with.
+  const drawn = (index: number) =>
+    slider.evaluate((el, i) => {
+      const card = el.querySelector<HTMLElement>(`:scope > [data-testid^="card_${i}_"]`)!;
+      const m = new DOMMatrix(getComputedStyle(card).transform);
+      return {
+        x: m.e,
+        scale: Math.hypot(m.a, m.b),
+        opacity: Number(getComputedStyle(card).opacity),
+      };
+    }, index);
+
+  // By itself: every frame of the next step, sampled until the front card has changed.
+  const first = await front();
+  const ahead = first + 1;
+  const path = await slider.evaluate(
+    (el, i) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const start = performance.now();
+        const frame = () => {
+          const card = el.querySelector<HTMLElement>(`:scope > [data-testid^="card_${i}_"]`);
+          if (card) seen.push(new DOMMatrix(getComputedStyle(card).transform).e);
+          if (performance.now() - start < 3600) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        frame();
+      }),
+    ahead,
+  );
+  expect(await front()).toBe(ahead);
+  // The card ahead slid from its place at the right to the front: a slide, not a cut.
+  expect(path[0]).toBeGreaterThan(20);
+  expect(path.at(-1)).toBeCloseTo(0, 0);
+  expect(path.filter((x) => x > 2 && x < path[0] - 2).length).toBeGreaterThan(3);
+  await page.screenshot({ path: 'e2e/results/home-stack-resting.png' });
+
+  // A finger 120 pixels to the left, held: more than half a card on, the pictures under it.
+  const f = await finger(page);
+  const y = box.y + box.height / 2;
+  await f.down(box.x + box.width / 2 + 60, y);
+  await f.moveTo(box.x + box.width / 2 - 60, y);
+  const held = await drawn(ahead);
+  expect(held.x).toBeLessThan(-10);
+  expect(held.scale).toBeLessThan(1);
+  expect(held.opacity).toBeLessThan(1);
+  await page.screenshot({ path: 'e2e/results/home-stack-held.png' });
+  // Nothing moves on by itself while the finger is down, past a whole interval.
+  await page.waitForTimeout(3500);
+  expect(await drawn(ahead)).toEqual(held);
+  await f.up();
+  await page.waitForTimeout(600);
+  // Released slowly past half a card: it settled on the next card.
+  expect(await front()).toBe(ahead + 1);
+  expect((await drawn(ahead + 1)).x).toBeCloseTo(0, 0);
+
+  // And slides on again a full interval after the release.
+  const released = Date.now();
+  await expect.poll(front, { intervals: [100], timeout: 6000 }).toBe(ahead + 2);
+  expect(Date.now() - released).toBeGreaterThan(1800);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/results/home-stack-resumed.png' });
+});

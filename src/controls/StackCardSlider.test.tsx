@@ -3,22 +3,44 @@ import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { TabInFrontContext } from '../pages/root/tab-in-front';
 import { StackCardSlider } from './StackCardSlider';
 
-beforeEach(() => jest.useFakeTimers());
+// The phones' native driver draws frames where a test cannot see them; the
+// JavaScript driver (the web's) draws them into the views' props.
+const driver = { native: false };
+jest.mock('../platform/native-driver', () => ({
+  get nativeDriver() {
+    return driver.native;
+  },
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  driver.native = false;
+});
 afterEach(() => jest.useRealTimers());
 
-function mount(count: number) {
+function mount(count: number, props: { shown?: boolean; tabInFront?: boolean } = {}) {
   const changes: [number, number][] = [];
-  render(
-    <StackCardSlider
-      itemCount={count}
-      itemBuilder={(i) => <Text>card {i}</Text>}
-      onPageChanged={(a, b) => changes.push([a, b])}
-      height={100}
-    />,
+  // Each render of the slider draws its three cards and the measuring copy.
+  const built = { count: 0 };
+  const slider = (p: typeof props) => (
+    <TabInFrontContext.Provider value={p.tabInFront ?? true}>
+      <StackCardSlider
+        itemCount={count}
+        itemBuilder={(i) => {
+          built.count++;
+          return <Text>card {i}</Text>;
+        }}
+        onPageChanged={(a, b) => changes.push([a, b])}
+        height={100}
+        shown={p.shown}
+      />
+    </TabInFrontContext.Provider>
   );
-  return changes;
+  const { rerender } = render(slider(props));
+  return { changes, built, update: (p: typeof props) => rerender(slider(p)) };
 }
 
 // The host views that carry a card key, in draw order.
@@ -30,10 +52,12 @@ const keys = () =>
 // The neighbours are hidden from assistive technology, so they are looked up with the hidden.
 const look = (key: string) =>
   StyleSheet.flatten(screen.getByTestId(key, { includeHiddenElements: true }).props.style);
+const moved = (key: string) =>
+  Object.assign({}, ...(look(key).transform as object[])) as { translateX: number; scale: number };
 
 describe('StackCardSlider', () => {
   it('steps every 3 s and reports each move; after 10 steps shows cards 9, 10 and 11', () => {
-    const changes = mount(3);
+    const { changes } = mount(3);
     expect(keys()).toEqual(['card_-1_2', 'card_1_1', 'card_0_0']);
     for (let k = 0; k < 10; k++) act(() => jest.advanceTimersByTime(3000));
     act(() => jest.advanceTimersByTime(400));
@@ -50,7 +74,7 @@ describe('StackCardSlider', () => {
     ['a quick 20-pixel fling to the left goes forward', -20, -400, [0, 1]],
     ['a quick 20-pixel fling to the right goes back', 20, 400, [0, 2]],
   ])('%s and reports the move', (_name, travel, velocityX, change) => {
-    const changes = mount(3);
+    const { changes } = mount(3);
     act(() =>
       fireGestureHandler(getByGestureTestId('stack-card-slider-drag'), [
         { state: State.BEGAN, translationX: 0, velocityX: 0 },
@@ -66,8 +90,84 @@ describe('StackCardSlider', () => {
     expect(look(front).opacity).toBe(1);
   });
 
+  it.each([-90, -150, 60])(
+    'draws the cards where a finger %i pixels along has put them',
+    (travel) => {
+      mount(3);
+      act(() =>
+        fireGestureHandler(getByGestureTestId('stack-card-slider-drag'), [
+          { state: State.BEGAN, translationX: 0, velocityX: 0 },
+          { state: State.ACTIVE, translationX: 0, velocityX: 0 },
+          { translationX: travel, velocityX: 0 },
+        ]),
+      );
+      // One card per 200 pixels; the front one is the nearest to where the finger has got.
+      const position = -travel / 200;
+      const front = Math.round(position);
+      expect(keys().at(-1)).toBe(`card_${front}_${(front + 3) % 3}`);
+      for (const i of [front - 1, front, front + 1]) {
+        const key = `card_${i}_${(i + 3) % 3}`;
+        const d = Math.abs(position - i);
+        expect(look(key).opacity).toBeCloseTo(Math.min(1, Math.max(0.6, 1 - 0.3 * d)));
+        expect(moved(key).scale).toBeCloseTo(Math.min(1, Math.max(0.7, 1 - 0.25 * d)));
+        expect(moved(key).translateX).toBeCloseTo((i - position) * 200 * 0.38);
+      }
+    },
+  );
+
+  it.each([
+    ['the JavaScript driver (web)', false],
+    ['the native driver (phones)', true],
+  ])('draws a move with %s without drawing the slider anew per frame', (_name, native) => {
+    driver.native = native;
+    const { changes, built } = mount(3);
+    const rendersOf = (n: number) => n / 4;
+    const before = built.count;
+    act(() => jest.advanceTimersByTime(3000));
+    // Frames 16 ms apart through the move and a little past its end.
+    for (let t = 0; t < 400; t += 16) act(() => jest.advanceTimersByTime(16));
+    expect(changes).toEqual([[0, 1]]);
+    // Once when the next card comes to the front; at most once more at the end.
+    expect(rendersOf(built.count - before)).toBeGreaterThanOrEqual(1);
+    expect(rendersOf(built.count - before)).toBeLessThanOrEqual(2);
+    expect(keys()).toEqual(['card_0_0', 'card_2_2', 'card_1_1']);
+  });
+
+  it('moves its cards between frames from the one position value', () => {
+    mount(3);
+    act(() => jest.advanceTimersByTime(3000 + 100));
+    // A third of the way through the eased move: the cards are on their way.
+    const ahead = look('card_1_1');
+    expect(ahead.opacity).toBeGreaterThan(0.7);
+    expect(ahead.opacity).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(300));
+    expect(look('card_1_1').opacity).toBe(1);
+    expect(moved('card_1_1')).toEqual({ translateX: 0, scale: 1 });
+    expect(moved('card_0_0').scale).toBeCloseTo(0.75);
+    expect(moved('card_0_0').translateX).toBeCloseTo(-76);
+  });
+
+  it.each([
+    ['its tab page is not in front', { tabInFront: false }, { tabInFront: true }],
+    ['its user says it is not shown', { shown: false }, { shown: true }],
+  ])('holds while %s and moves a full interval after it shows again', (_name, hidden, seen) => {
+    const { changes, update } = mount(3, hidden);
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(changes).toEqual([]);
+    // 2 s into its would-be interval; the first step comes 3 s after showing.
+    update(seen);
+    act(() => jest.advanceTimersByTime(2900));
+    expect(changes).toEqual([]);
+    act(() => jest.advanceTimersByTime(100 + 400));
+    expect(changes).toEqual([[0, 1]]);
+    // Hidden again while at rest: no further step.
+    update(hidden);
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(changes).toEqual([[0, 1]]);
+  });
+
   it('with one card runs no timer and ignores drags, showing the card three times', () => {
-    const changes = mount(1);
+    const { changes } = mount(1);
     expect(keys()).toEqual(['card_-1_0', 'card_1_0', 'card_0_0']);
     act(() => jest.advanceTimersByTime(10_000));
     expect(changes).toEqual([]);

@@ -4,15 +4,18 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import {
   cardKey,
-  cardLook,
+  cardMotion,
+  centreChanges,
   circularIndex,
   dragPosition,
   drawOrder,
   isAtTarget,
+  positionAt,
   releaseTarget,
   roundNearest,
-  visibleCardIndices,
 } from './stack-card-slider-math';
+import { useTabShown } from '../pages/root/tab-in-front';
+import { nativeDriver } from '../platform/native-driver';
 import { useHoldStill } from '../platform/use-hold-still';
 
 export interface StackCardSliderProps {
@@ -34,6 +37,11 @@ export interface StackCardSliderProps {
    * on or reduced motion is asked for.
    */
   paused?: boolean;
+  /**
+   * False while nobody can see the slider; its automatic moves wait until it
+   * is shown again. It also asks its tab page by itself.
+   */
+  shown?: boolean;
   testID?: string;
 }
 
@@ -47,13 +55,27 @@ type DriverInputs = Required<
 // Fast start, slow end.
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
-/** The slider's moving parts: position, timer and the move animation. */
+interface Move {
+  from: number;
+  to: number;
+  startedAt: number;
+  duration: number;
+  /** The moments the front card changes on the way. */
+  turns: ReturnType<typeof setTimeout>[];
+}
+
+/**
+ * The slider's moving parts: position, timer and the move animation. Every
+ * frame of a move is drawn by the animation system from `value`; the view is
+ * told only when another card comes to the front.
+ */
 class SliderDriver {
   position: number;
   index: number;
+  readonly value: Animated.Value;
+  private centre: number;
   private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly value = new Animated.Value(0);
-  private running = false;
+  private move: Move | null = null;
   private dragged = 0;
   private mounted = false;
   private held = false;
@@ -61,13 +83,12 @@ class SliderDriver {
 
   constructor(
     initialIndex: number,
-    private readonly show: (position: number) => void,
+    private readonly showCentre: (centre: number) => void,
   ) {
     this.position = initialIndex;
     this.index = initialIndex;
-    this.value.addListener(({ value }) => {
-      if (this.running) this.show(value);
-    });
+    this.centre = roundNearest(initialIndex);
+    this.value = new Animated.Value(initialIndex);
   }
 
   setInputs(inputs: DriverInputs): void {
@@ -82,8 +103,7 @@ class SliderDriver {
   unmount(): void {
     this.mounted = false;
     this.cancelAutoPlay();
-    this.running = false;
-    this.value.stopAnimation();
+    this.stopMove();
   }
 
   /** Holding lets a running move finish; letting go waits a full interval before the next. */
@@ -118,25 +138,59 @@ class SliderDriver {
   }
 
   animateToPage(page: number, then?: () => void): void {
-    this.value.stopAnimation();
-    this.value.setValue(this.position);
-    this.running = true;
+    this.stopMove();
+    const from = this.position;
+    const duration = this.inputs.animationDuration;
+    this.value.setValue(from);
+    const move: Move = {
+      from,
+      to: page,
+      startedAt: Date.now(),
+      duration,
+      turns: centreChanges(from, page, duration, easeOut).map(({ at, centre }) =>
+        setTimeout(() => this.setCentre(centre), at),
+      ),
+    };
+    this.move = move;
     Animated.timing(this.value, {
       toValue: page,
-      duration: this.inputs.animationDuration,
+      duration,
       easing: easeOut,
-      useNativeDriver: false,
+      useNativeDriver: nativeDriver,
     }).start(({ finished }) => {
-      if (!finished || !this.mounted) return;
+      if (!finished || this.move !== move || !this.mounted) return;
+      this.stopMove();
       const previous = this.index;
       const next = circularIndex(roundNearest(page), this.inputs.itemCount);
-      this.running = false;
       this.position = page;
       this.index = next;
-      this.show(page);
+      this.value.setValue(page);
+      this.setCentre(roundNearest(page));
       this.inputs.onPageChanged(previous, next);
       then?.();
     });
+  }
+
+  /** Ends a running move where it has got to (the animation system keeps the value). */
+  private stopMove(): void {
+    const move = this.move;
+    if (!move) return;
+    this.move = null;
+    move.turns.forEach(clearTimeout);
+    this.value.stopAnimation();
+    this.position = positionAt(
+      move.from,
+      move.to,
+      Date.now() - move.startedAt,
+      move.duration,
+      easeOut,
+    );
+  }
+
+  private setCentre(centre: number): void {
+    if (centre === this.centre) return;
+    this.centre = centre;
+    this.showCentre(centre);
   }
 
   panStart(): void {
@@ -149,13 +203,11 @@ class SliderDriver {
     this.dragged = translationX;
     if (this.inputs.itemCount <= 1) return;
     this.cancelAutoPlay();
-    if (this.running) {
-      // A drag during a move takes over from where the move has got to.
-      this.running = false;
-      this.value.stopAnimation((v) => (this.position = v));
-    }
+    // A drag during a move takes over from where the move has got to.
+    this.stopMove();
     this.position = dragPosition(this.position, dx);
-    this.show(this.position);
+    this.value.setValue(this.position);
+    this.setCentre(roundNearest(this.position));
   }
 
   panEnd(velocity: number): void {
@@ -189,12 +241,14 @@ export function StackCardSlider({
   autoPlayInterval = 3000,
   height,
   paused = false,
+  shown = true,
   testID = 'stack-card-slider',
 }: StackCardSliderProps) {
-  const [shown, setShown] = useState(initialIndex);
+  // The card in front; drawn anew only when it changes, never per frame.
+  const [centre, setCentre] = useState(() => roundNearest(initialIndex));
   const [cardWidth, setCardWidth] = useState(200);
   const [measured, setMeasured] = useState(false);
-  const [driver] = useState(() => new SliderDriver(initialIndex, setShown));
+  const [driver] = useState(() => new SliderDriver(initialIndex, setCentre));
 
   useEffect(() => {
     driver.setInputs({ itemCount, autoPlay, animationDuration, autoPlayInterval, onPageChanged });
@@ -205,9 +259,10 @@ export function StackCardSlider({
     return () => driver.unmount();
   }, [driver]);
   const still = useHoldStill();
+  const tabShown = useTabShown();
   useEffect(() => {
-    driver.setHeld(still || paused);
-  }, [driver, still, paused]);
+    driver.setHeld(still || paused || !tabShown || !shown);
+  }, [driver, still, paused, tabShown, shown]);
 
   const pan = useMemo(
     () =>
@@ -222,6 +277,25 @@ export function StackCardSlider({
     [driver, testID],
   );
 
+  // Each visible card's look follows the one position value.
+  const looks = useMemo(
+    () =>
+      drawOrder(centre).map((i) => {
+        const m = cardMotion(i, cardWidth);
+        return {
+          i,
+          style: {
+            opacity: driver.value.interpolate(m.opacity),
+            transform: [
+              { translateX: driver.value.interpolate(m.translateX) },
+              { scale: driver.value.interpolate(m.scale) },
+            ],
+          },
+        };
+      }),
+    [driver, centre, cardWidth],
+  );
+
   if (itemCount <= 0) return <View style={styles.empty} testID={testID} />;
 
   const onMeasure = (e: LayoutChangeEvent) => {
@@ -230,30 +304,22 @@ export function StackCardSlider({
     if (e.nativeEvent.layout.width > 0) setCardWidth(e.nativeEvent.layout.width);
   };
 
-  const front = visibleCardIndices(shown)[1];
   return (
     <GestureDetector gesture={pan}>
       <View style={[styles.box, { height }]} testID={testID}>
-        {drawOrder(shown).map((i) => {
-          const look = cardLook(i, shown, cardWidth);
+        {looks.map(({ i, style }) => {
           const key = cardKey(i, itemCount);
           return (
-            <View
+            <Animated.View
               key={key}
               testID={key}
               // The neighbours repeat cards (all three are one with a single
               // card); assistive technology meets only the front one.
-              {...(i === front ? null : hiddenCard)}
-              style={[
-                styles.card,
-                {
-                  opacity: look.opacity,
-                  transform: [{ translateX: look.translateX }, { scale: look.scale }],
-                },
-              ]}
+              {...(i === centre ? null : hiddenCard)}
+              style={[styles.card, style]}
             >
               {itemBuilder(circularIndex(i, itemCount))}
-            </View>
+            </Animated.View>
           );
         })}
         <View

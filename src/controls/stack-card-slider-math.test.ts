@@ -1,10 +1,15 @@
+import { Animated, Easing } from 'react-native';
+
 import {
   cardKey,
   cardLook,
+  cardMotion,
+  centreChanges,
   circularIndex,
   dragPosition,
   drawOrder,
   isAtTarget,
+  positionAt,
   releaseTarget,
   visibleCardIndices,
 } from './stack-card-slider-math';
@@ -67,5 +72,50 @@ describe('stacked card slider rules', () => {
   it('skips the animation within a hundredth of a card', () => {
     expect(isAtTarget(2.005, 2)).toBe(true);
     expect(isAtTarget(2.45, 2)).toBe(false);
+  });
+
+  it.each([0, 0.3, 0.5, 1, 1.2, 1.5, 2.4, -0.7, 3.1])(
+    'interpolates each card at position %p as it draws it',
+    (position) => {
+      // Through Animated's own interpolation, as the animation system applies it.
+      const value = new Animated.Value(position);
+      const at = (cfg: Parameters<Animated.Value['interpolate']>[0]) =>
+        (value.interpolate(cfg) as unknown as { __getValue(): number }).__getValue();
+      for (const index of [-1, 0, 1, 2, 3]) {
+        const m = cardMotion(index, 180);
+        const look = cardLook(index, position, 180);
+        expect(at(m.opacity)).toBeCloseTo(look.opacity);
+        expect(at(m.scale)).toBeCloseTo(look.scale);
+        expect(at(m.translateX)).toBeCloseTo(look.translateX);
+      }
+    },
+  );
+
+  const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+  it.each([
+    ['an automatic step', 10, 11, [11]],
+    ['a step back', 0, -1, [-1]],
+    ['a snap back to the same card', 0.45, 0, []],
+    ['a fling forward past the half-way point', 0.45, 1, [1]],
+    ['a fling back past the half-way point', 0.55, 0, [0]],
+    ['a long move', 0, 3, [1, 2, 3]],
+  ])('%s brings each card on its way to the front, in order', (_name, from, to, centres) => {
+    const changes = centreChanges(from, to, 300, easeOut);
+    expect(changes.map((c) => c.centre)).toEqual(centres);
+    for (const c of changes) {
+      // At that moment the shown position is half-way between two cards.
+      const p = positionAt(from, to, c.at, 300, easeOut);
+      expect(Math.abs(p - Math.trunc(p))).toBeCloseTo(0.5, 5);
+      expect(c.at).toBeGreaterThanOrEqual(0);
+      expect(c.at).toBeLessThanOrEqual(300);
+    }
+  });
+
+  it('reaches the half-way point of an eased step early, as it starts fast', () => {
+    const [turn] = centreChanges(0, 1, 300, easeOut);
+    expect(turn.at).toBeLessThan(150);
+    expect(positionAt(0, 1, 300, 300, easeOut)).toBe(1);
+    expect(positionAt(0, 1, 500, 300, easeOut)).toBe(1);
   });
 });

@@ -68,3 +68,99 @@ export function releaseTarget(position: number, velocity: number): number {
 export function isAtTarget(position: number, target: number): boolean {
   return Math.abs(target - position) < 0.01;
 }
+
+export interface Interpolation {
+  inputRange: number[];
+  outputRange: number[];
+  extrapolate: 'clamp' | 'extend';
+}
+
+export interface CardMotion {
+  opacity: Interpolation;
+  scale: Interpolation;
+  translateX: Interpolation;
+}
+
+/**
+ * The look of card `index` as interpolations of the shown position, equal to
+ * `cardLook` everywhere, so that the animation system can draw every frame of
+ * a move from the one position value without asking the view.
+ */
+export function cardMotion(index: number, cardWidth: number): CardMotion {
+  // Where the fade and the shrink reach their lower bounds.
+  const faded = 0.4 / 0.3;
+  const shrunk = 0.3 / 0.25;
+  const shift = cardWidth * NEIGHBOUR_SHIFT;
+  return {
+    opacity: {
+      inputRange: [index - faded, index, index + faded],
+      outputRange: [0.6, 1, 0.6],
+      extrapolate: 'clamp',
+    },
+    scale: {
+      inputRange: [index - shrunk, index, index + shrunk],
+      outputRange: [0.7, 1, 0.7],
+      extrapolate: 'clamp',
+    },
+    translateX: {
+      inputRange: [index - 1, index + 1],
+      outputRange: [shift, -shift],
+      extrapolate: 'extend',
+    },
+  };
+}
+
+/** The position a move has reached after `elapsed` of its `duration` milliseconds. */
+export function positionAt(
+  from: number,
+  to: number,
+  elapsed: number,
+  duration: number,
+  easing: (t: number) => number,
+): number {
+  const t = duration > 0 ? Math.min(1, Math.max(0, elapsed / duration)) : 1;
+  return from + (to - from) * easing(t);
+}
+
+/** The share of a move's time at which an increasing `easing` has covered `share` of its way. */
+export function timeToReach(share: number, easing: (t: number) => number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 30; k++) {
+    const mid = (lo + hi) / 2;
+    if (easing(mid) < share) lo = mid;
+    else hi = mid;
+  }
+  return hi;
+}
+
+export interface CentreChange {
+  /** Milliseconds after the move's start. */
+  at: number;
+  centre: number;
+}
+
+/**
+ * When a move from one position to another brings a new card to the front:
+ * each time the shown position passes a half-way point between two cards.
+ * Only these moments need the view drawn anew; every frame between them is
+ * the animation system's.
+ */
+export function centreChanges(
+  from: number,
+  to: number,
+  duration: number,
+  easing: (t: number) => number,
+): CentreChange[] {
+  if (to === from) return [];
+  const up = to > from;
+  const changes: CentreChange[] = [];
+  const first = up ? Math.ceil(from - 0.5) : Math.floor(from - 0.5);
+  for (let k = first; up ? k + 0.5 < to : k + 0.5 > to; k += up ? 1 : -1) {
+    const boundary = k + 0.5;
+    if (up ? boundary < from : boundary > from) continue;
+    const share = (boundary - from) / (to - from);
+    changes.push({ at: timeToReach(share, easing) * duration, centre: up ? k + 1 : k });
+  }
+  return changes;
+}

@@ -79,3 +79,22 @@ test('a dropped connection opens one no-network page; "返回首页" empties the
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
   await expect(selectedTab(page, 0)).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a cold start asks for the layout with no probe before it, in the language it shows', async ({
+  page,
+}) => {
+  const seen: { method: string; path: string; language: string | undefined }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin !== new URL(page.url() || r.url()).origin) return;
+    seen.push({ method: r.method(), path: url.pathname, language: r.headers()['user-language'] });
+  });
+  await page.goto('/app/');
+  await expect(page.getByTestId('banner')).toBeVisible();
+  await expect(page.getByTestId('tab-bar').getByText('首页')).toBeVisible();
+  // The connectivity library's reachability probe would be a HEAD request to the origin.
+  expect(seen.filter((r) => r.method === 'HEAD')).toEqual([]);
+  const api = seen.filter((r) => r.path.startsWith('/api/'));
+  expect(api[0]?.path).toBe('/api/page/data/getHomePage');
+  expect(api.map((r) => r.language)).toEqual(api.map(() => 'zh_CN'));
+});

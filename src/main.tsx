@@ -5,7 +5,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initLocalization, i18next } from './common/localization';
+import { initLocalization, i18next, localizationReady } from './common/localization';
 import { ModalBackground } from './common/modal-layer';
 import { MyContext } from './common/my-context';
 import { RootStack, type RootPages } from './navigation/RootStack';
@@ -85,14 +85,16 @@ function AppFrame() {
 }
 
 function App({ started }: { started: Promise<void> }) {
-  const [ready, setReady] = useState(false);
+  // Where the language was chosen at once (web) the frame paints on the first render.
+  const [ready, setReady] = useState(localizationReady);
   useEffect(() => {
+    if (ready) return;
     let live = true;
     void started.finally(() => live && setReady(true));
     return () => {
       live = false;
     };
-  }, [started]);
+  }, [started, ready]);
   if (!ready) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -108,21 +110,25 @@ function App({ started }: { started: Promise<void> }) {
 }
 
 /**
- * Start-up: the one session, handed to the HTTP layer before any request (its
- * stored token is read meanwhile); restore the language and wait; status bar
+ * Start-up: the language first, chosen from what is at hand (the saved
+ * choice, then the device's languages), so the first requests and the first
+ * paint both have it; on web that takes no waiting at all, on the phones only
+ * the preference store's answer. Then the one session, handed to the HTTP
+ * layer before any request (its stored token is read meanwhile); status bar
  * transparent with dark icons (the app draws edge to edge); device facts
- * without waiting; then the frame. Web-content debugging stays off: the web
- * view only enables it when asked to. On web, a focus ring and the keys that
- * activate controls.
+ * without waiting. Web-content debugging stays off: the web view only enables
+ * it when asked to. On web, a focus ring and the keys that activate controls.
+ * Resolves when the frame may be built.
  */
-async function startUp(): Promise<void> {
+function startUp(): Promise<void> {
+  const language = initLocalization();
   installSession(AuthProvider.instance);
-  await initLocalization();
   setStatusBarStyle('dark');
   void DeviceUtil.init();
   installHttpUiHooks({ openNetworkErrorPage, showToast });
   installTestHooks();
   installWebKeyboard(focusRing);
+  return language.then(() => undefined);
 }
 
 export function main(register: (component: ComponentType) => void): void {

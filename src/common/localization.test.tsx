@@ -121,12 +121,21 @@ describe("the document's language", () => {
 });
 
 describe('LanguageUtil', () => {
-  it('answers false / "en_US" before the frame is mounted and after it is gone', async () => {
+  it('answers "en_US" until the language is chosen, then follows it with or without a frame', async () => {
     device('zh-Hant-TW');
     const { loc, lang, ctx } = freshApp();
-    await loc.initLocalization();
     expect(lang.LanguageUtil.isChinese()).toBe(false);
     expect(lang.LanguageUtil.languageCode).toBe('en_US');
+    const chosen = loc.initLocalization();
+    // The saved choice is still being read: the language is not known yet.
+    expect(loc.languagePending()).toBe(chosen);
+    expect(lang.LanguageUtil.languageCode).toBe('en_US');
+    await chosen;
+    expect(loc.languagePending()).toBeNull();
+    // No frame yet: the requests of a cold start are made now.
+    expect(ctx.MyContext.context).toBeNull();
+    expect(lang.LanguageUtil.isChinese()).toBe(true);
+    expect(lang.LanguageUtil.languageCode).toBe('zh_CN');
 
     const Stack = createStackNavigator();
     const frame = render(
@@ -137,16 +146,61 @@ describe('LanguageUtil', () => {
       </NavigationContainer>,
     );
     await screen.findByText('frame');
-    expect(ctx.MyContext.context).not.toBeNull();
-    expect(lang.LanguageUtil.isChinese()).toBe(true);
     expect(lang.LanguageUtil.languageCode).toBe('zh_CN');
     await loc.changeLanguage('en');
-    expect(lang.LanguageUtil.languageCode).toBe('en_US');
-    await loc.changeLanguage('zh');
-
-    frame.unmount();
-    expect(ctx.MyContext.context).toBeNull();
     expect(lang.LanguageUtil.isChinese()).toBe(false);
     expect(lang.LanguageUtil.languageCode).toBe('en_US');
+    frame.unmount();
   });
+
+  it('has nothing pending when no start-up began', () => {
+    const { loc } = freshApp();
+    expect(loc.languagePending()).toBeNull();
+  });
+});
+
+describe('where the saved choice is at hand (web)', () => {
+  it.each([
+    ['zh', ['en-US'], 'zh'],
+    [null, ['zh-TW', 'en'], 'zh'],
+    [null, ['fr-FR', 'zh-CN'], 'en'],
+    ['xx', ['en-GB'], 'en'],
+  ])(
+    'saved %p with browser languages %p: %p, chosen before initLocalization returns',
+    (saved, tags, expected) => {
+      let mods!: { loc: typeof LocalizationModule };
+      jest.isolateModules(() => {
+        jest.doMock('../platform/preference-at-hand', () =>
+          require('../platform/preference-at-hand.web'),
+        );
+        jest.doMock('../platform/device-languages', () =>
+          require('../platform/device-languages.web'),
+        );
+        mods = { loc: require('./localization') };
+      });
+      const store = new Map(saved ? [['locale', saved]] : []);
+      const web = globalThis as { localStorage?: unknown; navigator?: unknown };
+      const had = { localStorage: web.localStorage, navigator: web.navigator };
+      web.localStorage = { getItem: (k: string) => store.get(k) ?? null };
+      Object.defineProperty(globalThis, 'navigator', {
+        value: { languages: tags },
+        configurable: true,
+      });
+      try {
+        void mods.loc.initLocalization();
+        expect(mods.loc.localizationReady()).toBe(true);
+        expect(mods.loc.languagePending()).toBeNull();
+        expect(mods.loc.currentLanguage()).toBe(expected);
+        expect(mods.loc.i18next.t('云岚通')).toBe(expected === 'zh' ? '云岚通' : 'Yunlantong');
+      } finally {
+        web.localStorage = had.localStorage;
+        Object.defineProperty(globalThis, 'navigator', {
+          value: had.navigator,
+          configurable: true,
+        });
+        jest.dontMock('../platform/preference-at-hand');
+        jest.dontMock('../platform/device-languages');
+      }
+    },
+  );
 });

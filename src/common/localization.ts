@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import en from '../../assets/translations/en.json';
 import zh from '../../assets/translations/zh.json';
+import { deviceLanguageTags } from '../platform/device-languages';
 import { setDocumentLanguage } from '../platform/document-language';
+import { preferenceAtHand } from '../platform/preference-at-hand';
 
 /** Supported languages, in this order; the first is the fallback. */
 export const supportedLanguages = ['en', 'zh'] as const;
@@ -56,33 +57,54 @@ async function readSavedLanguage(): Promise<string | null> {
 }
 
 function deviceLocales(): DeviceLocale[] {
-  try {
-    return getLocales();
-  } catch {
-    return [];
-  }
+  return deviceLanguageTags().map((tag) => ({ languageCode: null, languageTag: tag }));
 }
 
-/** Restores the saved language (or picks the device's) and loads both translation files. */
+function start(saved: string | null): i18n {
+  const lng = startLanguage(saved, deviceLocales());
+  // Before init, which announces its first language the same way.
+  i18next.on('languageChanged', (next: string) => setDocumentLanguage(documentLanguageTag(next)));
+  // Both files are in the bundle, so nothing is loaded: init finishes before it returns.
+  void i18next.use(initReactI18next).init({
+    resources: { en: { translation: en }, zh: { translation: zh } },
+    lng,
+    fallbackLng: 'en',
+    supportedLngs: [...supportedLanguages],
+    initAsync: false,
+    // Keys are Chinese sentences full of "." and ":"-like marks.
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+  return i18next;
+}
+
+/**
+ * Restores the saved language (or picks the device's) and loads both
+ * translation files. Where the saved choice is at hand (web) the language is
+ * chosen before this returns, so the frame can paint in the same task; on the
+ * phones it waits for the preference store's answer only.
+ */
 export function initLocalization(): Promise<i18n> {
-  initialised ??= (async () => {
-    const lng = startLanguage(await readSavedLanguage(), deviceLocales());
-    // Before init, which announces its first language the same way.
-    i18next.on('languageChanged', (next: string) => setDocumentLanguage(documentLanguageTag(next)));
-    await i18next.use(initReactI18next).init({
-      resources: { en: { translation: en }, zh: { translation: zh } },
-      lng,
-      fallbackLng: 'en',
-      supportedLngs: [...supportedLanguages],
-      // Keys are Chinese sentences full of "." and ":"-like marks.
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
-    return i18next;
-  })();
+  if (initialised) return initialised;
+  const atHand = preferenceAtHand(LOCALE_KEY);
+  initialised =
+    atHand !== undefined ? Promise.resolve(start(atHand)) : readSavedLanguage().then(start);
   return initialised;
+}
+
+/** True once the display language is chosen. */
+export function localizationReady(): boolean {
+  return i18next.isInitialized;
+}
+
+/**
+ * While start-up is still choosing the language, the promise of that choice;
+ * null once it is made, and when no start-up began (then nothing will come).
+ */
+export function languagePending(): Promise<unknown> | null {
+  return initialised !== null && !i18next.isInitialized ? initialised : null;
 }
 
 /** Switches the display language and saves the choice for the next start. */

@@ -1,7 +1,8 @@
-import * as Crypto from 'expo-crypto';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { isJsonObject } from '../../models/json-read';
+import { randomUUID } from '../../platform/random-uuid';
+import { languagePending } from '../localization';
 import { httpUiHooks, translated } from './http-hooks';
 import { HttpError, HttpFailure, HttpFailureKind, toHttpFailure } from './http-failure';
 import { httpSession } from './http-session';
@@ -12,16 +13,17 @@ const ignore = () => undefined;
 /** Per-request headers, which replies count, and the end of an expired session. */
 export class AuthInterceptor {
   /**
-   * A request made while the stored token is still being read (the first ones
-   * of a cold start) waits for that read, so it goes out signed in; every
-   * later request is handled at once.
+   * A request made while the stored token is still being read, or while the
+   * language is still being chosen (the first ones of a cold start), waits for
+   * those reads, so it goes out signed in and in the language the frame shows;
+   * every later request is handled at once.
    */
   onRequest(
     config: InternalAxiosRequestConfig,
   ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
-    const restoring = httpSession().restoring();
-    if (restoring !== null) return restoring.then(ignore, ignore).then(() => this._headers(config));
-    return this._headers(config);
+    const waits = [httpSession().restoring(), languagePending()].filter((w) => w !== null);
+    if (waits.length === 0) return this._headers(config);
+    return Promise.all(waits.map((w) => w.then(ignore, ignore))).then(() => this._headers(config));
   }
 
   private _headers(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -29,7 +31,7 @@ export class AuthInterceptor {
     if (session.isLogin()) {
       config.headers.set('user-Authorization', `Bearer ${session.token()}`);
     }
-    config.headers.set('user-TraceId', Crypto.randomUUID());
+    config.headers.set('user-TraceId', randomUUID());
     config.headers.set('user-Language', LanguageUtil.languageCode);
     return config;
   }

@@ -1,10 +1,14 @@
-import { currentLanguage } from '../localization';
-import { MyContext } from '../my-context';
+import { currentLanguage, localizationReady } from '../localization';
 
 export class LanguageUtil {
-  /** True when the display language is Chinese; false before the frame is mounted. */
+  /**
+   * True when the display language is Chinese; false until start-up has
+   * chosen it. Read from the localisation rather than the mounted frame, so
+   * the requests of a cold start, made before the frame exists, carry the
+   * language the frame will show.
+   */
   static isChinese(): boolean {
-    if (MyContext.context === null) return false;
+    if (!localizationReady()) return false;
     return currentLanguage().toLowerCase().startsWith('zh');
   }
 

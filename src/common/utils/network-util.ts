@@ -1,8 +1,25 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
+/**
+ * The connectivity library's own reachability probe (a HEAD request to the
+ * page's origin on web, to a public address on iOS, again every 5 to 60 s)
+ * answers `isInternetReachable`, which the check below never reads: it asks
+ * only for the connection type. So the probe never runs, and the layout
+ * request is the first request of a start. Android reports reachability
+ * natively and is unaffected.
+ */
+export const connectivityConfiguration = {
+  reachabilityShouldRun: () => false,
+} as const;
+
 /** Whether any network interface is up; says nothing about the service being reachable. */
 export class NetworkUtil {
   private static _instance: NetworkUtil | null = null;
+
+  private constructor() {
+    // Before the library's first state is made: configure() replaces it.
+    NetInfo.configure(connectivityConfiguration);
+  }
 
   static get instance(): NetworkUtil {
     NetworkUtil._instance ??= new NetworkUtil();

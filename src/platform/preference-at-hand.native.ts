@@ -1,0 +1,3 @@
+export function preferenceAtHand(_key: string): string | null | undefined {
+  return undefined;
+}

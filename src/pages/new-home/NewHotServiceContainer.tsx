@@ -417,6 +417,8 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
   }));
   // One ref callback for the list's lifetime.
   const [attachList] = useState(() => (view: ScrollView | null) => driver.attach(view));
+  const [attachLayer] = useState(() => (view: unknown) => driver.attachLayer(view));
+  const [layerStyle] = useState(() => driver.layerStyle);
   const n = items.length;
   const step = s.w(HOT_SERVICE.itemWidth + HOT_SERVICE.gap);
   const viewport = s.screenWidth;
@@ -517,18 +519,18 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
       // Steps do not scroll the list; only a finger (and one scroll at each
       // step's end) sends these.
       scrollEventThrottle={16}
-      onScroll={driver.onScroll}
-      onTouchStart={driver.onTouchStart}
-      onTouchEnd={driver.onTouchEnd}
-      onTouchCancel={driver.onTouchEnd}
+      onScroll={(e) => driver.onScroll(e)}
+      onTouchStart={() => driver.onTouchStart()}
+      onTouchEnd={() => driver.onTouchEnd()}
+      onTouchCancel={() => driver.onTouchEnd()}
       style={{ height }}
       // The list keeps its full length while the layer inside it is shifted.
       contentContainerStyle={{ width: contentWidth, height }}
       testID="hot-service-strip"
     >
       <Animated.View
-        ref={driver.attachLayer}
-        style={[StyleSheet.absoluteFill, driver.layerStyle]}
+        ref={attachLayer}
+        style={[StyleSheet.absoluteFill, layerStyle]}
         testID="hot-service-layer"
       >
         {drawn.map((k) => {

@@ -472,3 +472,94 @@ test('the stacked pictures slide on by themselves, follow a finger and slide on 
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/results/home-stack-resumed.png' });
 });
+
+test('the hot-service strip steps by itself, follows a finger, holds while it is down and resumes after', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('StorageKeys.appInstalled', '1'));
+  await page.goto('/app/');
+  // The default plain strip gives way to the service's carousel.
+  await expect(page.getByTestId('hot-service-layer')).toBeAttached();
+  const strip = page.getByTestId('hot-service-strip');
+  await strip.scrollIntoViewIfNeeded();
+  // Where the strip shows its content: the list's offset less the moving layer's shift.
+  const watch = () =>
+    strip.evaluate((el) => {
+      const layer = el.querySelector('[data-testid="hot-service-layer"]')!;
+      const w = window as unknown as { seen: number[][]; watching: boolean };
+      w.seen = [];
+      w.watching = true;
+      const frame = () => {
+        const shift = new DOMMatrix(getComputedStyle(layer).transform).m41;
+        w.seen.push([el.scrollLeft - shift, el.scrollLeft, shift]);
+        if (w.watching) requestAnimationFrame(frame);
+      };
+      frame();
+    });
+  const watched = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { seen: number[][]; watching: boolean };
+      w.watching = false;
+      return w.seen;
+    });
+  const step = (341 * 390) / 750;
+  const entries = await strip.evaluate(
+    (el) =>
+      Array.from(el.querySelectorAll('[data-testid^="hot-service-"]')).filter((e) =>
+        /^hot-service-\d+$/.test(e.getAttribute('data-testid')!),
+      ).length,
+  );
+
+  // The first step (2.5 s after the start), then the jump into the fourth copy.
+  await watch();
+  await expect
+    .poll(() => strip.evaluate((el) => el.scrollLeft), { timeout: 8000 })
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  const first = await watched();
+  const shown = first.map(([x]) => x);
+  // A slide: many frames on the way, drawn by the shift while the list stays put.
+  const between = first.filter(([x, , shift]) => shift < -5 && x > 5 && x < step - 5);
+  expect(between.length).toBeGreaterThan(10);
+  // No frame jumps: the shown place moves smoothly, the jump between copies
+  // (five items, the same pictures) aside.
+  const cycle = 5 * step;
+  for (let k = 1; k < shown.length; k++) {
+    const d = Math.abs(shown[k] - shown[k - 1]) % cycle;
+    expect(Math.min(d, cycle - d)).toBeLessThan(step / 4);
+  }
+  const rest = await strip.evaluate((el) => el.scrollLeft);
+  expect(rest / step).toBeCloseTo(16, 1);
+  // Only the entries near the view are built, and the reachable copy.
+  expect(entries).toBeLessThan(35);
+  await page.screenshot({ path: 'e2e/results/home-hot-stepped.png' });
+
+  // A finger drags the strip to the left and stays down past the next step's time.
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const f = await finger(page);
+  await f.down(300, y);
+  await f.moveTo(120, y, 12);
+  await page.waitForTimeout(300);
+  const dragged = await strip.evaluate((el) => el.scrollLeft);
+  expect(dragged - rest).toBeGreaterThan(100);
+  await page.screenshot({ path: 'e2e/results/home-hot-dragged.png' });
+  await watch();
+  await page.waitForTimeout(6000);
+  const held = await watched();
+  expect(new Set(held.map(([x]) => Math.round(x)))).toEqual(new Set([Math.round(dragged)]));
+
+  // Let go: at rest it stays 4 s, then steps to the item after the nearest one.
+  await f.up();
+  await watch();
+  await page.waitForTimeout(3500);
+  const resting = await watched();
+  const settled = resting.at(-1)![0];
+  expect(resting.every(([, , shift]) => shift === 0)).toBe(true);
+  await expect
+    .poll(() => strip.evaluate((el) => el.scrollLeft), { timeout: 4000 })
+    .toBeCloseTo((Math.round(settled / step) + 1) * step, 0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/results/home-hot-resumed.png' });
+  await expect(page.getByTestId('webview-page')).toHaveCount(0);
+});

@@ -86,6 +86,75 @@ describe('hot-service carousel rhythm', () => {
   });
 });
 
+describe('hot-service carousel out of sight', () => {
+  it('takes no step while hidden and starts anew when shown: 500 ms, then the period', () => {
+    const { driver, at, scrollTo } = strip(3);
+    driver.initialize();
+    wait(3400);
+    expect(at()).toBe(10);
+    driver.setShown(false);
+    scrollTo.mockClear();
+    wait(60_000);
+    expect(scrollTo).not.toHaveBeenCalled();
+    driver.setShown(true);
+    // A frame, the first-start delay, one period, then the step's 800 ms.
+    wait(20 + 500 + 2000 + 700);
+    expect(scrollTo).not.toHaveBeenCalled();
+    wait(150);
+    expect(at()).toBe(11);
+    driver.cleanup();
+  });
+
+  it('lets a running step finish when hidden, then stays put', () => {
+    const { driver, at, scrollTo } = strip(3);
+    driver.initialize();
+    wait(3400);
+    // Half-way through the second step (it starts 4.8 s after the first).
+    wait(4800 - 400);
+    driver.setShown(false);
+    wait(500);
+    expect(at()).toBe(11);
+    scrollTo.mockClear();
+    wait(60_000);
+    expect(scrollTo).not.toHaveBeenCalled();
+    driver.cleanup();
+  });
+
+  it('hidden before the first step: nothing until shown, then the first step 2.5 s later', () => {
+    const { driver, at, scrollTo } = strip(3);
+    driver.setShown(false);
+    driver.initialize();
+    scrollTo.mockClear();
+    wait(30_000);
+    expect(scrollTo).not.toHaveBeenCalled();
+    driver.setShown(true);
+    wait(20 + 2500 + 850);
+    expect(at()).toBe(10);
+    driver.cleanup();
+  });
+});
+
+describe('hot-service carousel cost per frame', () => {
+  it('hands the list one scroll per step, at its end, and redraws only then', () => {
+    const { driver, scrollTo } = strip(3);
+    let redraws = 0;
+    driver.entries.subscribe(() => redraws++);
+    driver.initialize();
+    wait(3400);
+    // Between the steps: the second starts 4.8 s after the first, at about 7.3 s.
+    wait(7320 - 3400);
+    scrollTo.mockClear();
+    redraws = 0;
+    wait(780);
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(redraws).toBe(0);
+    wait(40);
+    expect(scrollTo.mock.calls).toEqual([[{ x: 11 * step, y: 0, animated: false }]]);
+    expect(redraws).toBeLessThanOrEqual(1);
+    driver.cleanup();
+  });
+});
+
 describe('NewHotServiceContainer set-up', () => {
   const { render: rtl, act } = jest.requireActual('@testing-library/react-native');
   const { SafeAreaProvider } = jest.requireActual('react-native-safe-area-context');
@@ -94,6 +163,8 @@ describe('NewHotServiceContainer set-up', () => {
   const { NewHotServiceContainer } = jest.requireActual('./NewHotServiceContainer');
   const { HomeModuleItemModel } = jest.requireActual('../../models/home-module-model');
   const { initLocalization } = jest.requireActual('../../common/localization');
+  const { TabInFrontContext } = jest.requireActual('../root/tab-in-front');
+  const { AppState, StyleSheet } = jest.requireActual('react-native');
 
   beforeAll(() => initLocalization());
 
@@ -156,5 +227,65 @@ describe('NewHotServiceContainer set-up', () => {
     // It did move: several steps and the jump into the fourth copy.
     expect(new Set(steady.map((o) => JSON.stringify(o))).size).toBeGreaterThan(4);
     scrollTo.mockRestore();
+  });
+
+  it.each([['another tab or a page in front'], ['the app or the browser tab in the background']])(
+    'takes no step while %s, and starts anew when seen again',
+    (how) => {
+      const scrollTo = jest.spyOn(SV.prototype, 'scrollTo');
+      const appListeners: ((state: string) => void)[] = [];
+      // The app's state as the system reports it (AppState is itself a stand-in under jest).
+      const addListener = AppState.addEventListener;
+      AppState.addEventListener = (_event: unknown, listener: (state: string) => void) => {
+        appListeners.push(listener);
+        return { remove: () => undefined };
+      };
+      const inFront = (front: boolean) => (
+        <TabInFrontContext.Provider value={front}>{view(3, true)}</TabInFrontContext.Provider>
+      );
+      const r = rtl(inFront(true));
+      const at = () => (scrollTo.mock.calls.at(-1)?.[0] as { x: number }).x / 341;
+      act(() => jest.advanceTimersByTime(3400));
+      expect(at()).toBe(10);
+      const seen = (shown: boolean) =>
+        how.startsWith('another')
+          ? r.rerender(inFront(shown))
+          : act(() => appListeners.forEach((l) => l(shown ? 'active' : 'background')));
+      seen(false);
+      scrollTo.mockClear();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(scrollTo).not.toHaveBeenCalled();
+      seen(true);
+      act(() => jest.advanceTimersByTime(20 + 500 + 2000 + 700));
+      expect(scrollTo).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(150));
+      expect(at()).toBe(11);
+      r.unmount();
+      scrollTo.mockRestore();
+      AppState.addEventListener = addListener;
+    },
+  );
+
+  it('builds the entries near the view and the reachable copy, each at its own place', () => {
+    const r = rtl(view(5, true));
+    const built = () =>
+      r
+        .queryAllByTestId(/^hot-service-\d+$/, { includeHiddenElements: true })
+        .map((e: { props: { testID: string } }) => Number(e.props.testID.split('-')[2]));
+    const reachable = [15, 16, 17, 18, 19];
+    expect(built()).toEqual(expect.arrayContaining([0, 1, 2, 3, ...reachable]));
+    expect(built().length).toBeLessThan(20);
+    // The first step, then the jump into the fourth copy at 16.
+    act(() => jest.advanceTimersByTime(3400));
+    expect(built()).toEqual(expect.arrayContaining([15, 16, 17, 18, 19, 20]));
+    expect(built()).not.toContain(0);
+    expect(built().length).toBeLessThan(20);
+    const entry = r.getByTestId('hot-service-17', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(entry.props.style)).toMatchObject({
+      position: 'absolute',
+      left: 30 + 17 * 341,
+      width: 331,
+    });
+    r.unmount();
   });
 });

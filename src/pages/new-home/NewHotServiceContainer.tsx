@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,36 +11,51 @@ import {
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 
+import { createStore, useStore } from '../../common/store';
 import { useScreen } from '../../common/utils/screen-util';
 import { fixed } from '../../config/theme';
 import { CommonImage, imageAccessibility } from '../../controls/CommonImage';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
 import { useHoldStill } from '../../platform/use-hold-still';
+import { useTabShown } from '../root/tab-in-front';
 import { loopPageAccessibility } from './loop-accessibility';
 import {
   carouselMaxOffset,
+  entriesNear,
   HOT_SERVICE,
   isReachableEntry,
   leftOverscrollJumpOffset,
+  nextStepOffsets,
   nextStepPlan,
   resetJumpOffset,
 } from './hot-service-carousel';
+import { StepMotion } from './hot-service-motion';
 
-export const stepCurve = Easing.bezier(0.4, 0, 0.2, 1);
+export { stepCurve } from './hot-service-motion';
 
 // No scroll event for this long (with no finger down) ends a scroll.
 const SCROLL_IDLE_MS = 140;
 
+/** The entries a strip draws, and the sizes they were worked out for. */
+interface NearEntries {
+  key: string;
+  entries: readonly number[];
+}
+
+const sizeKey = (n: number, step: number, viewport: number) => `${n}:${step}:${viewport}`;
+
 /**
  * The endless strip's timers, scroll tracking and jumps. Programmatic moves
  * (steps and jumps) start and end a scroll just as the user's do, so both
- * pause and resume the rhythm the same way.
+ * pause and resume the rhythm the same way. A step is drawn as a shift of the
+ * content (no scroll per frame) and handed to the list as one scroll at its end.
  */
 export class HotServiceCarouselDriver {
   private scroll: ScrollView | null = null;
   private n = 0;
   private step = 1;
   private maxOffset = 0;
+  private viewport = 0;
   private offset = 0;
   private autoTimer: ReturnType<typeof setInterval> | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
@@ -52,27 +66,39 @@ export class HotServiceCarouselDriver {
   private lastSet = Number.NaN;
   /** Bumped by every set-up and clean-up: timers of an older generation do nothing. */
   private generation = 0;
+  /** Bumped when the strip goes out of sight or comes back: the rhythm's pending timers do nothing. */
+  private rhythm = 0;
   private active = false;
   /** Screen reader, reduced motion or focus on an entry: no step of its own. */
   private held = false;
+  /** Nobody sees the strip (another tab, a page over it, the app or browser tab in the background). */
+  private hidden = false;
   /** The first-start delay has passed: letting go may start the rhythm. */
   private started = false;
-  private readonly value = new Animated.Value(0);
+  private readonly motion = new StepMotion();
+  private readonly near = createStore<NearEntries>({ key: '', entries: [] });
+  /** The entry at the left edge when the drawn entries were last worked out. */
+  private nearAt = Number.NaN;
 
-  constructor() {
-    this.value.addListener(({ value }) => {
-      if (this.animating) this.scrollTo(value);
-    });
-  }
+  /** Which entries to draw; changes only when the strip reaches new ones. */
+  readonly entries = { subscribe: this.near.subscribe, getState: this.near.getState };
+  readonly layerStyle = this.motion.layerStyle;
 
   attach = (view: ScrollView | null) => {
     this.scroll = view;
   };
 
-  configure(n: number, step: number, maxOffset: number): void {
+  /** The layer that moves during a step. */
+  attachLayer = (view: unknown) => {
+    this.motion.attach(view);
+  };
+
+  configure(n: number, step: number, maxOffset: number, viewport = 3 * step): void {
     this.n = n;
     this.step = step;
     this.maxOffset = maxOffset;
+    this.viewport = viewport;
+    this.refreshNear();
   }
 
   get isActive(): boolean {
@@ -82,12 +108,18 @@ export class HotServiceCarouselDriver {
   initialize(): void {
     this.cleanup();
     this.active = true;
-    const gen = this.generation;
     this.offset = 0;
     this.scrollTo(0);
+    this.scheduleStart();
+  }
+
+  /** A new start: after the next frame and the first-start delay, the periodic step. */
+  private scheduleStart(): void {
+    const gen = this.generation;
+    const rhythm = this.rhythm;
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (gen === this.generation) this.startAutoScroll();
+        if (gen === this.generation && rhythm === this.rhythm) this.startAutoScroll();
       }, HOT_SERVICE.firstDelayMs),
     );
   }
@@ -100,7 +132,7 @@ export class HotServiceCarouselDriver {
     if (this.idleTimer) clearTimeout(this.idleTimer);
     this.idleTimer = null;
     this.animating = false;
-    this.value.stopAnimation();
+    this.motion.cancel();
     this.scrolling = false;
     this.userScrolling = false;
   }
@@ -114,8 +146,30 @@ export class HotServiceCarouselDriver {
     if (held === this.held) return;
     this.held = held;
     if (held) this.cancelAutoScroll();
-    else if (this.active && !this.scrolling && this.autoTimer === null && this.started)
+    else if (
+      this.active &&
+      !this.hidden &&
+      !this.scrolling &&
+      this.autoTimer === null &&
+      this.started
+    )
       this.startAutoScroll();
+  }
+
+  /**
+   * Out of sight every timer of the rhythm stops (a running step finishes);
+   * back in sight the strip starts anew: the first-start delay, then the period.
+   */
+  setShown(shown: boolean): void {
+    if (shown === !this.hidden) return;
+    this.hidden = !shown;
+    this.rhythm++;
+    if (this.hidden) {
+      this.started = false;
+      this.cancelAutoScroll();
+    } else if (this.active) {
+      this.scheduleStart();
+    }
   }
 
   private attached(): boolean {
@@ -129,6 +183,7 @@ export class HotServiceCarouselDriver {
 
   startAutoScroll(): void {
     this.cancelAutoScroll();
+    if (this.hidden) return;
     this.started = true;
     if (this.held) return;
     this.autoTimer = setInterval(() => {
@@ -147,6 +202,13 @@ export class HotServiceCarouselDriver {
     this.lastSet = x;
     this.offset = x;
     this.scroll?.scrollTo({ x, y: 0, animated: false });
+    this.refreshNear();
+  }
+
+  /** The list takes over where the shifted content shows: one scroll, no shift, in one frame. */
+  private commit(x: number): void {
+    this.motion.reset();
+    this.scrollTo(x);
   }
 
   private jump(x: number): void {
@@ -158,17 +220,11 @@ export class HotServiceCarouselDriver {
   private animateTo(target: number): void {
     const to = Math.min(Math.max(target, 0), this.maxOffset);
     this.scrollStarted();
-    this.value.setValue(this.offset);
     this.animating = true;
-    Animated.timing(this.value, {
-      toValue: to,
-      duration: HOT_SERVICE.stepMs,
-      easing: stepCurve,
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (!finished || !this.animating) return;
+    this.motion.run(to - this.offset, HOT_SERVICE.stepMs, () => {
+      if (!this.animating) return;
       this.animating = false;
-      this.scrollTo(to);
+      this.commit(to);
       this.scrollEnded();
     });
   }
@@ -189,30 +245,50 @@ export class HotServiceCarouselDriver {
     // _onUserScrollEnd
     this.userScrolling = false;
     const gen = this.generation;
+    const rhythm = this.rhythm;
     setTimeout(() => {
-      if (gen === this.generation && !this.userScrolling) this.startAutoScroll();
+      if (gen === this.generation && rhythm === this.rhythm && !this.userScrolling)
+        this.startAutoScroll();
     }, HOT_SERVICE.resumeDelayMs);
     this.checkAndResetPosition();
   }
 
   private checkAndResetPosition(): void {
     if (!this.attached() || this.n === 0) return;
-    const to = resetJumpOffset(this.offset, this.step, this.n);
+    this.jumpAfterFrame(resetJumpOffset(this.offset, this.step, this.n));
+  }
+
+  private checkLeftBoundary(): void {
+    if (!this.attached() || this.n === 0) return;
+    this.jumpAfterFrame(leftOverscrollJumpOffset(this.offset, this.step, this.n));
+  }
+
+  /** A jump deferred out of the notification that asked for it; its entries are drawn now. */
+  private jumpAfterFrame(to: number | null): void {
     if (to === null) return;
+    this.refreshNear([to]);
     const gen = this.generation;
     requestAnimationFrame(() => {
       if (gen === this.generation && this.attached()) this.jump(to);
     });
   }
 
-  private checkLeftBoundary(): void {
-    if (!this.attached() || this.n === 0) return;
-    const to = leftOverscrollJumpOffset(this.offset, this.step, this.n);
-    if (to === null) return;
-    const gen = this.generation;
-    requestAnimationFrame(() => {
-      if (gen === this.generation && this.attached()) this.jump(to);
-    });
+  /**
+   * Works out the entries to draw: those around the offset, and around where
+   * the next step and its jumps will take the strip, so that a jump lands on
+   * entries already built.
+   */
+  private refreshNear(extra: readonly number[] = []): void {
+    const { n, step, viewport } = this;
+    this.nearAt = Math.floor(this.offset / step);
+    const offsets = [this.offset, ...extra];
+    if (this.active && n > 0)
+      offsets.push(...nextStepOffsets(this.offset, step, n, this.maxOffset));
+    const entries = n > 0 ? entriesNear(offsets, step, viewport, n) : [];
+    const key = sizeKey(n, step, viewport);
+    const now = this.near.getState();
+    if (now.key === key && now.entries.join() === entries.join()) return;
+    this.near.setState({ key, entries });
   }
 
   /** Every scroll event of the list: ours echo back, the user's start and extend a scroll. */
@@ -225,15 +301,19 @@ export class HotServiceCarouselDriver {
       this.scrollStarted();
       this.armIdle();
     }
+    if (Math.floor(x / this.step) !== this.nearAt) this.refreshNear();
     this.checkLeftBoundary();
   };
 
   onTouchStart = () => {
     this.touching = true;
     if (this.animating) {
-      // The finger takes over a running step.
+      // The finger takes over a running step where it shows.
       this.animating = false;
-      this.value.stopAnimation();
+      const gen = this.generation;
+      this.motion.stop((moved) => {
+        if (gen === this.generation) this.commit(this.offset + moved);
+      });
     }
     if (this.idleTimer) clearTimeout(this.idleTimer);
     this.idleTimer = null;
@@ -279,26 +359,75 @@ function PlainItem({ item, height }: { item: HomeModuleItemModel; height: number
   );
 }
 
+interface CarouselEntryProps {
+  k: number;
+  item: HomeModuleItemModel;
+  left: number;
+  width: number;
+  height: number;
+  label: string;
+  reachable: boolean;
+  onTap: (item: HomeModuleItemModel) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+}
+
+/** Entry k of the 7n, at its own place in the list whether or not its neighbours are built. */
+const CarouselEntry = memo(function CarouselEntry({
+  k,
+  item,
+  left,
+  width,
+  height,
+  label,
+  reachable,
+  onTap,
+  onFocus,
+  onBlur,
+}: CarouselEntryProps) {
+  return (
+    <Pressable
+      onPress={() => onTap(item)}
+      style={[styles.entry, { left, width, height }]}
+      testID={`hot-service-${k}`}
+      {...(reachable ? { onFocus, onBlur } : null)}
+      {...loopPageAccessibility(!reachable, label)}
+    >
+      <CommonImage path={item.imageUrl} width={width} height={height} fit="cover" />
+    </Pressable>
+  );
+});
+
 /**
  * The hot-service strip: a plain horizontal list, or an endless strip that
  * moves on by one picture every 4.8 s and jumps silently between its 7 copies.
+ * Only the entries near the view are built; the reachable copy always is, so
+ * screen readers and the keyboard find every item.
  */
 export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServiceContainerProps) {
   const s = useScreen();
   const { t } = useTranslation();
   const [driver] = useState(() => new HotServiceCarouselDriver());
   const still = useHoldStill();
+  const shown = useTabShown();
   const [focused, setFocused] = useState(false);
+  const [focus] = useState(() => ({
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  }));
   // One ref callback for the list's lifetime.
   const [attachList] = useState(() => (view: ScrollView | null) => driver.attach(view));
+  const [attachLayer] = useState(() => (view: unknown) => driver.attachLayer(view));
+  const [layerStyle] = useState(() => driver.layerStyle);
   const n = items.length;
   const step = s.w(HOT_SERVICE.itemWidth + HOT_SERVICE.gap);
-  const maxOffset = carouselMaxOffset(n, s.w(1), s.screenWidth);
+  const viewport = s.screenWidth;
+  const maxOffset = carouselMaxOffset(n, s.w(1), viewport);
   const height = s.w(HOT_SERVICE.height);
 
   useEffect(() => {
-    driver.configure(n, step, maxOffset);
-  }, [driver, n, step, maxOffset]);
+    driver.configure(n, step, maxOffset, viewport);
+  }, [driver, n, step, maxOffset, viewport]);
 
   // Set-up and clean-up follow the mode and the number of items; new
   // pictures with the same count keep the place and the rhythm.
@@ -323,10 +452,27 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
   useEffect(() => {
     driver.setHeld(still || focused);
   }, [driver, still, focused]);
+  useEffect(() => {
+    driver.setShown(shown);
+  }, [driver, shown]);
+
+  const near = useStore(driver.entries);
+  const nearKey = sizeKey(n, step, viewport);
+  const drawn = useMemo(() => {
+    // Until the driver has worked them out for these sizes: a strip at its start.
+    const around =
+      near.key === nearKey
+        ? near.entries
+        : entriesNear([0, ...nextStepOffsets(0, step, n, maxOffset)], step, viewport, n);
+    const all = new Set(around);
+    for (let k = HOT_SERVICE.reachableCopy * n; k < (HOT_SERVICE.reachableCopy + 1) * n; k++) {
+      all.add(k);
+    }
+    return [...all].sort((a, b) => a - b);
+  }, [near, nearKey, step, n, maxOffset, viewport]);
 
   const label = (item: HomeModuleItemModel, i: number) =>
     item.title || item.name || t('热门服务 {{index}}/{{count}}', { index: i + 1, count: n });
-  const focus = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
 
   const gap = s.w(HOT_SERVICE.gap);
   const margin = s.w(HOT_SERVICE.margin);
@@ -359,6 +505,9 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
   if (n === 0) return <View style={{ height }} testID="hot-service-strip" />;
 
   const width = s.w(HOT_SERVICE.itemWidth);
+  const count = HOT_SERVICE.copies * n;
+  const contentWidth =
+    s.w(2 * HOT_SERVICE.margin + count * HOT_SERVICE.itemWidth) + (count - 1) * gap;
   return (
     // Its own list, not the plain one reused: the web build only takes a
     // list's ref when the list is created.
@@ -367,35 +516,46 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
       ref={attachList}
       horizontal
       showsHorizontalScrollIndicator={false}
+      // Steps do not scroll the list; only a finger (and one scroll at each
+      // step's end) sends these.
       scrollEventThrottle={16}
       onScroll={(e) => driver.onScroll(e)}
       onTouchStart={() => driver.onTouchStart()}
       onTouchEnd={() => driver.onTouchEnd()}
       onTouchCancel={() => driver.onTouchEnd()}
       style={{ height }}
-      contentContainerStyle={{ paddingHorizontal: margin, columnGap: gap }}
+      // The list keeps its full length while the layer inside it is shifted.
+      contentContainerStyle={{ width: contentWidth, height }}
       testID="hot-service-strip"
     >
-      {Array.from({ length: HOT_SERVICE.copies * n }, (_, k) => {
-        const item = items[k % n];
-        const reachable = isReachableEntry(k, n);
-        return (
-          <Pressable
-            key={k}
-            onPress={() => onTap(item)}
-            style={[styles.entry, { width, height }]}
-            testID={`hot-service-${k}`}
-            {...(reachable ? focus : null)}
-            {...loopPageAccessibility(!reachable, label(item, k % n))}
-          >
-            <CommonImage path={item.imageUrl} width={width} height={height} fit="cover" />
-          </Pressable>
-        );
-      })}
+      <Animated.View
+        ref={attachLayer}
+        style={[StyleSheet.absoluteFill, layerStyle]}
+        testID="hot-service-layer"
+      >
+        {drawn.map((k) => {
+          const item = items[k % n];
+          return (
+            <CarouselEntry
+              key={k}
+              k={k}
+              item={item}
+              left={margin + k * step}
+              width={width}
+              height={height}
+              label={label(item, k % n)}
+              reachable={isReachableEntry(k, n)}
+              onTap={onTap}
+              onFocus={focus.onFocus}
+              onBlur={focus.onBlur}
+            />
+          );
+        })}
+      </Animated.View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  entry: { borderRadius: fixed.radius.md, overflow: 'hidden' },
+  entry: { position: 'absolute', top: 0, borderRadius: fixed.radius.md, overflow: 'hidden' },
 });

@@ -1,7 +1,9 @@
 import {
   carouselMaxOffset,
   carouselSlot,
+  entriesNear,
   leftOverscrollJumpOffset,
+  nextStepOffsets,
   nextStepPlan,
   resetJumpOffset,
 } from './hot-service-carousel';
@@ -82,5 +84,34 @@ describe('hot-service carousel arithmetic', () => {
   it('sends a pull past −100 pixels to the last item of the fifth copy', () => {
     expect(leftOverscrollJumpOffset(-100, step, 3)).toBeNull();
     expect(leftOverscrollJumpOffset(-100.5, step, 3)).toBe(14 * step);
+  });
+});
+
+describe('hot-service entries worth building', () => {
+  it.each([
+    ['at the start: in view and one more', [0], 2, [0, 1, 2, 3, 4]],
+    ['between items: one more on either side', [7.5 * step], 3, [6, 7, 8, 9, 10, 11]],
+    ['two places: both, once each', [0, 7 * step], 2, [0, 1, 2, 3, 4, 6, 7, 8, 9, 10, 11]],
+    [
+      'at the end: nothing past the last entry',
+      [carouselMaxOffset(2, 1, viewport)],
+      2,
+      [10, 11, 12, 13],
+    ],
+  ])('%s', (_name, offsets, n, expected) => {
+    expect(entriesNear(offsets, step, viewport, n)).toEqual(expected);
+  });
+
+  it.each([
+    ['the first step and the jump after it', 0, 3, [1, 10]],
+    ['a step inside the copies', 11, 3, [12]],
+    ['the jump back from the sixth copy first', 18, 3, [3, 4]],
+    ['a step that stops at the end, then the jump back', 11, 2, [11.95, 2]],
+  ])('where the next step takes the strip: %s', (_name, index, n, expected) => {
+    const max = carouselMaxOffset(n, 1, viewport);
+    const at = nextStepOffsets(index * step, step, n, max).map(
+      (x) => Math.round((x / step) * 100) / 100,
+    );
+    expect(at).toEqual(expected);
   });
 });

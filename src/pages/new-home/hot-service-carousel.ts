@@ -85,3 +85,37 @@ export function carouselMaxOffset(n: number, unit: number, viewportWidth: number
 export function isReachableEntry(k: number, n: number): boolean {
   return n > 0 && Math.floor(k / n) === HOT_SERVICE.reachableCopy;
 }
+
+/**
+ * The entries worth drawing for a strip that shows, or is about to show,
+ * each of `offsets` across `viewport` pixels: the ones in view and one more
+ * on either side. The others keep their place in the list but are not built.
+ */
+export function entriesNear(
+  offsets: readonly number[],
+  step: number,
+  viewport: number,
+  n: number,
+): number[] {
+  const count = HOT_SERVICE.copies * n;
+  const near = new Set<number>();
+  for (const x of offsets) {
+    const first = Math.max(0, Math.floor(x / step) - 1);
+    const last = Math.min(count - 1, Math.ceil((x + viewport) / step) + 1);
+    for (let k = first; k <= last; k++) near.add(k);
+  }
+  return [...near].sort((a, b) => a - b);
+}
+
+/** Where the strip will be during its next automatic step from `offset`: the jump, the step's end, the jump after it. */
+export function nextStepOffsets(
+  offset: number,
+  step: number,
+  n: number,
+  maxOffset: number,
+): number[] {
+  const plan = nextStepPlan(offset, step, n);
+  const target = Math.min(Math.max(plan.target, 0), maxOffset);
+  const after = resetJumpOffset(target, step, n);
+  return [plan.jumpTo, target, after].filter((x): x is number => x !== null);
+}

@@ -1,5 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -61,6 +61,9 @@ export function homeSections(page: HomePageModel | null, d: HomeDefaultModules) 
 const tabBarClearance = size.tabBar.lift + size.tabBar.height + size.tabBar.lift;
 
 const openSearch = () => MyRouter.openPage('SearchPage');
+
+// Its colours follow the scroll by themselves: the page's other changes need not draw it again.
+const SearchBar = memo(HomeSearchBar);
 const openRobot = () => MyRouter.openRobot();
 
 const HomeSections = memo(function HomeSections({
@@ -110,6 +113,24 @@ const HomeSections = memo(function HomeSections({
   );
 });
 
+/** Tells the page only when the scroll crosses half the search bar or leaves the very top. */
+class ScrollThresholds {
+  private light = true;
+  private top = true;
+
+  constructor(
+    private readonly onLight: (light: boolean) => void,
+    private readonly onTop: (atTop: boolean) => void,
+  ) {}
+
+  update(y: number, height: number): void {
+    const light = isLightStatusBar(y, height);
+    if (light !== this.light) this.onLight((this.light = light));
+    const top = y <= 0;
+    if (top !== this.top) this.onTop((this.top = top));
+  }
+}
+
 /** The home tab: server-driven sections under a pinned search bar, with the smart-service button. */
 export function NewHomePage() {
   const s = useScreen();
@@ -122,7 +143,7 @@ export function NewHomePage() {
   const [scrollY] = useState(() => new Animated.Value(0));
   const [isLight, setIsLight] = useState(true);
   const [atTop, setAtTop] = useState(true);
-  const seen = useRef({ isLight: true, atTop: true });
+  const [thresholds] = useState(() => new ScrollThresholds(setIsLight, setAtTop));
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -150,21 +171,10 @@ export function NewHomePage() {
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         // The phones move the colours on the UI thread; the web build has no native driver.
         useNativeDriver: Platform.OS !== 'web',
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const y = e.nativeEvent.contentOffset.y;
-          const light = isLightStatusBar(y, H);
-          if (light !== seen.current.isLight) {
-            seen.current.isLight = light;
-            setIsLight(light);
-          }
-          const top = y <= 0;
-          if (top !== seen.current.atTop) {
-            seen.current.atTop = top;
-            setAtTop(top);
-          }
-        },
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+          thresholds.update(e.nativeEvent.contentOffset.y, H),
       }),
-    [scrollY, H],
+    [scrollY, H, thresholds],
   );
 
   const onRefresh = () => {
@@ -202,15 +212,10 @@ export function NewHomePage() {
     <View style={styles.page} testID="new-home-page">
       {/* First in the tree, so that a keyboard reaches it before the content it floats over. */}
       <View style={[styles.searchBar, { height: H }]} testID="home-search-bar-box">
-        <HomeSearchBar ratio={ratio} onTap={openSearch} />
+        <SearchBar ratio={ratio} onTap={openSearch} />
       </View>
       {Platform.OS === 'web' ? (
-        <WebPullToRefresh
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          atTop={atTop}
-          top={H}
-        >
+        <WebPullToRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop} top={H}>
           {list}
         </WebPullToRefresh>
       ) : (

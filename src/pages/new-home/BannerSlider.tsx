@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -173,7 +173,11 @@ class BannerDriver {
 
 function Dot({ active, size }: { active: boolean; size: number }) {
   const [value] = useState(() => new Animated.Value(active ? 1 : 0));
+  // Drawn where it belongs; only a change of page animates.
+  const was = useRef(active);
   useEffect(() => {
+    if (was.current === active) return;
+    was.current = active;
     Animated.timing(value, {
       toValue: active ? 1 : 0,
       duration: BANNER_DOT_MS,

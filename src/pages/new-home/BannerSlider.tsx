@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -12,18 +12,12 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, size } from '../../config/theme';
+import { size } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
 import { useHoldStill } from '../../platform/use-hold-still';
-import {
-  BANNER_DOT_MS,
-  BANNER_PERIOD_MS,
-  bannerLoops,
-  bannerPages,
-  pageOfItem,
-  settlePage,
-} from './banner-loop';
+import { BANNER_PERIOD_MS, bannerLoops, bannerPages, pageOfItem, settlePage } from './banner-loop';
+import { BannerDot as Dot } from './BannerDot';
 import { holdPageSnapping } from './banner-paging';
 import { PageSlide } from './banner-slide';
 import { loopPageAccessibility } from './loop-accessibility';
@@ -169,34 +163,6 @@ class BannerDriver {
     this.touching = false;
     this.restart();
   }
-}
-
-function Dot({ active, size }: { active: boolean; size: number }) {
-  const [value] = useState(() => new Animated.Value(active ? 1 : 0));
-  // Drawn where it belongs; only a change of page animates.
-  const was = useRef(active);
-  useEffect(() => {
-    if (was.current === active) return;
-    was.current = active;
-    Animated.timing(value, {
-      toValue: active ? 1 : 0,
-      duration: BANNER_DOT_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [active, value]);
-  return (
-    <Animated.View
-      testID={active ? 'banner-dot-active' : 'banner-dot'}
-      style={{
-        height: size,
-        borderRadius: size / 2,
-        marginRight: size * 0.8,
-        backgroundColor: colors.white,
-        width: value.interpolate({ inputRange: [0, 1], outputRange: [size, size * 2.6] }),
-        opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] }),
-      }}
-    />
-  );
 }
 
 export interface BannerSliderProps {

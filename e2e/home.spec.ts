@@ -251,14 +251,16 @@ test('the banner slides to its next page by itself', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('StorageKeys.appInstalled', '1'));
   await page.goto('/app/');
   await expect(page.getByTestId('banner-dots')).toBeVisible();
-  // Every frame's offset until the first automatic step has ended (5 s, then 0.8 s of slide).
+  // Every frame's offset on screen until the first automatic step has ended (5 s, then 0.8 s of
+  // slide): the pages slide by a transform and the list's offset follows once at the end.
   const offsets = await page.getByTestId('banner-list').evaluate(
     (el) =>
       new Promise<number[]>((resolve) => {
         const seen: number[] = [];
         const start = performance.now();
+        const firstPage = el.querySelector('[data-testid="banner-page-0"]')!;
         const frame = () => {
-          seen.push(el.scrollLeft);
+          seen.push(el.getBoundingClientRect().left - firstPage.getBoundingClientRect().left);
           if (performance.now() - start < 7000) requestAnimationFrame(frame);
           else resolve(seen);
         };
@@ -562,4 +564,103 @@ test('the hot-service strip steps by itself, follows a finger, holds while it is
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/results/home-hot-resumed.png' });
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
+});
+
+test('the banner pages by itself and under a finger, and the search bar fades as a finger scrolls the list', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('StorageKeys.appInstalled', '1'));
+  await page.goto('/app/');
+  await expect(page.getByTestId('banner-dots')).toBeVisible();
+  const banner = page.getByTestId('banner-list');
+  const activeDot = () =>
+    page
+      .getByTestId('banner-dots')
+      .evaluate((el) =>
+        Array.from(el.children).findIndex(
+          (d) => d.getAttribute('data-testid') === 'banner-dot-active',
+        ),
+      );
+  // Where the pages are on screen, and the list's own offset.
+  const position = () =>
+    banner.evaluate((el) => ({
+      shown:
+        el.getBoundingClientRect().left -
+        el.querySelector('[data-testid="banner-page-0"]')!.getBoundingClientRect().left,
+      scroll: el.scrollLeft,
+    }));
+  const start = await position();
+  expect(start.shown).toBeCloseTo(start.scroll, 0);
+  expect(await activeDot()).toBe(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/results/home-banner-before.png' });
+
+  // By itself: mid-way the pages have moved while the list's offset has not; at the end the
+  // list has taken the new page's offset.
+  const frames = await banner.evaluate(
+    (el) =>
+      new Promise<{ shown: number; scroll: number }[]>((resolve) => {
+        const seen: { shown: number; scroll: number }[] = [];
+        const first = el.querySelector('[data-testid="banner-page-0"]')!;
+        const t0 = performance.now();
+        const frame = () => {
+          seen.push({
+            shown: el.getBoundingClientRect().left - first.getBoundingClientRect().left,
+            scroll: el.scrollLeft,
+          });
+          if (performance.now() - t0 < 6500) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        frame();
+      }),
+  );
+  const width = 390;
+  const midway = frames.filter((f) => f.shown > start.shown + 20 && f.shown < start.shown + 370);
+  expect(midway.length).toBeGreaterThan(10);
+  expect(midway.every((f) => f.scroll === start.scroll)).toBe(true);
+  const afterStep = await position();
+  expect(afterStep.scroll).toBeCloseTo(start.scroll + width, 0);
+  expect(afterStep.shown).toBeCloseTo(afterStep.scroll, 0);
+  expect(await activeDot()).toBe(1);
+
+  // A finger swipe to the left (above the shortcut panel) pages on by one, well before the next
+  // step is due.
+  const f = await finger(page);
+  await f.down(320, 130);
+  await f.moveTo(80, 135, 12);
+  await f.up();
+  await expect.poll(activeDot, { timeout: 2000 }).toBe(2);
+  await page.waitForTimeout(500);
+  const swiped = await position();
+  expect(swiped.scroll).toBeCloseTo(afterStep.scroll + width, 0);
+  expect(swiped.shown).toBeCloseTo(swiped.scroll, 0);
+  await page.screenshot({ path: 'e2e/results/home-banner-swiped.png' });
+
+  // The search bar turns from clear to white as a finger scrolls the list: half-way at half its
+  // height, opaque from its height on.
+  const bar = page.getByTestId('home-search-bar');
+  const list = page.getByTestId('home-list');
+  const alpha = () =>
+    bar.evaluate((el) => {
+      const m = getComputedStyle(el).backgroundColor.match(/rgba?\(([^)]+)\)/)!;
+      const parts = m[1].split(',').map(Number);
+      return parts.length === 4 ? parts[3] : 1;
+    });
+  expect(await alpha()).toBe(0);
+  const barHeight = (await page.getByTestId('home-search-bar-box').boundingBox())!.height;
+  const g = await finger(page);
+  await g.down(195, 700);
+  await g.moveTo(195, 700 - barHeight / 2 - 16, 8);
+  await page.waitForTimeout(200);
+  const part = await list.evaluate((el) => el.scrollTop);
+  expect(part).toBeGreaterThan(0);
+  expect(part).toBeLessThan(barHeight);
+  expect(await alpha()).toBeCloseTo(part / barHeight, 1);
+  await page.screenshot({ path: 'e2e/results/home-search-bar-fading.png' });
+  await g.moveTo(195, 300, 8);
+  await g.up();
+  await page.waitForTimeout(600);
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(barHeight);
+  expect(await alpha()).toBe(1);
+  await page.screenshot({ path: 'e2e/results/home-search-bar-white.png' });
 });

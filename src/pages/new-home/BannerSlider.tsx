@@ -12,24 +12,20 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, size } from '../../config/theme';
+import { size } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
 import { useHoldStill } from '../../platform/use-hold-still';
-import {
-  BANNER_DOT_MS,
-  BANNER_PERIOD_MS,
-  BANNER_STEP_MS,
-  bannerLoops,
-  bannerPages,
-  pageOfItem,
-  settlePage,
-} from './banner-loop';
+import { BANNER_PERIOD_MS, bannerLoops, bannerPages, pageOfItem, settlePage } from './banner-loop';
+import { BannerDot as Dot } from './BannerDot';
 import { holdPageSnapping } from './banner-paging';
+import { PageSlide } from './banner-slide';
 import { loopPageAccessibility } from './loop-accessibility';
-import { stepCurve } from './NewHotServiceContainer';
 
 const SCROLL_IDLE_MS = 140;
+
+// Pages that take the step's shift on the phones' native animation driver.
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** The banner's paging, loop jumps and 5-second advance. */
 class BannerDriver {
@@ -44,13 +40,10 @@ class BannerDriver {
   private held = false;
   private animating = false;
   private lastSet = Number.NaN;
-  private readonly value = new Animated.Value(0);
+  /** The automatic step moves the pages, not the list; the list's offset moves once at its end. */
+  readonly slide = new PageSlide();
 
-  constructor(private readonly onItem: (item: number) => void) {
-    this.value.addListener(({ value }) => {
-      if (this.animating) this.scrollTo(value);
-    });
-  }
+  constructor(private readonly onItem: (item: number) => void) {}
 
   attach(view: ScrollView | null): void {
     this.scroll = view;
@@ -62,6 +55,7 @@ class BannerDriver {
     this.n = n;
     this.width = width;
     if (changed) {
+      this.endStep();
       const item = Math.min(keepItem, Math.max(n - 1, 0));
       this.page = pageOfItem(item, n);
       this.scrollTo(this.page * width);
@@ -75,7 +69,10 @@ class BannerDriver {
     this.scrollTo(this.page * this.width);
   }
 
-  /** Holding lets a running step finish; letting go waits a full period before the next. */
+  /**
+   * Holding (a screen reader, reduced motion, focus, or nobody looking) lets a
+   * running step finish; letting go waits a full period before the next.
+   */
   setHeld(held: boolean): void {
     if (held === this.held) return;
     this.held = held;
@@ -100,30 +97,29 @@ class BannerDriver {
   }
 
   private advance(): void {
-    const from = this.page * this.width;
     const to = (this.page + 1) * this.width;
-    this.value.setValue(from);
     this.animating = true;
     holdPageSnapping(this.scroll, true);
-    Animated.timing(this.value, {
-      toValue: to,
-      duration: BANNER_STEP_MS,
-      easing: stepCurve,
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (!finished || !this.animating) return;
+    this.slide.start(this.scroll, this.width, () => {
+      if (!this.animating) return;
+      // The list takes the new offset as the pages come back: one frame, no jump.
       this.scrollTo(to);
-      this.endStep();
+      this.slide.clear(this.scroll);
+      this.animating = false;
+      holdPageSnapping(this.scroll, false);
       this.settle();
     });
   }
 
-  /** Stops a running step; the list snaps to its pages again. */
+  /** Stops a running step where it is, the list taking over there; it snaps to its pages again. */
   private endStep(): void {
     if (!this.animating) return;
     this.animating = false;
-    this.value.stopAnimation();
-    holdPageSnapping(this.scroll, false);
+    const from = this.page * this.width;
+    this.slide.stop(this.scroll, (moved) => {
+      this.scrollTo(from + moved);
+      holdPageSnapping(this.scroll, false);
+    });
   }
 
   private scrollTo(x: number): void {
@@ -169,30 +165,6 @@ class BannerDriver {
   }
 }
 
-function Dot({ active, size }: { active: boolean; size: number }) {
-  const [value] = useState(() => new Animated.Value(active ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(value, {
-      toValue: active ? 1 : 0,
-      duration: BANNER_DOT_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [active, value]);
-  return (
-    <Animated.View
-      testID={active ? 'banner-dot-active' : 'banner-dot'}
-      style={{
-        height: size,
-        borderRadius: size / 2,
-        marginRight: size * 0.8,
-        backgroundColor: colors.white,
-        width: value.interpolate({ inputRange: [0, 1], outputRange: [size, size * 2.6] }),
-        opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] }),
-      }}
-    />
-  );
-}
-
 export interface BannerSliderProps {
   items: readonly HomeModuleItemModel[];
   onTap: (item: HomeModuleItemModel) => void;
@@ -201,10 +173,12 @@ export interface BannerSliderProps {
    * its bottom; the dots stay above it when larger text makes it taller.
    */
   coveredBottom?: number;
+  /** Whether anyone can see the banner; it advances only while they can (default: seen). */
+  shown?: boolean;
 }
 
 /** The banner under the status bar and the search bar: full-width pages, endless with two or more. */
-export function BannerSlider({ items, onTap, coveredBottom = 0 }: BannerSliderProps) {
+export function BannerSlider({ items, onTap, coveredBottom = 0, shown = true }: BannerSliderProps) {
   const s = useScreen();
   const { t } = useTranslation();
   const [index, setIndex] = useState(0);
@@ -221,8 +195,8 @@ export function BannerSlider({ items, onTap, coveredBottom = 0 }: BannerSliderPr
     driver.configure(n, width, 0);
   }, [driver, n, width]);
   useEffect(() => {
-    driver.setHeld(still || focused);
-  }, [driver, still, focused]);
+    driver.setHeld(still || focused || !shown);
+  }, [driver, still, focused, shown]);
   useEffect(() => () => driver.stop(), [driver]);
 
   const pages = bannerPages(n);
@@ -254,17 +228,17 @@ export function BannerSlider({ items, onTap, coveredBottom = 0 }: BannerSliderPr
             item.name ||
             t('轮播图 {{index}}/{{count}}', { index: itemIndex + 1, count: n });
           return (
-            <Pressable
+            <AnimatedPressable
               key={page}
               onPress={() => onTap(item)}
               onFocus={isCopy ? undefined : () => setFocused(true)}
               onBlur={isCopy ? undefined : () => setFocused(false)}
-              style={{ width, height }}
+              style={[{ width, height }, driver.slide.pageStyle]}
               testID={`banner-page-${page}`}
               {...loopPageAccessibility(isCopy, label)}
             >
               <CommonImage path={item.imageUrl} width={width} height={height} fit="cover" />
-            </Pressable>
+            </AnimatedPressable>
           );
         })}
       </ScrollView>

@@ -1,33 +1,64 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetSource } from '../../common/asset-registry';
 import { useScreen } from '../../common/utils/screen-util';
 import { fixed, size, space } from '../../config/theme';
 import { imageAccessibility } from '../../controls/CommonImage';
-import { searchBarColors } from './home-search-bar-colors';
+import { lerpColor, SEARCH_BAR_COLORS } from './home-search-bar-colors';
 
 export interface HomeSearchBarProps {
   onTap: () => void;
-  /** 0 at the top of the list, 1 once scrolled by at least the bar's height. */
-  ratio: number;
+  /**
+   * 0 at the top of the list, 1 once scrolled by at least the bar's height.
+   * The home screen hands in an animated value that follows the list's scroll,
+   * so the colours change without this control being drawn again.
+   */
+  ratio: number | Animated.AnimatedInterpolation<number>;
 }
 
 const magnifier = assetSource('assets/icons/home_search.png');
+
+type Ratio = HomeSearchBarProps['ratio'];
+
+/** A colour from r = 0 to r = 1, following the ratio. */
+function fade(ratio: Ratio, from: Parameters<typeof lerpColor>[0], to: typeof from) {
+  if (typeof ratio === 'number') return lerpColor(from, to, ratio);
+  return ratio.interpolate({
+    inputRange: [0, 1],
+    outputRange: [lerpColor(from, to, 0), lerpColor(from, to, 1)],
+    extrapolate: 'clamp',
+  });
+}
+
+function fades(ratio: Ratio) {
+  const c = SEARCH_BAR_COLORS;
+  return {
+    strip: fade(ratio, c.stripFrom, c.stripTo),
+    box: fade(ratio, c.boxFrom, c.boxTo),
+    // A tint is no animatable style: the grey icon fades in over the white one,
+    // which mixes the two colours as a linear step from one to the other does.
+    icon: typeof ratio === 'number' ? Math.min(1, Math.max(0, ratio)) : ratio,
+  };
+}
 
 /** The search box over the banner; the strip, the box and the icon turn from clear to white and grey as the list scrolls. */
 export function HomeSearchBar({ onTap, ratio }: HomeSearchBarProps) {
   const { t } = useTranslation();
   const s = useScreen();
-  const c = searchBarColors(ratio);
+  const c = useMemo(() => fades(ratio), [ratio]);
   const icon = s.w(size.icon.md);
   const boxHeight = s.w(size.searchBox);
   // Where the box is drawn lower than a finger's target, the touch area reaches
   // evenly above and below it.
   const grow = Math.max(0, (fixed.touchTarget - boxHeight) / 2);
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: c.strip }]} testID="home-search-bar">
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { backgroundColor: c.strip }]}
+      testID="home-search-bar"
+    >
       <Pressable
         onPress={onTap}
         // It opens the search page: a button named by the search field's hint.
@@ -41,24 +72,36 @@ export function HomeSearchBar({ onTap, ratio }: HomeSearchBarProps) {
           paddingVertical: grow,
         }}
       >
-        <View
+        <Animated.View
           style={[
             styles.box,
             { height: boxHeight, paddingHorizontal: s.w(space.inset), backgroundColor: c.box },
           ]}
           testID="home-search-field"
         >
-          <Image
-            source={magnifier}
-            style={{ width: icon, height: icon }}
-            contentFit="contain"
-            tintColor={c.icon}
-            testID="home-search-icon"
-            {...imageAccessibility(undefined)}
-          />
-        </View>
+          <View style={{ width: icon, height: icon }}>
+            <Image
+              source={magnifier}
+              style={StyleSheet.absoluteFill}
+              contentFit="contain"
+              tintColor={lerpColor(SEARCH_BAR_COLORS.iconFrom, SEARCH_BAR_COLORS.iconTo, 0)}
+              testID="home-search-icon"
+              {...imageAccessibility(undefined)}
+            />
+            <Animated.View style={[StyleSheet.absoluteFill, { opacity: c.icon }]}>
+              <Image
+                source={magnifier}
+                style={StyleSheet.absoluteFill}
+                contentFit="contain"
+                tintColor={lerpColor(SEARCH_BAR_COLORS.iconFrom, SEARCH_BAR_COLORS.iconTo, 1)}
+                testID="home-search-icon-scrolled"
+                {...imageAccessibility(undefined)}
+              />
+            </Animated.View>
+          </View>
+        </Animated.View>
       </Pressable>
-    </View>
+    </Animated.View>
   );
 }
 

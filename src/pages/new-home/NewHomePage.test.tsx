@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { BackHandler, RefreshControl, Text } from 'react-native';
+import { AppState, BackHandler, RefreshControl, Text, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { eventBus } from '../../common/event-bus';
@@ -20,7 +20,9 @@ import { openNetworkErrorPage } from '../error/open-network-error-page';
 import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { NewRootPage } from '../root/NewRootPage';
 import { WebviewPage } from '../webview/WebviewPage';
+import { BannerSlider } from './BannerSlider';
 import { HomeController } from './home-controller';
+import { HomeSearchBar } from './HomeSearchBar';
 import { homeSections, searchBarHeight } from './NewHomePage';
 import { createHomeDefaultModules } from '../../models/home-default-modules';
 import { HomePageModel } from '../../models/home-page-model';
@@ -30,6 +32,11 @@ jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: (
 jest.mock('../../platform/app-exit', () => ({ appExit: { exitApp: jest.fn() } }));
 jest.mock('../card/CardPage', () => ({ CardPage: () => null }));
 jest.mock('../my/MyPage', () => ({ MyPage: () => null }));
+// The search bar as it is, counted each time it is drawn.
+jest.mock('./HomeSearchBar', () => {
+  const actual = jest.requireActual('./HomeSearchBar');
+  return { ...actual, HomeSearchBar: jest.fn(actual.HomeSearchBar) };
+});
 
 const server = setupLoopbackService();
 
@@ -286,6 +293,73 @@ describe('NewHomePage', () => {
     expect(last()).toBe('dark');
     act(() => scrollTo(-30));
     expect(last()).toBe('light');
+  });
+});
+
+describe('NewHomePage while scrolled and while out of sight', () => {
+  const threeBanners = [
+    {
+      type: 'carouselModule3',
+      children: [1, 2, 3].map((i) => ({ props: { imageUrl: `http://127.0.0.1:1/b${i}.png` } })),
+    },
+    ...modules.slice(1),
+  ];
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem('StorageKeys.appInstalled', '1');
+    layoutReply = (_req, res) =>
+      json(res, 200, { code: 200, data: { id: 'home', data: JSON.stringify(threeBanners) } });
+  });
+
+  async function loaded() {
+    mountApp();
+    await screen.findByText('本周热点');
+    await waitFor(() => expect(smartServiceCalls()).toBe(1));
+  }
+
+  it('draws the search bar again for no scroll of the list, across the status-bar switch too', async () => {
+    await loaded();
+    const list = screen.getByTestId('home-list');
+    const drawn = () => (HomeSearchBar as jest.Mock).mock.calls.length;
+    const before = drawn();
+    expect(before).toBeGreaterThan(0);
+    const H = searchBarHeight(47);
+    for (const y of [1, 5, 20, H / 2 - 1, H / 2, H, 400, 20, -30]) {
+      act(() => fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } }));
+    }
+    // The status bar did follow the scroll.
+    expect((setStatusBarStyle as jest.Mock).mock.calls.map(([style]) => style)).toContain('dark');
+    expect(drawn()).toBe(before);
+  });
+
+  /** Every app-state listener hears the system's change. */
+  function appStateTo(next: AppStateStatus) {
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls.filter(
+      ([event]) => event === 'change',
+    );
+    act(() => calls.forEach(([, listener]) => listener(next)));
+  }
+
+  it('tells the banner it is out of sight under another tab, a page on top and in the background', async () => {
+    await loaded();
+    const shown = () => screen.UNSAFE_getByType(BannerSlider).props.shown as boolean;
+    expect(shown()).toBe(true);
+
+    act(() => eventBus.emit('switchToCard'));
+    await waitFor(() => expect(shown()).toBe(false));
+    act(() => eventBus.emit('switchToHome'));
+    await waitFor(() => expect(shown()).toBe(true));
+
+    fireEvent.press(screen.getByTestId('home-search-box'));
+    await waitFor(() => expect(names()).toEqual(['NewRootPage', 'SearchPage']));
+    await waitFor(() => expect(shown()).toBe(false));
+    act(() => MyContext.navigatorKey.goBack());
+    await waitFor(() => expect(shown()).toBe(true));
+
+    appStateTo('background');
+    expect(shown()).toBe(false);
+    appStateTo('active');
+    expect(shown()).toBe(true);
   });
 });
 

@@ -1,9 +1,9 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import {
+  Animated,
   Platform,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -24,13 +24,14 @@ import type { HomeModuleItemModel, HomeModuleModel } from '../../models/home-mod
 import type { HomePageModel } from '../../models/home-page-model';
 import { BannerSlider } from './BannerSlider';
 import { HomeController, openLink } from './home-controller';
-import { isLightStatusBar, scrollRatio } from './home-search-bar-colors';
+import { isLightStatusBar } from './home-search-bar-colors';
 import { HomeSearchBar } from './HomeSearchBar';
 import { InformationContainer } from './InformationContainer';
 import { NewApplicationContainer } from './NewApplicationContainer';
 import { NewHotServiceContainer } from './NewHotServiceContainer';
 import { RobotService } from '../../controls/RobotService';
 import { WebPullToRefresh } from './WebPullToRefresh';
+import { useTabShown } from '../root/tab-in-front';
 
 /** The search bar's height: the status bar plus an app bar's height, not scaled. */
 export function searchBarHeight(statusBarHeight: number): number {
@@ -60,14 +61,20 @@ export function homeSections(page: HomePageModel | null, d: HomeDefaultModules) 
 const tabBarClearance = size.tabBar.lift + size.tabBar.height + size.tabBar.lift;
 
 const openSearch = () => MyRouter.openPage('SearchPage');
+
+// Its colours follow the scroll by themselves: the page's other changes need not draw it again.
+const SearchBar = memo(HomeSearchBar);
 const openRobot = () => MyRouter.openRobot();
 
 const HomeSections = memo(function HomeSections({
   page,
   defaults,
+  shown,
 }: {
   page: HomePageModel | null;
   defaults: HomeDefaultModules;
+  /** Whether anyone sees the home tab: its carousels move only then. */
+  shown: boolean;
 }) {
   const s = useScreen();
   const { imgList, shortcutModule, hotServiceModule, infoModel, titleModel } = homeSections(
@@ -79,7 +86,12 @@ const HomeSections = memo(function HomeSections({
   return (
     <>
       <View>
-        <BannerSlider items={imgList} onTap={tap} coveredBottom={s.w(5) + panelHeight} />
+        <BannerSlider
+          items={imgList}
+          onTap={tap}
+          coveredBottom={s.w(5) + panelHeight}
+          shown={shown}
+        />
         <View
           style={[styles.shortcuts, { bottom: s.w(5), paddingHorizontal: s.w(space.xl) }]}
           pointerEvents="box-none"
@@ -101,14 +113,37 @@ const HomeSections = memo(function HomeSections({
   );
 });
 
+/** Tells the page only when the scroll crosses half the search bar or leaves the very top. */
+class ScrollThresholds {
+  private light = true;
+  private top = true;
+
+  constructor(
+    private readonly onLight: (light: boolean) => void,
+    private readonly onTop: (atTop: boolean) => void,
+  ) {}
+
+  update(y: number, height: number): void {
+    const light = isLightStatusBar(y, height);
+    if (light !== this.light) this.onLight((this.light = light));
+    const top = y <= 0;
+    if (top !== this.top) this.onTop((this.top = top));
+  }
+}
+
 /** The home tab: server-driven sections under a pinned search bar, with the smart-service button. */
 export function NewHomePage() {
   const s = useScreen();
   const [defaults] = useState(createHomeDefaultModules);
   const [controller] = useState(() => new HomeController());
   const { homePageModel, robot } = useStore(controller);
-  const [scrollOffset, setScrollOffset] = useState(0);
+  const shown = useTabShown();
+  // The list's offset drives the search bar's colours without drawing the page
+  // again; only the two thresholds below (half the bar, the very top) do.
+  const [scrollY] = useState(() => new Animated.Value(0));
   const [isLight, setIsLight] = useState(true);
+  const [atTop, setAtTop] = useState(true);
+  const [thresholds] = useState(() => new ScrollThresholds(setIsLight, setAtTop));
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -127,12 +162,20 @@ export function NewHomePage() {
   }, [isLight]);
 
   const H = searchBarHeight(s.statusBarHeight);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    setScrollOffset(y);
-    const light = isLightStatusBar(y, H);
-    if (light !== isLight) setIsLight(light);
-  };
+  const ratio = useMemo(
+    () => scrollY.interpolate({ inputRange: [0, H], outputRange: [0, 1], extrapolate: 'clamp' }),
+    [scrollY, H],
+  );
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        // The phones move the colours on the UI thread; the web build has no native driver.
+        useNativeDriver: Platform.OS !== 'web',
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+          thresholds.update(e.nativeEvent.contentOffset.y, H),
+      }),
+    [scrollY, H, thresholds],
+  );
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -140,7 +183,7 @@ export function NewHomePage() {
   };
 
   const list = (
-    <ScrollView
+    <Animated.ScrollView
       style={styles.list}
       alwaysBounceVertical
       overScrollMode="always"
@@ -161,23 +204,18 @@ export function NewHomePage() {
       }
       testID="home-list"
     >
-      <HomeSections page={homePageModel} defaults={defaults} />
-    </ScrollView>
+      <HomeSections page={homePageModel} defaults={defaults} shown={shown} />
+    </Animated.ScrollView>
   );
 
   return (
     <View style={styles.page} testID="new-home-page">
       {/* First in the tree, so that a keyboard reaches it before the content it floats over. */}
       <View style={[styles.searchBar, { height: H }]} testID="home-search-bar-box">
-        <HomeSearchBar ratio={scrollRatio(scrollOffset, H)} onTap={openSearch} />
+        <SearchBar ratio={ratio} onTap={openSearch} />
       </View>
       {Platform.OS === 'web' ? (
-        <WebPullToRefresh
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          atTop={scrollOffset <= 0}
-          top={H}
-        >
+        <WebPullToRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop} top={H}>
           {list}
         </WebPullToRefresh>
       ) : (

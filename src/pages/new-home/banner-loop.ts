@@ -1,3 +1,6 @@
+import { HomeModuleTypes } from '../../models/home-default-modules';
+import type { HomePageModel } from '../../models/home-page-model';
+
 /**
  * The banner's endless loop: with two or more items the pages are
  * [last, 0 … n − 1, first]; landing on either extra page jumps silently to
@@ -6,6 +9,8 @@
 export const BANNER_PERIOD_MS = 5000;
 export const BANNER_STEP_MS = 800;
 export const BANNER_DOT_MS = 200;
+/** The step's curve, a cubic Bézier's control points. */
+export const BANNER_CURVE = [0.4, 0, 0.2, 1] as const;
 
 export function bannerLoops(n: number): boolean {
   return n >= 2;
@@ -29,4 +34,10 @@ export function settlePage(page: number, n: number): { item: number; jumpTo: num
   if (page <= 0) return { item: n - 1, jumpTo: n };
   if (page >= n + 1) return { item: 0, jumpTo: 1 };
   return { item: page - 1, jumpTo: null };
+}
+
+/** The address of the picture the banner shows first, when it is a network one. */
+export function firstBannerUrl(model: HomePageModel): string | null {
+  const url = model.data.getFirstModuleByType(HomeModuleTypes.banner)?.children[0]?.imageUrl;
+  return url && /^https?:\/\//.test(url) ? url : null;
 }

@@ -12,6 +12,7 @@ import { robotServiceConfig, type RobotModel } from '../../models/robot-model';
 import { errorText } from '../../models/service-error';
 import { appExit } from '../../platform/app-exit';
 import { openNetworkErrorPage } from '../error/open-network-error-page';
+import { prefetchFirstBanner } from './banner-prefetch';
 
 /** Every tap on home content: its link, when it has one. */
 export function openLink(item: HomeModuleItemModel): void {
@@ -79,6 +80,7 @@ export class HomeController {
   async loadHomePageData(): Promise<boolean> {
     try {
       const model = await SystemApi.getHomePage();
+      prefetchFirstBanner(model);
       this._set({ homePageModel: model });
       return true;
     } catch (error) {

@@ -1,4 +1,5 @@
-import { bannerLoops, bannerPages, pageOfItem, settlePage } from './banner-loop';
+import { HomePageModel } from '../../models/home-page-model';
+import { bannerLoops, bannerPages, firstBannerUrl, pageOfItem, settlePage } from './banner-loop';
 import { isLightStatusBar, scrollRatio, searchBarColors } from './home-search-bar-colors';
 
 describe('search bar colours', () => {
@@ -36,5 +37,32 @@ describe('banner loop', () => {
     expect(settlePage(4, 3)).toEqual({ item: 0, jumpTo: 1 });
     expect(settlePage(0, 3)).toEqual({ item: 2, jumpTo: 3 });
     expect(settlePage(2, 3)).toEqual({ item: 1, jumpTo: null });
+  });
+});
+
+describe('the banner picture asked for early', () => {
+  const layout = (modules: unknown[]) => HomePageModel.fromJson({ data: JSON.stringify(modules) });
+  const banner = (...urls: string[]) => ({
+    type: 'carouselModule3',
+    children: urls.map((imageUrl) => ({ props: { imageUrl } })),
+  });
+
+  it.each([
+    [
+      'the first of several',
+      [banner('https://a.example/1.png', 'https://a.example/2.png')],
+      'https://a.example/1.png',
+    ],
+    [
+      'after other modules',
+      [{ type: 'shortcut', children: [] }, banner('http://b.example/x.jpg')],
+      'http://b.example/x.jpg',
+    ],
+    ['none without a banner module', [{ type: 'shortcut', children: [] }], null],
+    ['none for an empty banner', [banner()], null],
+    ['none for an empty address', [banner('')], null],
+    ['none for an asset path', [banner('assets/images/travel_bg.png')], null],
+  ])('%s', (_case, modules, url) => {
+    expect(firstBannerUrl(layout(modules))).toBe(url);
   });
 });

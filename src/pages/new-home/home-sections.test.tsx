@@ -73,6 +73,50 @@ describe('BannerSlider', () => {
     }
   });
 
+  it('stops its advance while nobody sees it and resumes a full period after it is shown again', () => {
+    jest.useFakeTimers();
+    try {
+      const items = [item({}), item({}), item({})];
+      const view = mount(<BannerSlider items={items} onTap={jest.fn()} />);
+      const activeDot = () =>
+        screen
+          .getAllByTestId(/^banner-dot(-active)?$/)
+          .findIndex((d) => d.props.testID === 'banner-dot-active');
+      const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+      const shown = (on: boolean) =>
+        view.rerender(
+          <SafeAreaProvider initialMetrics={metrics}>
+            <ScreenAdaptation>
+              <BannerSlider items={items} onTap={jest.fn()} shown={on} />
+            </ScreenAdaptation>
+          </SafeAreaProvider>,
+        );
+
+      // Hidden half-way through a period: nothing fires while hidden, however long.
+      wait(2500);
+      shown(false);
+      wait(60_000);
+      expect(activeDot()).toBe(0);
+
+      // Shown again: a new start, the whole period before the first step.
+      shown(true);
+      wait(4900);
+      expect(activeDot()).toBe(0);
+      wait(100 + 800 + 100);
+      expect(activeDot()).toBe(1);
+
+      // Hidden while a step slides: the step ends where it was going, and no other follows.
+      wait(5000 - 900 + 400);
+      shown(false);
+      wait(800);
+      expect(activeDot()).toBe(2);
+      wait(30_000);
+      expect(activeDot()).toBe(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('gives an empty banner without dots for an empty list', () => {
     mount(<BannerSlider items={[]} onTap={jest.fn()} />);
     expect(screen.queryAllByTestId(/^banner-page-/)).toHaveLength(0);

@@ -1,0 +1,40 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+
+import { colors } from '../../config/theme';
+import { BANNER_DOT_MS } from './banner-loop';
+
+export interface BannerDotProps {
+  active: boolean;
+  size: number;
+}
+
+/** One page dot: the page on screen long and white, the others short and faint. */
+export function BannerDot({ active, size }: BannerDotProps) {
+  const [value] = useState(() => new Animated.Value(active ? 1 : 0));
+  // Drawn where it belongs; only a change of page animates.
+  const was = useRef(active);
+  useEffect(() => {
+    if (was.current === active) return;
+    was.current = active;
+    Animated.timing(value, {
+      toValue: active ? 1 : 0,
+      duration: BANNER_DOT_MS,
+      // A width is laid out: no native driver for it.
+      useNativeDriver: false,
+    }).start();
+  }, [active, value]);
+  return (
+    <Animated.View
+      testID={active ? 'banner-dot-active' : 'banner-dot'}
+      style={{
+        height: size,
+        borderRadius: size / 2,
+        marginRight: size * 0.8,
+        backgroundColor: colors.white,
+        width: value.interpolate({ inputRange: [0, 1], outputRange: [size, size * 2.6] }),
+        opacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.35, 1] }),
+      }}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import { Animated, Easing, type ScrollView } from 'react-native';
+
+import { BANNER_CURVE, BANNER_STEP_MS } from './banner-loop';
+
+/**
+ * The banner's automatic step as a shift of its pages rather than a scroll:
+ * the list's offset moves once, when the step has ended. On the phones the
+ * shift runs on the native animation driver, so no frame of it costs the JS
+ * thread anything.
+ */
+export class PageSlide {
+  private readonly shift = new Animated.Value(0);
+  /** Every page carries it. */
+  readonly pageStyle = { transform: [{ translateX: this.shift }] };
+
+  /** Slides the pages left by `distance`; `done` once they are there. */
+  start(_list: ScrollView | null, distance: number, done: () => void): void {
+    this.shift.setValue(0);
+    Animated.timing(this.shift, {
+      toValue: -distance,
+      duration: BANNER_STEP_MS,
+      easing: Easing.bezier(...BANNER_CURVE),
+      useNativeDriver: true,
+    }).start(({ finished }) => {
+      if (finished) done();
+    });
+  }
+
+  /** Stops a slide where it is and takes the shift off; `stopped` learns how far it had come. */
+  stop(_list: ScrollView | null, stopped: (moved: number) => void): void {
+    this.shift.stopAnimation((value) => {
+      this.shift.setValue(0);
+      stopped(-value);
+    });
+  }
+
+  /** The list has taken the step's offset: the shift comes off in the same frame. */
+  clear(_list: ScrollView | null): void {
+    this.shift.setValue(0);
+  }
+}

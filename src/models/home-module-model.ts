@@ -72,13 +72,15 @@ export class HomeModuleItemModel {
     const v = this.props.index;
     return typeof v === 'number' && Number.isInteger(v) ? v : 0;
   }
-  /** As many entries as the JSON list; a non-object element becomes an empty picture. */
+  /**
+   * As many entries as the JSON list; a non-object element becomes an empty
+   * picture. Read while drawing, so a wrong-typed "imageUrl" reads as "" like
+   * every other props value rather than failing the screen.
+   */
   get carouselList(): CarouselImageModel[] {
     const v = this.props.carouselList;
     if (!Array.isArray(v)) return [];
-    return v.map((e) =>
-      isJsonObject(e) ? CarouselImageModel.fromJson(e) : new CarouselImageModel(''),
-    );
+    return v.map((e) => new CarouselImageModel(isJsonObject(e) ? propText(e, 'imageUrl') : ''));
   }
 
   toJson(): JsonObject {

@@ -137,6 +137,15 @@ describe('HomeModuleItemModel getters', () => {
     ]);
   });
 
+  // Found by the decoder properties: the getter threw while the screen drew.
+  it.each([[{ imageUrl: 0 }], [{ imageUrl: [] }]])(
+    'reads a carousel entry whose imageUrl is not a text, %j, as an empty picture',
+    (entry) => {
+      const item = HomeModuleItemModel.fromJson({ props: { carouselList: [entry] } });
+      expect(item.carouselList).toEqual([new CarouselImageModel('')]);
+    },
+  );
+
   it('derives the module values from props', () => {
     const m = HomeModuleModel.fromJson({
       type: 'carouselContent2',

@@ -1,9 +1,13 @@
 import { objectList, optList, optString, requireObject, type JsonObject } from './json-read';
 
-/** "Id" first, else "id"; its text form read as a decimal integer, 0 when it is none. */
+/**
+ * "Id" first, else "id": a number or a text, its text form read as a decimal
+ * integer; 0 when it is none. Other values are no id: a list's or an object's
+ * text form is not one (and an object's may not even be computable).
+ */
 function readId(json: JsonObject): number {
   const value = json.Id ?? json.id;
-  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' && typeof value !== 'string') return 0;
   const text = String(value);
   if (!/^[+-]?\d+$/.test(text)) return 0;
   const n = Number.parseInt(text, 10);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { StorageKeys } from '../storage-keys';
@@ -52,6 +53,48 @@ describe('StorageUtil', () => {
     expect(await StorageUtil.remove(StorageKeys.token)).toBe(true);
     expect(await StorageUtil.getString(StorageKeys.token)).toBe('');
     expect(secureItems.size).toBe(0);
+  });
+
+  describe.each(['ios', 'android'] as const)('on %s', (os) => {
+    const TOKEN = 'tok-9f3a';
+    // Everything the preference store was asked, in its own words.
+    const preferenceCalls = () =>
+      JSON.stringify(
+        Object.entries(AsyncStorage).map(([name, fn]) => [name, jest.mocked(fn).mock?.calls]),
+      );
+
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.clearAllMocks();
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('writes, reads and removes the token in the secure store only', async () => {
+      await StorageUtil.setString(StorageKeys.appInstalled, '1');
+      expect(await StorageUtil.setString(StorageKeys.token, TOKEN)).toBe(true);
+      expect([...secureItems]).toEqual([['StorageKeys.token', TOKEN]]);
+      expect(await StorageUtil.getString(StorageKeys.token)).toBe(TOKEN);
+      expect(await StorageUtil.remove(StorageKeys.token)).toBe(true);
+      expect(secureItems.size).toBe(0);
+      expect(await StorageUtil.getString(StorageKeys.token)).toBe('');
+
+      // The preference store was in use, for the other key only.
+      expect(AsyncStorage.setItem).toHaveBeenCalledWith('StorageKeys.appInstalled', '1');
+      expect(preferenceCalls()).not.toContain('StorageKeys.token');
+      expect(preferenceCalls()).not.toContain(TOKEN);
+      expect(await AsyncStorage.getAllKeys()).toEqual(['StorageKeys.appInstalled']);
+    });
+
+    it('does not fall back to the preference store when the keystore fails', async () => {
+      jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+      jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keystore locked'));
+      jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('locked'));
+      expect(await StorageUtil.setString(StorageKeys.token, TOKEN)).toBe(false);
+      expect(await StorageUtil.getString(StorageKeys.token)).toBe('');
+      expect(await StorageUtil.remove(StorageKeys.token)).toBe(false);
+      expect(preferenceCalls()).not.toContain('StorageKeys.token');
+      expect(preferenceCalls()).not.toContain(TOKEN);
+    });
   });
 
   it('keeps the token in the preference store on web, which has no keystore', async () => {

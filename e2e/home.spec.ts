@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { cardLook } from '../src/controls/stack-card-slider-math';
 import { finger } from './support/finger';
 
 // First start: nothing stored, so the consent dialog is due.
@@ -663,4 +664,114 @@ test('the banner pages by itself and under a finger, and the search bar fades as
   expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(barHeight);
   expect(await alpha()).toBe(1);
   await page.screenshot({ path: 'e2e/results/home-search-bar-white.png' });
+});
+
+test("the browser draws the stacked pictures' automatic step by their rules and hands it back at rest", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('StorageKeys.appInstalled', '1'));
+  await page.goto('/app/');
+  const slider = page.getByTestId('stack-0');
+  await slider.scrollIntoViewIfNeeded();
+  await expect(slider.locator(':scope > [data-testid^="card_"]')).toHaveCount(3);
+
+  // Watched from the start of the next automatic step to its end.
+  const step = await slider.evaluate(
+    (el) =>
+      new Promise<{
+        front: number;
+        width: number;
+        moments: {
+          at: number;
+          cards: { index: number; x: number; scale: number; opacity: number }[];
+        }[];
+        styleWrites: number;
+        rest: { index: number; x: number; scale: number; opacity: number; inline: string }[];
+        running: number;
+      }>((resolve) => {
+        const cards = () =>
+          Array.from(el.querySelectorAll<HTMLElement>(':scope > [data-testid^="card_"]'));
+        const index = (card: HTMLElement) => Number(card.dataset.testid!.split('_')[1]);
+        const drawn = (card: HTMLElement) => {
+          const style = getComputedStyle(card);
+          const m = new DOMMatrix(style.transform);
+          return {
+            index: index(card),
+            x: m.e,
+            scale: Math.hypot(m.a, m.b),
+            opacity: Number(style.opacity),
+          };
+        };
+        let styleWrites = 0;
+        const writes = new MutationObserver((list) => {
+          styleWrites += list.filter((m) => m.attributeName === 'style').length;
+        });
+        const started = () => {
+          const animations = cards().flatMap((c) => c.getAnimations());
+          if (!animations.some((a) => a.playState === 'running')) {
+            requestAnimationFrame(started);
+            return;
+          }
+          writes.observe(el, { subtree: true, attributes: true, childList: true });
+          const front = index(cards().at(-1)!);
+          // The browser's own drawing at moments of the step's first third (before
+          // the next card comes to the front), each looked at and put back at once.
+          const moments = [15, 45, 75].map((at) => {
+            const now = animations.map((a) => a.currentTime);
+            animations.forEach((a) => (a.currentTime = at));
+            const seen = { at, cards: cards().map(drawn) };
+            animations.forEach((a, k) => (a.currentTime = now[k]));
+            return seen;
+          });
+          setTimeout(() => {
+            writes.disconnect();
+            resolve({
+              front,
+              width: cards()[0].offsetWidth,
+              moments,
+              styleWrites,
+              rest: cards().map((c) => ({ ...drawn(c), inline: c.style.transform })),
+              running: cards().flatMap((c) => c.getAnimations()).length,
+            });
+          }, 600);
+        };
+        started();
+      }),
+  );
+
+  // Every moment draws each card as its rule for the shown position says; the
+  // position is read back from the front card's shift, and eases out.
+  const { front, width } = step;
+  let last = front;
+  for (const { at, cards } of step.moments) {
+    const shown = cards.find((c) => c.index === front)!;
+    const p = front - shown.x / (width * 0.38);
+    expect(p).toBeGreaterThan(last);
+    expect(p - front).toBeGreaterThan(at / 300);
+    last = p;
+    expect(cards.map((c) => c.index).sort()).toEqual([front - 1, front, front + 1].sort());
+    for (const c of cards) {
+      const look = cardLook(c.index, p, width);
+      expect(c.opacity).toBeCloseTo(look.opacity, 2);
+      expect(c.scale).toBeCloseTo(look.scale, 2);
+      expect(c.x).toBeCloseTo(look.translateX, 0);
+    }
+  }
+  expect(last).toBeLessThan(front + 0.5);
+
+  // At its end the cards rest one card on, drawn by their own styles (what React
+  // draws next) with nothing of the browser's step left over.
+  expect(step.running).toBe(0);
+  expect(step.rest.map((c) => c.index)).toEqual([front, front + 2, front + 1]);
+  for (const c of step.rest) {
+    const look = cardLook(c.index, front + 1, width);
+    expect(c.opacity).toBeCloseTo(look.opacity, 3);
+    expect(c.scale).toBeCloseTo(look.scale, 3);
+    expect(c.x).toBeCloseTo(look.translateX, 1);
+    expect(c.inline).toContain(`scale(${look.scale})`);
+  }
+  // Drawn by script, a step writes each of the three cards' styles at every frame
+  // (some 18 frames); drawn by the browser, only where a card comes to the front and at the end.
+  expect(step.styleWrites).toBeLessThan(24);
+  await page.screenshot({ path: 'e2e/results/home-stack-browser-step-rest.png' });
 });

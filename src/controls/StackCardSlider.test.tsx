@@ -7,7 +7,8 @@ import { TabInFrontContext } from '../pages/root/tab-in-front';
 import { StackCardSlider } from './StackCardSlider';
 
 // The phones' native driver draws frames where a test cannot see them; the
-// JavaScript driver (the web's) draws them into the views' props.
+// JavaScript driver draws them into the views' props. (The web's browser-drawn
+// moves are watched in Chromium, e2e/home.spec.ts.)
 const driver = { native: false };
 jest.mock('../platform/native-driver', () => ({
   get nativeDriver() {
@@ -116,7 +117,7 @@ describe('StackCardSlider', () => {
   );
 
   it.each([
-    ['the JavaScript driver (web)', false],
+    ['the JavaScript driver', false],
     ['the native driver (phones)', true],
   ])('draws a move with %s without drawing the slider anew per frame', (_name, native) => {
     driver.native = native;

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { createCardMover, type CardMover } from './stack-card-mover';
 import {
   cardKey,
   cardMotion,
@@ -10,12 +11,12 @@ import {
   dragPosition,
   drawOrder,
   isAtTarget,
+  MOVE_EASING,
   positionAt,
   releaseTarget,
   roundNearest,
 } from './stack-card-slider-math';
 import { useTabShown } from '../pages/root/tab-in-front';
-import { nativeDriver } from '../platform/native-driver';
 import { useHoldStill } from '../platform/use-hold-still';
 
 export interface StackCardSliderProps {
@@ -53,7 +54,7 @@ type DriverInputs = Required<
 >;
 
 // Fast start, slow end.
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const easeOut = Easing.bezier(...MOVE_EASING);
 
 interface Move {
   from: number;
@@ -65,14 +66,15 @@ interface Move {
 }
 
 /**
- * The slider's moving parts: position, timer and the move animation. Every
- * frame of a move is drawn by the animation system from `value`; the view is
- * told only when another card comes to the front.
+ * The slider's moving parts: position, timer and the move animation. No frame
+ * of a move is drawn by script (the mover hands them to the native driver or
+ * the browser); the view is told only when another card comes to the front.
  */
 class SliderDriver {
   position: number;
   index: number;
   readonly value: Animated.Value;
+  readonly mover: CardMover;
   private centre: number;
   private timer: ReturnType<typeof setInterval> | null = null;
   private move: Move | null = null;
@@ -89,6 +91,7 @@ class SliderDriver {
     this.index = initialIndex;
     this.centre = roundNearest(initialIndex);
     this.value = new Animated.Value(initialIndex);
+    this.mover = createCardMover(this.value);
   }
 
   setInputs(inputs: DriverInputs): void {
@@ -141,7 +144,6 @@ class SliderDriver {
     this.stopMove();
     const from = this.position;
     const duration = this.inputs.animationDuration;
-    this.value.setValue(from);
     const move: Move = {
       from,
       to: page,
@@ -152,13 +154,8 @@ class SliderDriver {
       ),
     };
     this.move = move;
-    Animated.timing(this.value, {
-      toValue: page,
-      duration,
-      easing: easeOut,
-      useNativeDriver: nativeDriver,
-    }).start(({ finished }) => {
-      if (!finished || this.move !== move || !this.mounted) return;
+    this.mover.run({ from, to: page, duration }, () => {
+      if (this.move !== move || !this.mounted) return;
       this.stopMove();
       const previous = this.index;
       const next = circularIndex(roundNearest(page), this.inputs.itemCount);
@@ -171,13 +168,12 @@ class SliderDriver {
     });
   }
 
-  /** Ends a running move where it has got to (the animation system keeps the value). */
+  /** Ends a running move where it has got to; the cards and the value stay there. */
   private stopMove(): void {
     const move = this.move;
     if (!move) return;
     this.move = null;
     move.turns.forEach(clearTimeout);
-    this.value.stopAnimation();
     this.position = positionAt(
       move.from,
       move.to,
@@ -185,6 +181,7 @@ class SliderDriver {
       move.duration,
       easeOut,
     );
+    this.mover.halt(this.position);
   }
 
   private setCentre(centre: number): void {
@@ -277,6 +274,7 @@ export function StackCardSlider({
     [driver, testID],
   );
 
+  useEffect(() => driver.mover.setCardWidth(cardWidth), [driver, cardWidth]);
   // Each visible card's look follows the one position value.
   const looks = useMemo(
     () =>
@@ -284,6 +282,7 @@ export function StackCardSlider({
         const m = cardMotion(i, cardWidth);
         return {
           i,
+          ref: driver.mover.cardRef(i),
           style: {
             opacity: driver.value.interpolate(m.opacity),
             transform: [
@@ -307,11 +306,12 @@ export function StackCardSlider({
   return (
     <GestureDetector gesture={pan}>
       <View style={[styles.box, { height }]} testID={testID}>
-        {looks.map(({ i, style }) => {
+        {looks.map(({ i, ref, style }) => {
           const key = cardKey(i, itemCount);
           return (
             <Animated.View
               key={key}
+              ref={ref}
               testID={key}
               // The neighbours repeat cards (all three are one with a single
               // card); assistive technology meets only the front one.

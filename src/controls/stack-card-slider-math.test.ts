@@ -2,6 +2,7 @@ import { Animated, Easing } from 'react-native';
 
 import {
   cardKey,
+  cardKeyframes,
   cardLook,
   cardMotion,
   centreChanges,
@@ -11,6 +12,7 @@ import {
   isAtTarget,
   positionAt,
   releaseTarget,
+  MOVE_EASING,
   visibleCardIndices,
 } from './stack-card-slider-math';
 
@@ -117,5 +119,69 @@ describe('stacked card slider rules', () => {
     expect(turn.at).toBeLessThan(150);
     expect(positionAt(0, 1, 300, 300, easeOut)).toBe(1);
     expect(positionAt(0, 1, 500, 300, easeOut)).toBe(1);
+  });
+
+  // The browser interpolates between keyframes linearly along the eased share of the way.
+  const between = (frames: ReturnType<typeof cardKeyframes>, share: number) => {
+    const k = Math.max(
+      0,
+      frames.findIndex((f, j) => j > 0 && f.offset >= share),
+    );
+    const [a, b] = [frames[k - 1] ?? frames[0], frames[k]];
+    const t = b.offset === a.offset ? 0 : (share - a.offset) / (b.offset - a.offset);
+    const mix = (x: number, y: number) => x + (y - x) * t;
+    return {
+      opacity: mix(a.opacity, b.opacity),
+      scale: mix(a.scale, b.scale),
+      translateX: mix(a.translateX, b.translateX),
+    };
+  };
+
+  it.each([
+    ['an automatic step', 10, 11],
+    ['a step back', 0, -1],
+    ['a snap back from a drag', 0.45, 0],
+    ['a fling forward from a drag', -0.3, 1],
+    ['a long move', 0, 3],
+    ['no way at all', 2, 2],
+  ])('keyframes %s so that every moment draws each card by its look rule', (_name, from, to) => {
+    for (const index of [from - 2, from - 1, from, from + 1, from + 2, to - 1, to, to + 1]) {
+      const frames = cardKeyframes(index, from, to, 180);
+      expect(frames[0].offset).toBe(0);
+      expect(frames.at(-1)!.offset).toBe(1);
+      for (let j = 1; j < frames.length; j++) {
+        expect(frames[j].offset).toBeGreaterThan(frames[j - 1].offset);
+      }
+      // Each keyframe is the card's look where the move has got to.
+      for (const f of frames) {
+        const look = cardLook(index, from + (to - from) * f.offset, 180);
+        expect(f.opacity).toBeCloseTo(look.opacity, 10);
+        expect(f.scale).toBeCloseTo(look.scale, 10);
+        expect(f.translateX).toBeCloseTo(look.translateX, 10);
+      }
+      // And so is everything drawn between them.
+      for (let share = 0; share <= 1; share += 1 / 64) {
+        const look = cardLook(index, from + (to - from) * share, 180);
+        const drawn = between(frames, share);
+        expect(drawn.opacity).toBeCloseTo(look.opacity, 10);
+        expect(drawn.scale).toBeCloseTo(look.scale, 10);
+        expect(drawn.translateX).toBeCloseTo(look.translateX, 10);
+      }
+    }
+  });
+
+  it('bends a neighbour keyframe where it reaches the front and its lower bounds', () => {
+    // Card 2 on a move from 0 to 3: faded until 2 − 4/3, shrunk until 2 − 1.2, in front at 2.
+    expect(cardKeyframes(2, 0, 3, 200).map((f) => +(f.offset * 3).toFixed(4))).toEqual([
+      0, 0.6667, 0.8, 2, 3,
+    ]);
+    expect(cardKeyframes(1, 0, 1, 200)).toEqual([
+      { offset: 0, opacity: 0.7, scale: 0.75, translateX: 76 },
+      { offset: 1, opacity: 1, scale: 1, translateX: 0 },
+    ]);
+  });
+
+  it('eases a move the way the animation system does', () => {
+    expect(Easing.bezier(...MOVE_EASING)(0.3)).toBeCloseTo(easeOut(0.3), 10);
   });
 });

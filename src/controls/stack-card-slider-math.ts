@@ -164,3 +164,38 @@ export function centreChanges(
   }
   return changes;
 }
+
+/** A move's easing, fast start and slow end, as the control points of a cubic Bézier curve. */
+export const MOVE_EASING = [0, 0, 0.58, 1] as const;
+
+export interface CardKeyframe extends CardLook {
+  /** Share of the move's way, 0 at its start and 1 at its end. */
+  offset: number;
+}
+
+/**
+ * The looks of card `index` through a move of the shown position from `from`
+ * to `to`: at both ends and wherever a look's rule bends (the front, and where
+ * the fade and the shrink reach their bounds). In between each look is linear
+ * in the position, so keyframes interpolated linearly along the eased way
+ * draw exactly `cardLook` at every moment of the move.
+ */
+export function cardKeyframes(
+  index: number,
+  from: number,
+  to: number,
+  cardWidth: number,
+): CardKeyframe[] {
+  const faded = 0.4 / 0.3;
+  const shrunk = 0.3 / 0.25;
+  const bends = [index - faded, index - shrunk, index, index + shrunk, index + faded];
+  const lo = Math.min(from, to);
+  const hi = Math.max(from, to);
+  const inside = bends.filter((p) => p > lo && p < hi);
+  const positions = [from, ...(to > from ? inside : inside.reverse()), to];
+  const last = positions.length - 1;
+  return positions.map((p, k) => ({
+    offset: k === 0 ? 0 : k === last ? 1 : (p - from) / (to - from),
+    ...cardLook(index, p, cardWidth),
+  }));
+}

@@ -4,6 +4,7 @@
 // the time of a wrong password beside that of an unknown account.
 // The service runs in test mode (in-memory database) on BENCH_PORT (default 8232).
 import autocannon from 'autocannon';
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createCipheriv } from 'node:crypto';
 

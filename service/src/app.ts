@@ -72,6 +72,18 @@ function requestBase(request: FastifyRequest, config: ServiceConfig): string {
   return `${request.protocol}://${shown}:${socket.localPort ?? config.port}/`;
 }
 
+/** By the route it reached: the path may spell "dev" with escapes ("/api/%64ev/"). */
+function isDevRoute(request: FastifyRequest): boolean {
+  if (request.routeOptions.url?.startsWith('/api/dev/')) return true;
+  let path = request.url.split('?')[0];
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // a malformed escape matches no route
+  }
+  return path.startsWith('/api/dev/');
+}
+
 export function buildService(options: ServiceOptions): Service {
   const { config } = options;
   const now = options.now ?? Date.now;
@@ -152,7 +164,7 @@ export function buildService(options: ServiceOptions): Service {
     app.addHook('onRequest', async (request, reply) => {
       const origin = request.headers.origin;
       if (!origin || !LOOPBACK_ORIGIN.test(origin) || !request.url.startsWith('/api/')) return;
-      if (request.url.startsWith('/api/dev/')) return;
+      if (isDevRoute(request)) return;
       reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
       if (request.method === 'OPTIONS') {
         return reply
@@ -169,14 +181,14 @@ export function buildService(options: ServiceOptions): Service {
     // A page of another origin can POST without asking first (a "simple" request:
     // no body, text/plain or a form); it cannot set a JSON type or a header of its own.
     app.addHook('onRequest', async (request, reply) => {
-      if (!request.url.startsWith('/api/dev/') || request.method !== 'POST') return;
+      if (!isDevRoute(request) || request.method !== 'POST') return;
       const type = String(request.headers['content-type'] ?? '');
       if (/^application\/json\s*(;|$)/i.test(type) || request.headers[DEV_HEADER] !== undefined)
         return;
       return reply.code(403).send(fail('开发接口只接受 JSON 请求', 403));
     });
     app.addHook('onRequest', async (request, reply) => {
-      if (request.url.startsWith('/api/dev/')) return;
+      if (isDevRoute(request)) return;
       if (await ctx.faults.apply(request, reply)) return reply;
     });
   }

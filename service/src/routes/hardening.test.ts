@@ -305,13 +305,16 @@ describe('dev endpoints', () => {
     const s = service();
     const port = await listen(s);
     const token = await s.loginByCode('13912345678');
-    const r = await http(port, '/api/dev/sessions/expire', {
-      method: 'POST',
-      body,
-      headers: { origin: 'http://evil.example', ...headers },
-    });
-    expect(r.status).toBe(403);
-    expect(r.json).toEqual({ code: 403, msg: '开发接口只接受 JSON 请求' });
+    // Also under a path that spells the route with escapes.
+    for (const path of ['/api/dev/sessions/expire', '/api/%64ev/sessions/expire']) {
+      const r = await http(port, path, {
+        method: 'POST',
+        body,
+        headers: { origin: 'http://evil.example', ...headers },
+      });
+      expect([path, r.status]).toEqual([path, 403]);
+      expect(r.json).toEqual({ code: 403, msg: '开发接口只接受 JSON 请求' });
+    }
     expect((await s.call('GET', INFO, undefined, token)).code).toBe(200);
   });
 
@@ -335,9 +338,14 @@ describe('dev endpoints', () => {
       method: 'OPTIONS',
       headers: { ...origin, 'access-control-request-method': 'POST' },
     });
+    const escaped = await http(port, '/api/%64ev/sessions/expire', {
+      method: 'OPTIONS',
+      headers: { ...origin, 'access-control-request-method': 'POST' },
+    });
     const outbox = await http(port, '/api/dev/outbox', { headers: origin });
     const api = await http(port, '/api/system/config/getSmartServiceLink', { headers: origin });
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect(escaped.headers['access-control-allow-origin']).toBeUndefined();
     expect(outbox.headers['access-control-allow-origin']).toBeUndefined();
     // The app's own API stays open to it.
     expect(api.headers['access-control-allow-origin']).toBe('http://localhost:8081');

@@ -10,6 +10,8 @@ import type { ServiceContext } from './context';
 import { isSeeded, openDatabase, resetDatabase, upgradeContent } from './db';
 import { BusinessError, fail } from './envelope';
 import { Faults } from './faults';
+import { logGateway, type CodeGateways } from './gateways';
+import { PasswordGuard, SendLimits } from './guards';
 import { pageLanguage } from './language';
 import { loadPlaces, type Places } from './places';
 import { registerDevRoutes } from './routes/dev-routes';
@@ -29,6 +31,13 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** Wipe the database and seed it anew before starting. */
   reset?: boolean;
+  /**
+   * The SMS and mail gateways. Dev and test mode default to the log stand-in;
+   * prod mode has none unless given, and then sends no codes.
+   */
+  gateways?: Partial<CodeGateways>;
+  /** How the password guard waits; tests watch it. */
+  sleep?: (ms: number) => Promise<void>;
 }
 
 export interface Service {
@@ -37,6 +46,8 @@ export interface Service {
 }
 
 const BODY_LIMIT = 64 * 1024;
+/** What a caller of the dev endpoints may send instead of a JSON body. */
+export const DEV_HEADER = 'x-yunlantong-dev';
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 /**
  * The web build names its bundles and assets after their content
@@ -44,6 +55,34 @@ const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/
  */
 const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * The base of links when PUBLIC_BASE_URL is not set. A Host header is believed
+ * only for an allowed host name; otherwise the links name the address the
+ * connection actually reached, which the caller cannot make up.
+ */
+function requestBase(request: FastifyRequest, config: ServiceConfig): string {
+  const host = request.host.toLowerCase();
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  if (/^[a-z0-9.\-[\]:]+$/.test(host) && config.allowedHosts.includes(name))
+    return `${request.protocol}://${host}/`;
+  const socket = request.raw.socket;
+  const address = (socket.localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+  const shown = address.includes(':') ? `[${address}]` : address;
+  return `${request.protocol}://${shown}:${socket.localPort ?? config.port}/`;
+}
+
+/** By the route it reached: the path may spell "dev" with escapes ("/api/%64ev/"). */
+function isDevRoute(request: FastifyRequest): boolean {
+  if (request.routeOptions.url?.startsWith('/api/dev/')) return true;
+  let path = request.url.split('?')[0];
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // a malformed escape matches no route
+  }
+  return path.startsWith('/api/dev/');
+}
 
 export function buildService(options: ServiceOptions): Service {
   const { config } = options;
@@ -57,13 +96,19 @@ export function buildService(options: ServiceOptions): Service {
   if (options.reset || !isSeeded(db)) reset();
   else upgradeContent(db);
 
+  const standIn = devMode ? logGateway(log) : null;
+  const gateways: CodeGateways = {
+    sms: options.gateways?.sms ?? standIn,
+    mail: options.gateways?.mail ?? standIn,
+  };
+  if (!gateways.sms) log('未配置短信网关：不发送手机验证码');
+  if (!gateways.mail) log('未配置邮件网关：不发送邮箱验证码');
   const codes = new Codes(db, {
     ttlSeconds: config.codeTtlSeconds,
     resendSeconds: config.codeResendSeconds,
     now,
-    // The SMS and mail gateways' stand-in: the person trying the app reads the code here.
-    deliver: (target, code) =>
-      log(`验证码 ${code} 已发送至 ${target}（${config.codeTtlSeconds / 60} 分钟内有效）`),
+    gateways,
+    log,
   });
   const ctx: ServiceContext = {
     config,
@@ -73,14 +118,38 @@ export function buildService(options: ServiceOptions): Service {
     sessions: new Sessions(db, () => config.tokenTtlSeconds, now),
     users: createUserRepository(db),
     faults: new Faults(),
+    passwordGuard: new PasswordGuard({
+      maxFailures: config.passwordMaxFailures,
+      lockSeconds: config.passwordLockSeconds,
+      delayStepMs: config.passwordDelayStepMs,
+      now,
+    }),
+    sendLimits: new SendLimits({
+      perClient: config.codeClientLimit,
+      global: config.codeGlobalLimit,
+      windowSeconds: config.codeLimitWindowSeconds,
+      now,
+    }),
+    sleep: options.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms))),
     now,
     log,
-    baseUrl: (request: FastifyRequest) =>
-      config.publicBaseUrl ?? `${request.protocol}://${request.host}/`,
+    baseUrl: (request: FastifyRequest) => config.publicBaseUrl ?? requestBase(request, config),
     reset,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const requestTimeout = config.requestTimeoutSeconds * 1000;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    // A request whose headers or body stall is answered 408 and its socket closed.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout > 0 ? Math.min(requestTimeout, 60_000) : 60_000,
+      connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 4, 250), 30_000),
+    },
+  });
   app.addHook('onClose', async () => {
     ctx.faults.clear();
     db.close();
@@ -90,10 +159,12 @@ export function buildService(options: ServiceOptions): Service {
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   if (devMode) {
-    // `expo start --web` serves the app from another loopback port; let it call the API.
+    // `expo start --web` serves the app from another loopback port; let it call the API,
+    // but not the dev endpoints, which no page of another origin may use.
     app.addHook('onRequest', async (request, reply) => {
       const origin = request.headers.origin;
       if (!origin || !LOOPBACK_ORIGIN.test(origin) || !request.url.startsWith('/api/')) return;
+      if (isDevRoute(request)) return;
       reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
       if (request.method === 'OPTIONS') {
         return reply
@@ -107,11 +178,26 @@ export function buildService(options: ServiceOptions): Service {
           .send();
       }
     });
+    // A page of another origin can POST without asking first (a "simple" request:
+    // no body, text/plain or a form); it cannot set a JSON type or a header of its own.
     app.addHook('onRequest', async (request, reply) => {
-      if (request.url.startsWith('/api/dev/')) return;
+      if (!isDevRoute(request) || request.method !== 'POST') return;
+      const type = String(request.headers['content-type'] ?? '');
+      if (/^application\/json\s*(;|$)/i.test(type) || request.headers[DEV_HEADER] !== undefined)
+        return;
+      return reply.code(403).send(fail('开发接口只接受 JSON 请求', 403));
+    });
+    app.addHook('onRequest', async (request, reply) => {
+      if (isDevRoute(request)) return;
       if (await ctx.faults.apply(request, reply)) return reply;
     });
   }
+  // The app and the portal's pages may be framed by themselves and the app's origin only.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? '')))
+      reply.header('content-security-policy', `frame-ancestors ${config.frameAncestors}`);
+    return payload;
+  });
   // The path only: queries may hold an account, and no header (tokens) is logged.
   app.addHook('onResponse', async (request, reply) => {
     log(

@@ -2,16 +2,19 @@ import { randomInt } from 'node:crypto';
 
 import type { Db } from './db';
 import { BusinessError } from './envelope';
+import { gatewayFor, type CodeGateways } from './gateways';
 
 export interface CodeSettings {
   ttlSeconds: number;
   resendSeconds: number;
   now: () => number;
-  /** The stand-in for the SMS and mail gateways. */
-  deliver: (target: string, code: string) => void;
+  gateways: CodeGateways;
+  /** Where a failed delivery is reported (without the code). */
+  log: (line: string) => void;
 }
 
 const MAX_FAILED_ATTEMPTS = 5;
+const NO_GATEWAY = '验证码服务暂不可用，请稍后再试';
 const CODE_FORM = /^\d{6}$/;
 
 interface CodeRow {
@@ -45,6 +48,7 @@ function statements(db: Db) {
     ),
     newest: db.prepare<[number], CodeRow>('SELECT * FROM codes ORDER BY id DESC LIMIT ?'),
     remove: db.prepare<[string]>('DELETE FROM codes WHERE target = ?'),
+    removeOne: db.prepare<[number]>('DELETE FROM codes WHERE id = ?'),
   };
 }
 
@@ -60,17 +64,33 @@ export class Codes {
     this.q = statements(db);
   }
 
-  send(target: string): void {
-    const now = this.s.now();
+  /** Raises the message the user sees when no code can go to the target now. */
+  check(target: string): void {
+    if (!gatewayFor(this.s.gateways, target)) throw new BusinessError(NO_GATEWAY);
     const last = this.q.lastSent.get(target);
-    if (last && now - last.sent_at < this.s.resendSeconds * 1000) {
+    if (last && this.s.now() - last.sent_at < this.s.resendSeconds * 1000) {
       throw new BusinessError('验证码发送过于频繁，请稍后再试');
     }
+  }
+
+  async send(target: string): Promise<void> {
+    this.check(target);
+    const gateway = gatewayFor(this.s.gateways, target)!;
+    const now = this.s.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    // A new code replaces any earlier one for the same target.
+    // A new code replaces any earlier one for the same target; it is stored
+    // before it goes out, so that a second request within the period is refused.
     this.q.retire.run(target);
-    this.q.insert.run(target, code, now, now + this.s.ttlSeconds * 1000);
-    this.s.deliver(target, code);
+    const id = Number(
+      this.q.insert.run(target, code, now, now + this.s.ttlSeconds * 1000).lastInsertRowid,
+    );
+    try {
+      await gateway.send(target, code, this.s.ttlSeconds);
+    } catch (e) {
+      this.q.removeOne.run(id);
+      this.s.log(`验证码发送失败: ${e instanceof Error ? e.message : String(e)}`);
+      throw new BusinessError('验证码发送失败，请稍后再试');
+    }
   }
 
   /** Checks the code and uses it up; raises the message the user sees when it does not hold. */

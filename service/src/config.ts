@@ -21,6 +21,23 @@ export interface ServiceConfig {
   readonly tokenTtlSeconds: number;
   readonly codeTtlSeconds: number;
   readonly codeResendSeconds: number;
+  /** Codes one client (by address) may have sent per window, and all clients together. */
+  readonly codeClientLimit: number;
+  readonly codeGlobalLimit: number;
+  readonly codeLimitWindowSeconds: number;
+  /** Wrong passwords in a row before an account is locked, and for how long. */
+  readonly passwordMaxFailures: number;
+  readonly passwordLockSeconds: number;
+  /** Extra wait per wrong password in a row before the reply, capped at 2 s. */
+  readonly passwordDelayStepMs: number;
+  /** Time allowed to receive a whole request, headers and body. */
+  readonly requestTimeoutSeconds: number;
+  /** Host names whose Host header is believed for links when publicBaseUrl is not set. */
+  readonly allowedHosts: readonly string[];
+  /** The web app's own origin when it is served from one; it may frame the portal's pages. */
+  readonly appOrigin: string | null;
+  /** The CSP frame-ancestors sources of the app and the portal's pages. */
+  readonly frameAncestors: string;
   readonly provincesFile: string;
   readonly countriesFile: string;
 }
@@ -46,10 +63,40 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
   return n;
 }
 
+function hostList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+function origin(name: string, value: string | undefined): string | null {
+  if (!value) return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an origin such as http://127.0.0.1:8081`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`${name} must be an http or https origin`);
+  return url.origin;
+}
+
+// Loopback names are always believed: nobody else can reach them under these names.
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+// `expo start --web` serves the app from another loopback port in dev mode.
+const DEV_FRAME_ANCESTORS = 'http://localhost:* http://127.0.0.1:*';
+
 export function defaultConfig(
   mode: ServiceMode,
   env: Record<string, string | undefined> = {},
 ): ServiceConfig {
+  const test = mode === 'test';
+  const appOrigin = origin('APP_ORIGIN', env.APP_ORIGIN);
+  const frameAncestors =
+    env.FRAME_ANCESTORS?.trim() ||
+    ["'self'", appOrigin, mode === 'prod' ? null : DEV_FRAME_ANCESTORS].filter(Boolean).join(' ');
   return {
     mode,
     host: env.HOST || '127.0.0.1',
@@ -63,6 +110,29 @@ export function defaultConfig(
     tokenTtlSeconds: positiveInt('TOKEN_TTL_SECONDS', env.TOKEN_TTL_SECONDS, 7 * 24 * 3600),
     codeTtlSeconds: 5 * 60,
     codeResendSeconds: 60,
+    // The journeys send codes to many fresh numbers from one client.
+    codeClientLimit: positiveInt('CODE_CLIENT_LIMIT', env.CODE_CLIENT_LIMIT, test ? 1000 : 20),
+    codeGlobalLimit: positiveInt('CODE_GLOBAL_LIMIT', env.CODE_GLOBAL_LIMIT, test ? 10000 : 500),
+    codeLimitWindowSeconds: positiveInt(
+      'CODE_LIMIT_WINDOW_SECONDS',
+      env.CODE_LIMIT_WINDOW_SECONDS,
+      3600,
+    ),
+    passwordMaxFailures: positiveInt('PASSWORD_MAX_FAILURES', env.PASSWORD_MAX_FAILURES, 5),
+    passwordLockSeconds: positiveInt(
+      'PASSWORD_LOCK_SECONDS',
+      env.PASSWORD_LOCK_SECONDS,
+      test ? 30 : 15 * 60,
+    ),
+    passwordDelayStepMs: positiveInt(
+      'PASSWORD_DELAY_STEP_MS',
+      env.PASSWORD_DELAY_STEP_MS,
+      test ? 20 : 250,
+    ),
+    requestTimeoutSeconds: positiveInt('REQUEST_TIMEOUT_SECONDS', env.REQUEST_TIMEOUT_SECONDS, 30),
+    allowedHosts: [...LOOPBACK_HOSTS, ...hostList(env.ALLOWED_HOSTS)],
+    appOrigin,
+    frameAncestors,
     provincesFile: join(REPO_ROOT, 'assets', 'data', 'provinces.json'),
     countriesFile: join(REPO_ROOT, 'assets', 'data', 'country.json'),
   };

@@ -4,6 +4,7 @@ import type { Codes } from './codes';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
 import type { Faults } from './faults';
+import type { PasswordGuard, SendLimits } from './guards';
 import type { Places } from './places';
 import type { Sessions } from './sessions';
 import type { UserRepository } from './users';
@@ -17,9 +18,16 @@ export interface ServiceContext {
   readonly sessions: Sessions;
   readonly users: UserRepository;
   readonly faults: Faults;
+  readonly passwordGuard: PasswordGuard;
+  readonly sendLimits: SendLimits;
+  /** Waits; the password guard's slow-down goes through it. */
+  readonly sleep: (ms: number) => Promise<void>;
   readonly now: () => number;
   readonly log: (line: string) => void;
-  /** "http://host:port/": the web front end as the caller reached it. */
+  /**
+   * "http://host:port/": the web front end. PUBLIC_BASE_URL when set; else the
+   * Host header when it names an allowed host; else the address the connection reached.
+   */
   baseUrl(request: FastifyRequest): string;
   /** Drops and reseeds the database. */
   reset(): void;

@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 
 import { seedArticles } from './content/articles';
 import { homeModules } from './content/home-layout';
-import { hashPassword } from './password';
+import { hashPasswordSync } from './password';
 import type { Places } from './places';
 
 export type Db = Database.Database;
@@ -161,7 +161,7 @@ function seedUsers(db: Db, places: Places, now: Date): void {
     userName: '林晓岚',
     mobile: DEMO_MOBILE,
     email: null,
-    passwordHash: hashPassword(DEMO_PASSWORD),
+    passwordHash: hashPasswordSync(DEMO_PASSWORD),
     sex: 1,
     birthday: '1992-05-16',
     nationality: china?.rid ?? null,

@@ -1,5 +1,11 @@
 import { DEFAULT_PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_KEY } from './config';
-import { decryptPassword, hashPassword, isValidPassword, verifyPassword } from './password';
+import {
+  decryptPassword,
+  hashPassword,
+  hashPasswordSync,
+  isValidPassword,
+  verifyPassword,
+} from './password';
 import { encryptLikeTheApp } from './test-service';
 
 const decrypt = (t: string) =>
@@ -54,13 +60,21 @@ describe('isValidPassword', () => {
 });
 
 describe('password hashes', () => {
-  it('are salted and verify only the same password', () => {
-    const a = hashPassword('Yunlan@2026!');
-    const b = hashPassword('Yunlan@2026!');
+  it('are salted and verify only the same password', async () => {
+    const a = await hashPassword('Yunlan@2026!');
+    const b = hashPasswordSync('Yunlan@2026!');
     expect(a).not.toBe(b);
     expect(a).not.toContain('Yunlan');
-    expect(verifyPassword('Yunlan@2026!', a)).toBe(true);
-    expect(verifyPassword('Yunlan@2026?', a)).toBe(false);
-    expect(verifyPassword('x', null)).toBe(false);
+    expect(await verifyPassword('Yunlan@2026!', a)).toBe(true);
+    expect(await verifyPassword('Yunlan@2026!', b)).toBe(true);
+    expect(await verifyPassword('Yunlan@2026?', a)).toBe(false);
+  });
+
+  it.each([
+    ['no hash', null],
+    ['a hash of another scheme', 'md5$00$00'],
+    ['a truncated hash', 'scrypt$abcd'],
+  ])('refuse %s', async (_what, stored) => {
+    expect(await verifyPassword('Yunlan@2026!', stored)).toBe(false);
   });
 });

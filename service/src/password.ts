@@ -1,4 +1,4 @@
-import { createDecipheriv, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createDecipheriv, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 /**
  * The app sends passwords as Base64 of AES-128-CBC over the UTF-8 bytes,
@@ -44,17 +44,45 @@ export function isValidPassword(password: string): boolean {
 
 const SCRYPT_KEYLEN = 32;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, SCRYPT_KEYLEN);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+const format = (salt: Buffer, hash: Buffer) =>
+  `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+
+/** Runs in libuv's thread pool, so the service answers other requests meanwhile. */
+function scryptAsync(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keylen, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
-  if (!stored) return false;
-  const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return format(salt, await scryptAsync(password, salt, SCRYPT_KEYLEN));
+}
+
+/** For seeding the database at start-up only, never on a request's path. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return format(salt, scryptSync(password, salt, SCRYPT_KEYLEN));
+}
+
+/** Stands in for an account without a password, so that it costs the same hash as one with. */
+const DUMMY_HASH = format(Buffer.alloc(16, 0x5a), Buffer.alloc(SCRYPT_KEYLEN));
+
+const parse = (stored: string | null) => {
+  const [scheme, saltHex, hashHex] = (stored ?? '').split('$');
+  return scheme === 'scrypt' && saltHex && hashHex
+    ? { salt: Buffer.from(saltHex, 'hex'), expected: Buffer.from(hashHex, 'hex') }
+    : null;
+};
+
+/**
+ * Whether the password matches the stored hash. Always hashes once, also for an
+ * unknown account or one without a password (`stored` null), so that the reply
+ * takes as long whether the account exists or not.
+ */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const real = parse(stored);
+  const { salt, expected } = real ?? parse(DUMMY_HASH)!;
+  const actual = await scryptAsync(password, salt, expected.length);
+  return real !== null && timingSafeEqual(actual, expected);
 }

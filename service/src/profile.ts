@@ -91,14 +91,25 @@ export function readProfile(body: Record<string, unknown>): ProfileDraft {
   };
 }
 
-/** The nickname as it is stored (trimmed); raises the message the user sees otherwise. */
+/** A joiner between two pictographs builds one emoji (a family, a profession): it may stay. */
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})/gu;
+/** Control and format characters: invisible, or turning the text around (U+202E). */
+const HIDDEN = /[\p{Cc}\p{Cf}]/u;
+
+/**
+ * The nickname as it is stored (NFKC, trimmed); raises the message the user sees
+ * otherwise. NFKC and the refusal of invisible characters keep two names that
+ * look alike from counting as two.
+ */
 export function checkNickname(
   value: unknown,
   selfId: number,
   users: Pick<UserRepository, 'nameTaken'>,
 ): string {
   if (typeof value !== 'string') throw new BusinessError('昵称不能为空');
-  const name = value.trim();
+  if (!value.isWellFormed() || HIDDEN.test(value.replace(EMOJI_JOINER, '')))
+    throw new BusinessError('昵称不能包含控制字符或不可见字符');
+  const name = value.normalize('NFKC').trim();
   if (!name) throw new BusinessError('昵称不能为空');
   if ([...name].length > NICKNAME_MAX_CHARS) throw new BusinessError('昵称不能超过20个字符');
   if (users.nameTaken(name, selfId)) throw new BusinessError('该昵称已被使用，请换一个');
@@ -113,25 +124,27 @@ function validBirthday(text: string, today: Date): boolean {
   return text >= EARLIEST_BIRTHDAY && text <= today.toISOString().slice(0, 10);
 }
 
-/** The address when it is to be newly bound, null when it is left as it is. */
+/**
+ * The address when it is to be newly bound, null when it is left as it is.
+ * Whether another account has it is checked later, after its code.
+ */
 function newBinding(
   kind: Account['kind'],
   field: Field<string>,
   current: string | null,
-  rules: ProfileRules,
 ): string | null {
   const value = given(field);
   if (value === null || value === current) return null;
   const m = BINDING[kind];
   if (current) throw new BusinessError(m.bound);
   if (!m.valid(value)) throw new BusinessError(m.invalid);
-  if (rules.users.accountTaken({ kind, value })) throw new BusinessError(m.taken);
   return value;
 }
 
 /**
  * Checks the draft field by field in a fixed order and raises the first fault's message.
- * Spends the code of a newly bound address, which is the last check.
+ * Spends the code of a newly bound address, which comes last but for whether another
+ * account has the address.
  */
 export function checkProfile(draft: ProfileDraft, u: UserRow, rules: ProfileRules): ProfileFields {
   const userName = checkNickname(draft.userName, u.id, rules.users);
@@ -155,10 +168,16 @@ export function checkProfile(draft: ProfileDraft, u: UserRow, rules: ProfileRule
   if (sex !== null && !SEX_VALUES.has(sex)) throw new BusinessError('性别不正确');
 
   // Every account signed in with one of the two, so at most one is new here.
-  const email = newBinding('email', draft.email, u.email, rules);
-  const mobile = newBinding('mobile', draft.mobile, u.mobile, rules);
-  for (const target of [email, mobile]) {
-    if (target !== null) rules.codes.consume(target, draft.code);
+  const email = newBinding('email', draft.email, u.email);
+  const mobile = newBinding('mobile', draft.mobile, u.mobile);
+  // Only who holds the address's code learns that another account has it.
+  for (const [kind, value] of [
+    ['email', email],
+    ['mobile', mobile],
+  ] as const) {
+    if (value === null) continue;
+    rules.codes.consume(value, draft.code);
+    if (rules.users.accountTaken({ kind, value })) throw new BusinessError(BINDING[kind].taken);
   }
 
   return { userName, nationality, birthday, provinceId, cityId, sex, email, mobile };

@@ -14,6 +14,9 @@ function statements(db: Db) {
       'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
     ),
     expireAll: db.prepare<[]>('UPDATE sessions SET expires_at = 0'),
+    endOthers: db.prepare<[number, string]>(
+      'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?',
+    ),
   };
 }
 
@@ -41,6 +44,11 @@ export class Sessions {
   userOf(token: string): number | null {
     const row = this.q.live.get(hashOf(token), this.now());
     return row ? row.user_id : null;
+  }
+
+  /** Ends every session of the user but the one of `keep` (if given); gives how many ended. */
+  endOthers(userRowId: number, keep: string | null): number {
+    return this.q.endOthers.run(userRowId, keep === null ? '' : hashOf(keep)).changes;
   }
 
   expireAll(): number {

@@ -1,10 +1,11 @@
 import { createCipheriv } from 'node:crypto';
 
-import { buildService, type Service } from './app';
+import { buildService, type Service, type ServiceOptions } from './app';
 import {
   defaultConfig,
   DEFAULT_PASSWORD_AES_IV,
   DEFAULT_PASSWORD_AES_KEY,
+  type ServiceConfig,
   type ServiceMode,
 } from './config';
 import { Places } from './places';
@@ -62,7 +63,12 @@ export interface TestService extends Service {
   lines: string[];
 }
 
-export function makeTestService(mode: ServiceMode = 'test', tokenTtlSeconds?: number): TestService {
+export function makeTestService(
+  mode: ServiceMode = 'test',
+  tokenTtlSeconds?: number,
+  overrides: Partial<ServiceConfig> = {},
+  options: Pick<ServiceOptions, 'gateways' | 'sleep'> = {},
+): TestService {
   const clock = {
     now: Date.UTC(2026, 11, 19, 2, 0, 0),
     advance(seconds: number) {
@@ -75,15 +81,20 @@ export function makeTestService(mode: ServiceMode = 'test', tokenTtlSeconds?: nu
     ...base,
     databasePath: ':memory:',
     tokenTtlSeconds: tokenTtlSeconds ?? base.tokenTtlSeconds,
+    ...overrides,
   };
   const svc = buildService({
+    ...options,
     config,
     now: () => clock.now,
     places: testPlaces,
     log: (l) => lines.push(l),
   });
 
-  const call: TestService['call'] = async (method, url, body, token) => {
+  const call: TestService['call'] = async (method, url, rawBody, token) => {
+    // The dev endpoints take a POST only as JSON, as the journeys' clients send it.
+    const body =
+      rawBody === undefined && method === 'POST' && url.startsWith('/api/dev/') ? {} : rawBody;
     const res = await svc.app.inject({
       method,
       url,

@@ -193,9 +193,21 @@ describe('dev endpoints', () => {
         });
         expect([url, res.statusCode]).toEqual([url, 404]);
       }
-      // The gateway stand-in still writes the code to the log.
-      await s.call('GET', '/api/deputy/wechat/getMessageCode?mobile=13912345678');
-      expect(s.lines.some((l) => /验证码 \d{6} 已发送至 13912345678/.test(l))).toBe(true);
+      // Without a configured gateway no code goes out, and none reaches the log.
+      expect(s.lines).toEqual(
+        expect.arrayContaining([
+          '未配置短信网关：不发送手机验证码',
+          '未配置邮件网关：不发送邮箱验证码',
+        ]),
+      );
+      for (const target of ['13912345678', 'me@example.com']) {
+        expect(await s.call('GET', `/api/deputy/wechat/getMessageCode?mobile=${target}`)).toEqual({
+          code: 500,
+          msg: '验证码服务暂不可用，请稍后再试',
+        });
+      }
+      expect(s.lines.join('\n')).not.toMatch(/\d{6}/);
+      expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM codes').get()).toEqual({ n: 0 });
     } finally {
       await s.app.close();
     }

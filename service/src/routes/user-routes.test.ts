@@ -377,6 +377,37 @@ describe('profile', () => {
     );
   });
 
+  it.each([
+    [
+      'a mobile number',
+      'solo@example.com',
+      { mobile: DEMO_MOBILE },
+      DEMO_MOBILE,
+      '该手机号已被其他账号绑定',
+    ],
+    [
+      'an e-mail address',
+      '13912345678',
+      { email: DEMO_EMAIL },
+      DEMO_EMAIL,
+      '该邮箱已被其他账号绑定',
+    ],
+  ])(
+    'tells that %s has another account only to who holds its code',
+    async (_what, account, change, target, taken) => {
+      const token = await s.loginByCode(account);
+      // A guessed code learns nothing about the address.
+      expect((await profile(token, { ...base, ...change, code: '123456' })).msg).toBe(
+        '验证码已失效，请重新获取',
+      );
+      await sendCode(target);
+      const wrong = (await s.lastCode(target)) === '000000' ? '111111' : '000000';
+      expect((await profile(token, { ...base, ...change, code: wrong })).msg).toBe('验证码错误');
+      const code = await s.lastCode(target);
+      expect(await profile(token, { ...base, ...change, code })).toEqual({ code: 500, msg: taken });
+    },
+  );
+
   it('sends the bound values back unchanged without asking for a code', async () => {
     const token = await s.loginByCode('13912345678');
     expect((await profile(token, { ...base, mobile: '13912345678' })).code).toBe(200);
@@ -413,12 +444,6 @@ describe('profile', () => {
   it.each([
     ['a malformed e-mail address', '13912345678', { email: 'me@example' }, '请输入正确的邮箱'],
     ['a malformed mobile number', 'solo@example.com', { mobile: '1234' }, '请输入正确的手机号码'],
-    [
-      'a mobile number bound to another account',
-      'solo@example.com',
-      { mobile: DEMO_MOBILE },
-      '该手机号已被其他账号绑定',
-    ],
     [
       'changing a bound e-mail address',
       'solo@example.com',

@@ -40,16 +40,28 @@ function channelTarget(u: UserRow, type: unknown): string {
 }
 
 export function registerUserRoutes(api: FastifyInstance, ctx: ServiceContext): void {
-  const { db, codes, sessions, places, users } = ctx;
+  const { db, codes, sessions, places, users, passwordGuard, sendLimits } = ctx;
   const today = () => new Date(ctx.now());
+
+  function tokenOf(request: FastifyRequest): string | null {
+    const header = request.headers['user-authorization'];
+    const m = typeof header === 'string' ? BEARER.exec(header) : null;
+    return m ? m[1] : null;
+  }
 
   /** The signed-in user, or null when the token is missing, unknown or expired. */
   function sessionUser(request: FastifyRequest): UserRow | null {
-    const header = request.headers['user-authorization'];
-    const m = typeof header === 'string' ? BEARER.exec(header) : null;
-    if (!m) return null;
-    const id = sessions.userOf(m[1]);
+    const token = tokenOf(request);
+    const id = token === null ? null : sessions.userOf(token);
     return id === null ? null : (users.byRowId(id) ?? null);
+  }
+
+  /** A code to the target, within the per-target, per-client and global limits. */
+  async function sendCode(request: FastifyRequest, target: string): Promise<void> {
+    codes.check(target);
+    sendLimits.check(request.ip);
+    await codes.send(target);
+    sendLimits.count(request.ip);
   }
 
   function signIn(u: UserRow): string {
@@ -79,7 +91,7 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServiceContext): v
   api.get('/deputy/wechat/getMessageCode', async (request) => {
     const account = parseAccount(queryOf(request).mobile);
     if (!account) return fail(BAD_ACCOUNT);
-    codes.send(account.value);
+    await sendCode(request, account.value);
     return ok();
   });
 
@@ -95,9 +107,22 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServiceContext): v
     if (body.loginType === 'CUSTOM_LOGIN_PASSWORD') {
       if (!account) return fail(BAD_ACCOUNT);
       const password = passwordOf(body);
+      passwordGuard.begin(account.value);
       const u = users.byAccount(account);
-      // One message for an unknown account and a wrong password.
-      if (!u || !verifyPassword(password, u.password_hash)) return fail('账号或密码错误');
+      // One message and one hash's time for an unknown account and a wrong password.
+      let right = false;
+      try {
+        right = await verifyPassword(password, u?.password_hash ?? null);
+      } catch (e) {
+        passwordGuard.fail(account.value);
+        throw e;
+      }
+      if (!u || !right) {
+        const wait = passwordGuard.fail(account.value);
+        if (wait > 0) await ctx.sleep(wait);
+        return fail('账号或密码错误');
+      }
+      passwordGuard.succeed(account.value);
       return ok(signIn(u));
     }
     return fail('不支持的登录方式');
@@ -112,7 +137,13 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServiceContext): v
     codes.consume(account.value, body.code);
     const u = users.byAccount(account);
     if (!u) return fail('该账号尚未注册，请先使用验证码登录');
-    users.updatePassword(u.id, hashPassword(password));
+    const hash = await hashPassword(password);
+    // Whoever knew the old password is signed out everywhere; the caller's own session stays.
+    db.transaction(() => {
+      users.updatePassword(u.id, hash);
+      sessions.endOthers(u.id, tokenOf(request));
+    })();
+    passwordGuard.clear(account.value);
     return ok();
   });
 
@@ -151,8 +182,8 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServiceContext): v
 
   api.get(
     '/deputy/wechat/getLogOfMessageCode',
-    withUser((request, u) => {
-      codes.send(channelTarget(u, queryOf(request).type));
+    withUser(async (request, u) => {
+      await sendCode(request, channelTarget(u, queryOf(request).type));
       return ok();
     }),
   );

@@ -14,8 +14,16 @@ export interface ServiceConfig {
   readonly databasePath: string;
   /** Absolute base of the web front end ("http://host:port/"); null: taken from each request's Host. */
   readonly publicBaseUrl: string | null;
-  /** The built web app served under /app/; null serves none. */
+  /** The built web app, served under /app/ on a port of its own (`appPort`); null serves none. */
   readonly webAppDir: string | null;
+  /** Where the app's own origin listens; 0 takes a free port. */
+  readonly appPort: number;
+  /**
+   * The web app's origin ("http://host:port"): the one origin the API answers
+   * cross-origin, and the only window the pages' bridge script talks to.
+   * Null when not yet known (a free app port that is not bound yet).
+   */
+  readonly appOrigin: string | null;
   readonly passwordAesKey: string;
   readonly passwordAesIv: string;
   readonly tokenTtlSeconds: number;
@@ -46,18 +54,48 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
   return n;
 }
 
+/** "scheme://host[:port]" of an http(s) address; anything else is refused. */
+export function originSetting(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an http(s) origin such as http://127.0.0.1:8081`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must be an http(s) origin such as http://127.0.0.1:8081`);
+  }
+  return url.origin;
+}
+
+/** The origin a browser on this machine reaches a port of the service at. */
+export function localOrigin(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
 export function defaultConfig(
   mode: ServiceMode,
   env: Record<string, string | undefined> = {},
 ): ServiceConfig {
+  const host = env.HOST || '127.0.0.1';
+  const port = positiveInt('PORT', env.PORT, mode === 'test' ? 0 : 8080);
+  // The app's own origin sits one port above the API and the pages unless told otherwise.
+  const appPort = positiveInt('APP_PORT', env.APP_PORT, port === 0 ? 0 : port + 1);
   return {
     mode,
-    host: env.HOST || '127.0.0.1',
-    port: positiveInt('PORT', env.PORT, mode === 'test' ? 0 : 8080),
+    host,
+    port,
     databasePath:
       mode === 'test' ? ':memory:' : env.SERVICE_DB || join(SERVICE_ROOT, 'data', 'portal.sqlite'),
     publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/*$/, '/') : null,
     webAppDir: null,
+    appPort,
+    appOrigin: env.APP_ORIGIN
+      ? originSetting('APP_ORIGIN', env.APP_ORIGIN)
+      : appPort === 0
+        ? null
+        : localOrigin(host, appPort),
     passwordAesKey: aesText('PASSWORD_AES_KEY', env.PASSWORD_AES_KEY, DEFAULT_PASSWORD_AES_KEY),
     passwordAesIv: aesText('PASSWORD_AES_IV', env.PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_IV),
     tokenTtlSeconds: positiveInt('TOKEN_TTL_SECONDS', env.TOKEN_TTL_SECONDS, 7 * 24 * 3600),

@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+import { APP_ORIGIN, E2E_PORT, PORTAL } from './e2e/support/service';
+
 // Debian's chromium (never a downloaded browser); CHROMIUM_PATH overrides.
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,9 +17,9 @@ function chromiumPath(): string {
 }
 
 // The journeys' own service (test mode: in-memory database, dev endpoints on),
-// on a port of its own so that a developer's `npm start` on 8080 does not clash.
-const port = Number(process.env.E2E_PORT ?? 8092);
-const webBaseUrl = `http://127.0.0.1:${port}/`;
+// on ports of its own so that a developer's `npm start` on 8080 and 8081 does
+// not clash: E2E_PORT for the API and the pages, E2E_PORT + 1 for the app
+// (e2e/support/service.ts).
 
 export default defineConfig({
   testDir: './e2e',
@@ -27,7 +29,7 @@ export default defineConfig({
   workers: 1,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: APP_ORIGIN,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -40,7 +42,7 @@ export default defineConfig({
       cookies: [],
       origins: [
         {
-          origin: `http://127.0.0.1:${port}`,
+          origin: APP_ORIGIN,
           localStorage: [{ name: 'StorageKeys.appInstalled', value: '1' }],
         },
       ],
@@ -61,12 +63,17 @@ export default defineConfig({
     { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } },
   ],
   webServer: {
-    // Builds the web app for this port into dist-web-e2e/ when stale, then serves it from the service.
+    // Builds the web app for these ports into dist-web-e2e/ when stale, then serves it on the app's port.
     command:
       'node scripts/build-web.mjs --out dist-web-e2e && node --import tsx service/src/main.ts --test --web dist-web-e2e',
     // Test hooks let journeys open pages whose in-app entry points land later.
-    env: { PORT: String(port), EXPO_PUBLIC_WEB_BASE_URL: webBaseUrl, EXPO_PUBLIC_TEST_HOOKS: '1' },
-    url: `${webBaseUrl}app/`,
+    env: {
+      PORT: String(E2E_PORT),
+      APP_PORT: String(E2E_PORT + 1),
+      EXPO_PUBLIC_WEB_BASE_URL: `${PORTAL}/`,
+      EXPO_PUBLIC_TEST_HOOKS: '1',
+    },
+    url: `${APP_ORIGIN}/app/`,
     reuseExistingServer: false,
     timeout: 600_000,
   },

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { scan } from './support/axe';
 import { measureTargets, undersized } from './support/layout';
 import { fileName, openScreen, screens } from './support/screens';
+import { api } from './support/service';
 
 // Every screen a resident reaches, in Chinese and in English: axe-core's WCAG
 // 2.2 A and AA rules (no rule switched off), then the touch targets. One test
@@ -10,7 +11,7 @@ import { fileName, openScreen, screens } from './support/screens';
 //   npx playwright test e2e/accessibility.spec.ts -g "en-US axe: settings"
 
 test.afterEach(async ({ request }) => {
-  await request.delete('/api/dev/faults');
+  await request.delete(api('/dev/faults'));
 });
 
 for (const locale of ['zh-CN', 'en-US']) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { api, PORTAL } from './support/service';
 
 type Hooks = {
   openWebview(link: string, showAppBar?: boolean): void;
@@ -13,7 +14,7 @@ async function hooks<T>(page: Page, fn: (h: Hooks) => T | Promise<T>): Promise<T
 const selectedTab = (page: Page, i: number) => page.getByTestId(`tab-${i}`);
 
 test.afterEach(async ({ request }) => {
-  await request.delete('/api/dev/faults');
+  await request.delete(api('/dev/faults'));
 });
 
 test('starts in Chinese with the tab bar, and switches tabs by tap', async ({ page }) => {
@@ -56,10 +57,14 @@ test('a dropped connection opens one no-network page; "返回首页" empties the
 }) => {
   await page.goto('/app/');
   await page.getByTestId('tab-bar').getByText('我的').click();
-  await hooks(page, (h) => h.openWebview(location.origin + '/services/talent-policy'));
+  await page.waitForFunction(() => '__yunlantong' in globalThis);
+  await page.evaluate(
+    (url) => (globalThis as unknown as { __yunlantong: Hooks }).__yunlantong.openWebview(url),
+    `${PORTAL}/services/talent-policy`,
+  );
   await expect(page.getByTestId('webview-page')).toBeVisible();
 
-  const fault = await request.post('/api/dev/faults', {
+  const fault = await request.post(api('/dev/faults'), {
     // Browsers retry a GET whose reused connection dies, so leave enough drops.
     data: { path: '/api/page/data/getHomePage', mode: 'drop', count: 10 },
   });
@@ -72,7 +77,7 @@ test('a dropped connection opens one no-network page; "返回首页" empties the
   await page.screenshot({ path: 'e2e/results/shell-no-network.png' });
 
   // The connection is back before "返回首页": the home tab's reload then succeeds.
-  await request.delete('/api/dev/faults');
+  await request.delete(api('/dev/faults'));
   await page.getByText('返回首页').click();
   await expect(page.getByTestId('network-error-page')).toHaveCount(0);
   await expect(page.getByTestId('banner')).toBeVisible();

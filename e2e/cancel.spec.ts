@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { api } from './support/service';
 
 // The service accepts one code per address a minute; a fresh account has just
 // had one sent to each of its addresses, so this journey sits out that minute.
@@ -10,18 +11,18 @@ interface Code {
 }
 
 async function newestCode(request: APIRequestContext, target: string): Promise<Code> {
-  const reply = await (await request.get(`/api/dev/outbox?target=${target}`)).json();
+  const reply = await (await request.get(api(`/dev/outbox?target=${target}`))).json();
   expect(reply.data.length).toBeGreaterThan(0);
   return reply.data[0] as Code;
 }
 
 async function codeLogin(request: APIRequestContext, mobile: string): Promise<string> {
   expect(
-    (await (await request.get(`/api/deputy/wechat/getMessageCode?mobile=${mobile}`)).json()).code,
+    (await (await request.get(api(`/deputy/wechat/getMessageCode?mobile=${mobile}`))).json()).code,
   ).toBe(200);
   const { code } = await newestCode(request, mobile);
   const login = await (
-    await request.post('/api/deputy/wechat/login', {
+    await request.post(api('/deputy/wechat/login'), {
       data: { mobile, code, loginType: 'CUSTOM_LOGIN_SMS' },
     })
   ).json();
@@ -32,15 +33,15 @@ async function codeLogin(request: APIRequestContext, mobile: string): Promise<st
 const bearer = (token: string) => ({ 'user-authorization': `Bearer ${token}` });
 
 async function userInfo(request: APIRequestContext, token: string) {
-  return (await request.get('/api/deputy/wechat/getInfo', { headers: bearer(token) })).json();
+  return (await request.get(api('/deputy/wechat/getInfo'), { headers: bearer(token) })).json();
 }
 
 /** Binds an e-mail address to the account, with the code sent to it. */
 async function bindEmail(request: APIRequestContext, token: string, email: string) {
-  await request.get(`/api/deputy/wechat/getMessageCode?mobile=${encodeURIComponent(email)}`);
+  await request.get(api(`/deputy/wechat/getMessageCode?mobile=${encodeURIComponent(email)}`));
   const { code } = await newestCode(request, email);
   const reply = await (
-    await request.put('/api/system/user/profile', {
+    await request.put(api('/system/user/profile'), {
       headers: bearer(token),
       data: {
         userName: `注销测试${Date.now() % 100000}`,

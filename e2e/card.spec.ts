@@ -3,8 +3,7 @@ import { PNG } from 'pngjs';
 
 import { scanQr } from '../src/test-support/qr-scan';
 import { codeLogin, DEMO_MOBILE, freshMobile, passwordLogin } from './support/accounts';
-
-const api = (path: string) => `/api${path}`;
+import { api } from './support/service';
 
 /** Signs an account in with a code from the dev outbox; its token and its record. */
 async function signIn(page: Page, account: string, level?: string) {

@@ -2,12 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { cardLook } from '../src/controls/stack-card-slider-math';
 import { finger } from './support/finger';
+import { api, PORTAL } from './support/service';
 
 // First start: nothing stored, so the consent dialog is due.
 test.use({ storageState: { cookies: [], origins: [] } });
 
 test.afterEach(async ({ request }) => {
-  await request.delete('/api/dev/faults');
+  await request.delete(api('/dev/faults'));
 });
 
 const consent = (page: Page) =>
@@ -41,7 +42,6 @@ async function pullDown(page: Page, distance: number) {
 
 test('first start: consent after the layout, the service sections, taps and pull to refresh', async ({
   page,
-  baseURL,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -111,7 +111,7 @@ test('first start: consent after the layout, the service sections, taps and pull
   await expect(page.getByTestId('webview-page')).toBeVisible();
   await expect(page.locator('[data-testid="web-content"]')).toHaveAttribute(
     'src',
-    new RegExp(`^${baseURL}/services/(benefits|school|title-review|startup|bridge-demo)`),
+    new RegExp(`^${PORTAL}/services/(benefits|school|title-review|startup|bridge-demo)`),
   );
   await closeWebview(page);
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
@@ -159,7 +159,7 @@ test('with the service unreachable at first start: the no-network page and no di
   page,
   request,
 }) => {
-  await request.post('/api/dev/faults', {
+  await request.post(api('/dev/faults'), {
     data: { path: '/api/page/data/getHomePage', mode: 'drop', count: 10 },
   });
   await page.goto('/app/');
@@ -167,7 +167,7 @@ test('with the service unreachable at first start: the no-network page and no di
   await page.waitForTimeout(800);
   await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
 
-  await request.delete('/api/dev/faults');
+  await request.delete(api('/dev/faults'));
   await page.getByText('返回首页').click();
   await expect(page.getByTestId('privacy-dialog')).toBeVisible();
   await expect(page.getByText('人才认定')).toBeAttached();
@@ -328,7 +328,7 @@ test('a consent asked late shows over the page on top, and a legal text opens ab
   page,
   request,
 }) => {
-  await request.post('/api/dev/faults', {
+  await request.post(api('/dev/faults'), {
     data: { path: '/api/page/data/getHomePage', mode: 'slow', delayMs: 2500, count: 1 },
   });
   await page.goto('/app/');

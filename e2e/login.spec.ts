@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { api } from './support/service';
 
 interface Hooks {
   logout(): Promise<void>;
@@ -25,7 +26,7 @@ async function newestCode(page: Page, account: string): Promise<string> {
   let code = '';
   await expect
     .poll(async () => {
-      const reply = await page.request.get(`/api/dev/outbox?target=${account}`);
+      const reply = await page.request.get(api(`/dev/outbox?target=${account}`));
       const body = (await reply.json()) as { data: { code: string }[] };
       code = body.data[0]?.code ?? '';
       return code;

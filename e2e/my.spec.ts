@@ -114,8 +114,13 @@ test('an incomplete profile: "资料未完善", "去完善" and the pen', async 
   // The service reports at least the bound account as filled in, never 0: the
   // reply is changed here to see the incomplete look.
   await page.route('**/api/deputy/wechat/getInfo', async (route) => {
-    const reply = await (await route.fetch()).json();
-    await route.fulfill({ json: { ...reply, data: { ...reply.data, dataCompletionRate: 0 } } });
+    // The service's own headers stay, its CORS answer for the app among them.
+    const response = await route.fetch();
+    const reply = await response.json();
+    await route.fulfill({
+      response,
+      json: { ...reply, data: { ...reply.data, dataCompletionRate: 0 } },
+    });
   });
   await startSignedIn(page, freshMobile());
   await openPersonalCentre(page);

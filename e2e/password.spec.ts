@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { createCipheriv } from 'node:crypto';
 
 import { DEFAULT_PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_KEY } from '../service/src/config';
+import { api } from './support/service';
 
 // A new password that ends in a blank: it must arrive, and sign in, exactly as typed.
 const NEW_PASSWORD = 'Yunlan@2027! ';
@@ -27,7 +28,7 @@ function freshMobile(): string {
 }
 
 async function newestCode(request: APIRequestContext, account: string): Promise<string> {
-  const outbox = await (await request.get(`/api/dev/outbox?target=${account}`)).json();
+  const outbox = await (await request.get(api(`/dev/outbox?target=${account}`))).json();
   return outbox.data[0].code as string;
 }
 
@@ -43,11 +44,11 @@ async function createAccount(request: APIRequestContext): Promise<FreshAccount> 
   const mobile = freshMobile();
   const codeSentAt = Date.now();
   const sent = await (
-    await request.get(`/api/deputy/wechat/getMessageCode?mobile=${mobile}`)
+    await request.get(api(`/deputy/wechat/getMessageCode?mobile=${mobile}`))
   ).json();
   expect(sent.code).toBe(200);
   const login = await (
-    await request.post('/api/deputy/wechat/login', {
+    await request.post(api('/deputy/wechat/login'), {
       data: { mobile, code: await newestCode(request, mobile), loginType: 'CUSTOM_LOGIN_SMS' },
     })
   ).json();
@@ -56,7 +57,7 @@ async function createAccount(request: APIRequestContext): Promise<FreshAccount> 
 }
 
 async function passwordLogin(request: APIRequestContext, mobile: string, password: string) {
-  const reply = await request.post('/api/deputy/wechat/login', {
+  const reply = await request.post(api('/deputy/wechat/login'), {
     data: { mobile, password: encrypted(password), loginType: 'CUSTOM_LOGIN_PASSWORD' },
   });
   return (await reply.json()) as { code: number; msg?: string; data?: string };

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { api } from './support/service';
 
 /** The newest code the service sent to this address. */
 async function newestCode(page: Page, target: string): Promise<string> {
   let code = '';
   await expect
     .poll(async () => {
-      const reply = await page.request.get(`/api/dev/outbox?target=${encodeURIComponent(target)}`);
+      const reply = await page.request.get(api(`/dev/outbox?target=${encodeURIComponent(target)}`));
       const body = (await reply.json()) as { data: { code: string }[] };
       code = body.data[0]?.code ?? '';
       return code;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { api, E2E_PORT, PORTAL } from './support/service';
 
 async function openWebview(page: Page, link: string, showAppBar = true) {
   await page.waitForFunction(() => '__yunlantong' in globalThis);
@@ -28,7 +29,6 @@ async function lastLog(page: Page) {
 }
 
 async function signIn(page: Page, account: string): Promise<string> {
-  const api = (path: string) => `/api${path}`;
   await page.request.get(api(`/deputy/wechat/getMessageCode?mobile=${account}`));
   const outbox = await (await page.request.get(api(`/dev/outbox?target=${account}`))).json();
   const login = await (
@@ -40,9 +40,9 @@ async function signIn(page: Page, account: string): Promise<string> {
   return login.data as string;
 }
 
-test('a portal page talks to the app through the bridge', async ({ page, baseURL }) => {
+test('a portal page talks to the app through the bridge', async ({ page }) => {
   await page.goto('/app/');
-  await openWebview(page, `${baseURL}/services/bridge-demo`);
+  await openWebview(page, `${PORTAL}/services/bridge-demo`);
   const frame = demo(page);
   await expect(frame.getByRole('heading', { name: '服务演示' })).toBeVisible();
 
@@ -73,11 +73,11 @@ test('a portal page talks to the app through the bridge', async ({ page, baseURL
   await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a signed-in user is handed the stored token', async ({ page, baseURL }) => {
+test('a signed-in user is handed the stored token', async ({ page }) => {
   const token = await signIn(page, '13900001111');
   await page.addInitScript((t) => localStorage.setItem('StorageKeys.token', t), token);
   await page.goto('/app/');
-  await openWebview(page, `${baseURL}/services/bridge-demo`);
+  await openWebview(page, `${PORTAL}/services/bridge-demo`);
   await callFromDemo(page, '读取用户');
   expect(await lastLog(page)).toContain(`{"token":"${token}","userId":""}`);
   await callFromDemo(page, '是否登录');
@@ -86,14 +86,89 @@ test('a signed-in user is handed the stored token', async ({ page, baseURL }) =>
 
 test('a page of another origin gets "untrusted origin"', async ({ page }) => {
   await page.goto('/app/');
-  const port = new URL(page.url()).port;
   // localhost and 127.0.0.1 are different origins served by the same service.
-  await openWebview(page, `http://localhost:${port}/services/bridge-demo`);
+  await openWebview(page, `http://localhost:${E2E_PORT}/services/bridge-demo`);
   await callFromDemo(page, '读取用户');
   expect(await lastLog(page)).toContain('✗ untrusted origin');
+
+  // Nor does its report of an address move the header: that page could hide it for good.
+  await demo(page)
+    .locator('body')
+    .evaluate(() => (location.href = '/services/contest?showAppBar=false'));
+  await expect(demo(page).getByRole('heading', { name: '创新创业大赛', level: 1 })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('common-app-bar')).toBeVisible();
 });
 
-test('each web page counts its own history, also after a reload', async ({ page, baseURL }) => {
+test('a portal page framed by another site talks to nobody, and takes in nothing', async ({
+  page,
+}) => {
+  // A foreign framer plays the app's part: a page of this host under a name the
+  // app does not use (a real loopback page, which Chromium lets frame the portal).
+  await page.goto(`http://localhost:${E2E_PORT}/services/apartment`);
+  await page.evaluate((src) => {
+    const w = window as unknown as { heard: unknown[] };
+    w.heard = [];
+    addEventListener('message', (e) => {
+      w.heard.push(e.data);
+      if (e.data && e.data.type === 'call') {
+        const reply = { nordaApp: 1, type: 'reply', id: e.data.id, ok: true, result: 'forged' };
+        (e.source as Window).postMessage(reply, '*');
+      }
+    });
+    const frame = document.createElement('iframe');
+    frame.name = 'nordaApp:x';
+    frame.src = src;
+    document.body.prepend(frame);
+    // Replies to every id the page may be waiting on, unasked.
+    setInterval(() => {
+      for (let i = 1; i <= 20; i++) {
+        const reply = { nordaApp: 1, type: 'reply', id: `p${i}`, ok: true, result: 'forged' };
+        frame.contentWindow?.postMessage(reply, '*');
+      }
+    }, 50);
+  }, `${PORTAL}/services/bridge-demo`);
+  const framed = page.frameLocator('iframe');
+  await expect(framed.getByRole('heading', { name: '服务演示' })).toBeVisible();
+  const portalFrame = page.frames().find((f) => f.url().startsWith(PORTAL))!;
+  const outcome = await portalFrame.evaluate(() =>
+    Promise.race([
+      (window as unknown as { nordaApp: { callHandler(n: string): Promise<unknown> } }).nordaApp
+        .callHandler('getLanguage')
+        .then((r) => `replied ${JSON.stringify(r)}`),
+      new Promise((r) => setTimeout(() => r('no reply'), 1500)),
+    ]),
+  );
+  expect(outcome).toBe('no reply');
+  // Not one message (call, location) reached the framer.
+  expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
+});
+
+test('a portal page whose storage is refused still works in the app', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // As a browser does for a page of another site with its storage blocked.
+  await page.addInitScript((portal) => {
+    if (location.origin !== portal) return;
+    for (const name of ['sessionStorage', 'localStorage']) {
+      Object.defineProperty(window, name, {
+        get() {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+    }
+  }, PORTAL);
+  await page.goto('/app/');
+  await openWebview(page, `${PORTAL}/services/bridge-demo`);
+  await expect(demo(page).getByRole('heading', { name: '服务演示' })).toBeVisible();
+  await callFromDemo(page, '读取用户');
+  expect(await lastLog(page)).toContain('{"token":"","userId":""}');
+  await callFromDemo(page, '设置标题');
+  await expect(page.getByTestId('common-app-bar').getByText('服务演示（已改标题）')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('each web page counts its own history, also after a reload', async ({ page }) => {
   const close = page.getByTestId('webview-close');
   const back = page.getByTestId('app-bar-back');
   const heading = (name: string) => demo(page).getByRole('heading', { name });
@@ -104,7 +179,7 @@ test('each web page counts its own history, also after a reload', async ({ page,
     second: [path: string, title: string],
     screenshot?: string,
   ) {
-    await openWebview(page, `${baseURL}${first[0]}`);
+    await openWebview(page, `${PORTAL}${first[0]}`);
     await expect(heading(first[1])).toBeVisible();
     await expect(close).toHaveCount(0);
     if (screenshot) await page.screenshot({ path: `e2e/results/${screenshot}-first.png` });

@@ -1,6 +1,8 @@
 // `npm start`: builds the web app when it is stale, then runs the local portal
-// service in dev mode (database under service/data/), serving the web app under
-// /app/. Arguments after `--` go to the service (for example `npm start -- --reset`).
+// service in dev mode (database under service/data/): the API and the portal's
+// pages on PORT (8080), the web app alone on an origin of its own, APP_PORT
+// (PORT + 1), under /app/. Arguments after `--` go to the service (for example
+// `npm start -- --reset`).
 import { spawn, spawnSync } from 'node:child_process';
 
 const root = new URL('..', import.meta.url).pathname;

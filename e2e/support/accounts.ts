@@ -1,6 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 
 import { expect, type APIRequestContext } from '@playwright/test';
+import { api } from './service';
 
 /** The seeded account with a complete profile. */
 export const DEMO_MOBILE = '13800138000';
@@ -30,7 +31,7 @@ export async function passwordLogin(
   mobile = DEMO_MOBILE,
   password = DEMO_PASSWORD,
 ): Promise<string> {
-  const reply = await request.post('/api/deputy/wechat/login', {
+  const reply = await request.post(api('/deputy/wechat/login'), {
     data: { mobile, password: encrypted(password), loginType: 'CUSTOM_LOGIN_PASSWORD' },
   });
   const body = await reply.json();
@@ -47,10 +48,10 @@ export function freshMobile(): string {
 
 /** A code login of an account (a new one is created), the code read from the dev outbox. */
 export async function codeLogin(request: APIRequestContext, mobile: string): Promise<string> {
-  const sent = await request.get(`/api/deputy/wechat/getMessageCode?mobile=${mobile}`);
+  const sent = await request.get(api(`/deputy/wechat/getMessageCode?mobile=${mobile}`));
   expect((await sent.json()).code).toBe(200);
-  const outbox = await (await request.get(`/api/dev/outbox?target=${mobile}`)).json();
-  const reply = await request.post('/api/deputy/wechat/login', {
+  const outbox = await (await request.get(api(`/dev/outbox?target=${mobile}`))).json();
+  const reply = await request.post(api('/deputy/wechat/login'), {
     data: { mobile, code: outbox.data[0].code, loginType: 'CUSTOM_LOGIN_SMS' },
   });
   const body = await reply.json();

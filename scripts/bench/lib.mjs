@@ -11,9 +11,14 @@ export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, ''
 export const FLOOR_DIR = join(ROOT, 'scripts/bench/floor');
 const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
 
-/** Our app is served on the first port, the floor on the second. */
+/**
+ * Our service's API and pages on the first port, our app on its own origin on
+ * the next; the floor's service and app on the two after.
+ */
 export const OURS_PORT = Number(process.env.BENCH_PORT ?? 8207);
-export const FLOOR_PORT = OURS_PORT + 1;
+export const FLOOR_PORT = OURS_PORT + 2;
+/** Where the service on `port` serves its web app (its own origin). */
+export const appPort = (port) => port + 1;
 export const VIEWPORT = { width: 390, height: 844 };
 
 // Every build gets a temporary folder inside the clone, so that Metro's cache
@@ -127,11 +132,11 @@ export async function startService(port, webDir) {
     ['--import', 'tsx', 'service/src/main.ts', '--test', '--web', webDir],
     {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port) },
+      env: { ...process.env, PORT: String(port), APP_PORT: String(appPort(port)) },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  const url = `http://127.0.0.1:${port}/app/`;
+  const url = `http://127.0.0.1:${appPort(port)}/app/`;
   for (let i = 0; i < 200; i++) {
     if (child.exitCode !== null) throw new Error(`service on ${port} exited (${child.exitCode})`);
     try {
@@ -185,7 +190,7 @@ export function newContext(browser, port) {
       cookies: [],
       origins: [
         {
-          origin: `http://127.0.0.1:${port}`,
+          origin: `http://127.0.0.1:${appPort(port)}`,
           localStorage: [{ name: 'StorageKeys.appInstalled', value: '1' }],
         },
       ],

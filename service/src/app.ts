@@ -1,8 +1,6 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { Codes } from './codes';
 import { PUBLIC_DIR, type ServiceConfig } from './config';
@@ -48,13 +46,16 @@ export interface Service {
 const BODY_LIMIT = 64 * 1024;
 /** What a caller of the dev endpoints may send instead of a JSON body. */
 export const DEV_HEADER = 'x-yunlantong-dev';
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-/**
- * The web build names its bundles and assets after their content
- * (index-<md5>.js, icon.<md5>.png): such a file never changes under its name.
- */
-const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
-const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The headers the app sends with its API calls (lower case, as preflights name them). */
+const APP_REQUEST_HEADERS = [
+  'content-type',
+  'user-authorization',
+  'user-deviceno',
+  'user-language',
+  'user-platform',
+  'user-traceid',
+  'user-version',
+].join(', ');
 
 /**
  * The base of links when PUBLIC_BASE_URL is not set. A Host header is believed
@@ -158,26 +159,24 @@ export function buildService(options: ServiceOptions): Service {
   // (brotli, else gzip, above 1 KB). Request bodies are taken as they come.
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
+  // The web app runs on an origin of its own (app-server.ts): the API answers
+  // it, and only it, across origins. The dev endpoints answer no page at all.
+  const appOrigin = config.appOrigin;
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/') || isDevRoute(request)) return;
+    reply.header('vary', 'Origin');
+    if (!appOrigin || request.headers.origin !== appOrigin) return;
+    reply.header('access-control-allow-origin', appOrigin);
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
+        .header('access-control-allow-headers', APP_REQUEST_HEADERS)
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
   if (devMode) {
-    // `expo start --web` serves the app from another loopback port; let it call the API,
-    // but not the dev endpoints, which no page of another origin may use.
-    app.addHook('onRequest', async (request, reply) => {
-      const origin = request.headers.origin;
-      if (!origin || !LOOPBACK_ORIGIN.test(origin) || !request.url.startsWith('/api/')) return;
-      if (isDevRoute(request)) return;
-      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-      if (request.method === 'OPTIONS') {
-        return reply
-          .code(204)
-          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
-          .header(
-            'access-control-allow-headers',
-            request.headers['access-control-request-headers'] ?? '',
-          )
-          .header('access-control-max-age', '600')
-          .send();
-      }
-    });
     // A page of another origin can POST without asking first (a "simple" request:
     // no body, text/plain or a form); it cannot set a JSON type or a header of its own.
     app.addHook('onRequest', async (request, reply) => {
@@ -235,41 +234,17 @@ export function buildService(options: ServiceOptions): Service {
     wildcard: true,
   });
 
-  const webAppDir = config.webAppDir;
-  const indexFile = webAppDir ? join(webAppDir, 'index.html') : null;
-  if (webAppDir && indexFile && existsSync(indexFile)) {
-    app.register(fastifyStatic, {
-      root: webAppDir,
-      prefix: '/app/',
-      decorateReply: false,
-      wildcard: true,
-      // Hashed files are cached for good; everything else (index.html first) is
-      // revalidated, so a new build is picked up at the next load.
-      cacheControl: false,
-      setHeaders: (reply, path) => {
-        reply.header('cache-control', CONTENT_HASHED.test(basename(path)) ? IMMUTABLE : 'no-cache');
-      },
-    });
-    app.get('/app', async (_request, reply) => reply.redirect('/app/'));
+  // The app moved to its own origin; old addresses of it lead there.
+  if (appOrigin) {
+    const toApp = async (request: FastifyRequest, reply: FastifyReply) =>
+      reply.redirect(`${appOrigin}${request.url}`);
+    app.get('/app', toApp);
+    app.get('/app/*', toApp);
   }
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/api/')) return reply.code(404).send(fail('接口不存在', 404));
-    // Deep links into the web app load its page; missing files stay 404.
-    if (
-      indexFile &&
-      path.startsWith('/app/') &&
-      request.method === 'GET' &&
-      !/\.[a-z0-9]+$/i.test(path) &&
-      existsSync(indexFile)
-    ) {
-      return reply
-        .code(200)
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-cache')
-        .send(readFileSync(indexFile));
-    }
     return reply
       .code(404)
       .type('text/html; charset=utf-8')

@@ -14,7 +14,7 @@ export interface ServiceConfig {
   readonly databasePath: string;
   /** Absolute base of the web front end ("http://host:port/"); null: taken from each request's Host. */
   readonly publicBaseUrl: string | null;
-  /** The built web app served under /app/; null serves none. */
+  /** The built web app, served under /app/ on a port of its own (`appPort`); null serves none. */
   readonly webAppDir: string | null;
   readonly passwordAesKey: string;
   readonly passwordAesIv: string;
@@ -34,7 +34,14 @@ export interface ServiceConfig {
   readonly requestTimeoutSeconds: number;
   /** Host names whose Host header is believed for links when publicBaseUrl is not set. */
   readonly allowedHosts: readonly string[];
-  /** The web app's own origin when it is served from one; it may frame the portal's pages. */
+  /** Where the app's own origin listens; 0 takes a free port. */
+  readonly appPort: number;
+  /**
+   * The web app's origin ("http://host:port"): the one origin the API answers
+   * cross-origin, the only window the pages' bridge script talks to, and one
+   * that may frame the portal's pages. Null when not yet known (a free app
+   * port that is not bound yet).
+   */
   readonly appOrigin: string | null;
   /** The CSP frame-ancestors sources of the app and the portal's pages. */
   readonly frameAncestors: string;
@@ -70,17 +77,24 @@ function hostList(value: string | undefined): string[] {
     .filter(Boolean);
 }
 
-function origin(name: string, value: string | undefined): string | null {
-  if (!value) return null;
+/** "scheme://host[:port]" of an http(s) address; anything else is refused. */
+export function originSetting(name: string, value: string): string {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`${name} must be an origin such as http://127.0.0.1:8081`);
+    throw new Error(`${name} must be an http(s) origin such as http://127.0.0.1:8081`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:')
-    throw new Error(`${name} must be an http or https origin`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must be an http(s) origin such as http://127.0.0.1:8081`);
+  }
   return url.origin;
+}
+
+/** The origin a browser on this machine reaches a port of the service at. */
+export function localOrigin(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
 }
 
 // Loopback names are always believed: nobody else can reach them under these names.
@@ -93,18 +107,27 @@ export function defaultConfig(
   env: Record<string, string | undefined> = {},
 ): ServiceConfig {
   const test = mode === 'test';
-  const appOrigin = origin('APP_ORIGIN', env.APP_ORIGIN);
+  const host = env.HOST || '127.0.0.1';
+  const port = positiveInt('PORT', env.PORT, test ? 0 : 8080);
+  // The app's own origin sits one port above the API and the pages unless told otherwise.
+  const appPort = positiveInt('APP_PORT', env.APP_PORT, port === 0 ? 0 : port + 1);
+  const appOrigin = env.APP_ORIGIN
+    ? originSetting('APP_ORIGIN', env.APP_ORIGIN)
+    : appPort === 0
+      ? null
+      : localOrigin(host, appPort);
   const frameAncestors =
     env.FRAME_ANCESTORS?.trim() ||
     ["'self'", appOrigin, mode === 'prod' ? null : DEV_FRAME_ANCESTORS].filter(Boolean).join(' ');
   return {
     mode,
-    host: env.HOST || '127.0.0.1',
-    port: positiveInt('PORT', env.PORT, mode === 'test' ? 0 : 8080),
+    host,
+    port,
     databasePath:
       mode === 'test' ? ':memory:' : env.SERVICE_DB || join(SERVICE_ROOT, 'data', 'portal.sqlite'),
     publicBaseUrl: env.PUBLIC_BASE_URL ? env.PUBLIC_BASE_URL.replace(/\/*$/, '/') : null,
     webAppDir: null,
+    appPort,
     passwordAesKey: aesText('PASSWORD_AES_KEY', env.PASSWORD_AES_KEY, DEFAULT_PASSWORD_AES_KEY),
     passwordAesIv: aesText('PASSWORD_AES_IV', env.PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_IV),
     tokenTtlSeconds: positiveInt('TOKEN_TTL_SECONDS', env.TOKEN_TTL_SECONDS, 7 * 24 * 3600),

@@ -3,13 +3,20 @@
  *   --dev     dev endpoints and fault injection on (what `npm run service` and `npm start` use)
  *   --test    in-memory database, a free port unless PORT is set, dev endpoints on
  *   --reset   wipe the database and seed it anew
- *   --web DIR serve a web build from DIR under /app/
+ *   --web DIR serve a web build from DIR under /app/ on the app's own port
+ *             (APP_PORT, by default PORT + 1; a free one in test mode)
  * Without --dev or --test the dev endpoints do not exist.
+ *
+ * The app and the portal's pages must not share an origin: the pages run in
+ * the app's frames, and a same-origin frame can reach into the app.
  */
 import { resolve } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildService } from './app';
-import { defaultConfig, REPO_ROOT, type ServiceMode } from './config';
+import { buildAppServer } from './app-server';
+import { defaultConfig, localOrigin, REPO_ROOT, type ServiceMode } from './config';
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -24,21 +31,37 @@ async function main(): Promise<void> {
       ? 'dev'
       : 'prod';
   const web = argValue('--web');
-  const config = {
+  const log = (line: string) => console.log(`[${new Date().toISOString().slice(11, 19)}] ${line}`);
+  let config = {
     ...defaultConfig(mode, process.env),
     webAppDir: web ? resolve(REPO_ROOT, web) : null,
   };
-  const log = (line: string) => console.log(`[${new Date().toISOString().slice(11, 19)}] ${line}`);
-  const { app } = buildService({ config, log, reset: args.includes('--reset') });
 
+  // The app's origin first: the API and the pages' bridge script need to know it.
+  let appServer: FastifyInstance | null = null;
+  let appAddress: string | null = null;
+  if (config.webAppDir) {
+    appServer = buildAppServer({ webAppDir: config.webAppDir, log });
+    appAddress = (await appServer.listen({ host: config.host, port: config.appPort })).replace(
+      '[::1]',
+      'localhost',
+    );
+    if (!config.appOrigin) {
+      const port = Number(new URL(appAddress).port);
+      config = { ...config, appPort: port, appOrigin: localOrigin(config.host, port) };
+    }
+  }
+
+  const { app } = buildService({ config, log, reset: args.includes('--reset') });
   const address = await app.listen({ host: config.host, port: config.port });
   const base = address.replace('[::1]', 'localhost');
   log(`云岚通 portal service (${mode} mode) listening on ${base}`);
   if (config.databasePath !== ':memory:') log(`database: ${config.databasePath}`);
-  if (config.webAppDir) log(`open ${base}/app/`);
+  if (appAddress) log(`web app (origin ${config.appOrigin}) listening on ${appAddress}`);
+  if (appAddress) log(`open ${appAddress}/app/`);
 
   const stop = () => {
-    app.close().then(
+    Promise.all([app.close(), appServer?.close()]).then(
       () => process.exit(0),
       () => process.exit(1),
     );

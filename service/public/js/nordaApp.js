@@ -5,6 +5,13 @@
  *
  *   window.nordaApp.callHandler(name, ...args) → Promise of the handler's reply
  *
+ * The page speaks only with the app's own origin, which the service writes
+ * into this script (APP_ORIGIN below): messages go out addressed to that
+ * origin, so the browser drops them when anything else frames the page, and
+ * only messages from the parent window of that origin are taken in. (A
+ * query parameter or the frame's name could be set by any framer; this
+ * script's text cannot.) Served without an origin, it gives no bridge.
+ *
  * Messages, posted to the parent window:
  *   {"nordaApp": 1, "type": "call", "id": ID, "name": NAME, "args": [...]}
  *   {"nordaApp": 1, "type": "location", "href": URL, "title": TEXT, "canGoBack": FLAG}
@@ -16,12 +23,16 @@
  * canGoBack is this frame's own history depth above 1. The app names each
  * frame it makes "nordaApp:" followed by an id of its own; the depth is kept
  * under that name, since every frame of this origin in the tab (and every
- * earlier run of the app in it) shares the session storage.
+ * earlier run of the app in it) shares the session storage. Where storage is
+ * refused (a page of another site, with its storage blocked), each page
+ * counts from 1.
  */
 (function () {
   'use strict';
   if (window.nordaApp && typeof window.nordaApp.callHandler === 'function') return;
   if (window.parent === window) return; // not inside the app
+  const APP_ORIGIN = /* app origin */ null;
+  if (typeof APP_ORIGIN !== 'string') return;
 
   let parent = window.parent;
   let pending = {};
@@ -32,16 +43,28 @@
 
   function post(message) {
     message.nordaApp = 1;
-    // The page cannot know the app's origin; nothing secret travels this way.
-    parent.postMessage(message, '*');
+    parent.postMessage(message, APP_ORIGIN);
+  }
+
+  // Reading `sessionStorage` itself throws where storage is blocked.
+  function stored(key) {
+    try {
+      return window.sessionStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  function store(key, value) {
+    try {
+      window.sessionStorage.setItem(key, value);
+    } catch {
+      /* storage refused: the next page counts from 1 */
+    }
   }
 
   function lastDepth() {
-    try {
-      return (depthKey && Number(sessionStorage.getItem(depthKey))) || 0;
-    } catch {
-      return 0; // storage refused
-    }
+    return (depthKey && Number(stored(depthKey))) || 0;
   }
 
   // The frame's own history depth, kept in the history entries so that
@@ -60,11 +83,7 @@
 
   function reportLocation() {
     let d = depth();
-    try {
-      if (depthKey) sessionStorage.setItem(depthKey, String(d));
-    } catch {
-      /* storage refused: the next page counts from 1 */
-    }
+    if (depthKey) store(depthKey, String(d));
     post({ type: 'location', href: location.href, title: document.title || '', canGoBack: d > 1 });
   }
 
@@ -80,7 +99,7 @@
   };
 
   window.addEventListener('message', function (e) {
-    if (e.source !== parent) return;
+    if (e.source !== parent || e.origin !== APP_ORIGIN) return;
     let m = e.data;
     if (!m || m.nordaApp !== 1) return;
     if (m.type === 'reply') {

@@ -330,8 +330,8 @@ describe('dev endpoints', () => {
     expect((await s.call('GET', INFO, undefined, token)).code).toBe(401);
   });
 
-  it('send no CORS headers, even to a loopback origin in dev mode', async () => {
-    const s = service('dev');
+  it("send no CORS headers, even to the app's own origin", async () => {
+    const s = service('dev', undefined, { appOrigin: 'http://localhost:8081' });
     const port = await listen(s);
     const origin = { origin: 'http://localhost:8081' };
     const preflight = await http(port, '/api/dev/sessions/expire', {
@@ -347,7 +347,7 @@ describe('dev endpoints', () => {
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
     expect(escaped.headers['access-control-allow-origin']).toBeUndefined();
     expect(outbox.headers['access-control-allow-origin']).toBeUndefined();
-    // The app's own API stays open to it.
+    // The API stays open to the app.
     expect(api.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
 });
@@ -403,14 +403,19 @@ describe('links', () => {
 
 describe('framing', () => {
   it.each([
-    ['prod, alone', 'prod', {}, "'self'"],
+    ['prod, the app one port above', 'prod', {}, "'self' http://127.0.0.1:8081"],
     [
       'prod, with the app on an origin of its own',
       'prod',
       { APP_ORIGIN: 'http://127.0.0.1:8233/' },
       "'self' http://127.0.0.1:8233",
     ],
-    ['dev, beside `expo start --web`', 'dev', {}, "'self' http://localhost:* http://127.0.0.1:*"],
+    [
+      'dev, beside `expo start --web`',
+      'dev',
+      {},
+      "'self' http://127.0.0.1:8081 http://localhost:* http://127.0.0.1:*",
+    ],
     ['set outright', 'prod', { FRAME_ANCESTORS: "'none'" }, "'none'"],
   ] as const)('is allowed to the right ancestors: %s', (_what, mode, env, sources) => {
     expect(defaultConfig(mode, env).frameAncestors).toBe(sources);

@@ -5,7 +5,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildService, type Service } from '../app';
+import { buildAppServer } from '../app-server';
 import { defaultConfig } from '../config';
 import { testPlaces } from '../test-service';
 
@@ -47,7 +50,9 @@ const decode: Record<string, (b: Buffer) => Buffer> = {
 describe('web app delivery over real HTTP', () => {
   let dir: string;
   let svc: Service;
+  let appServer: FastifyInstance;
   let port: number;
+  let apiPort: number;
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'web-delivery-'));
     const files: [string, string | Buffer][] = [
@@ -60,13 +65,21 @@ describe('web app delivery over real HTTP', () => {
       mkdirSync(dirname(join(dir, path)), { recursive: true });
       writeFileSync(join(dir, path), content);
     }
-    const config = { ...defaultConfig('test', {}), databasePath: ':memory:', webAppDir: dir };
+    appServer = buildAppServer({ webAppDir: dir });
+    await appServer.listen({ host: '127.0.0.1', port: 0 });
+    port = (appServer.server.address() as AddressInfo).port;
+    const config = {
+      ...defaultConfig('test', {}),
+      databasePath: ':memory:',
+      appOrigin: `http://127.0.0.1:${port}`,
+    };
     svc = buildService({ config, places: testPlaces });
     await svc.app.listen({ host: '127.0.0.1', port: 0 });
-    port = (svc.app.server.address() as AddressInfo).port;
+    apiPort = (svc.app.server.address() as AddressInfo).port;
   });
   afterAll(async () => {
     await svc.app.close();
+    await appServer.close();
     rmSync(dir, { recursive: true, force: true });
   });
 
@@ -115,11 +128,33 @@ describe('web app delivery over real HTTP', () => {
 
   it('compresses the JSON service answers too, which stay valid', async () => {
     const r = await httpGet(
-      port,
+      apiPort,
       '/api/article/management/search?articleTitle=&pageSize=50&pageNum=1',
       'gzip',
     );
     expect(r.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(r.body).toString('utf8')).code).toBe(200);
+  });
+
+  it.each([
+    ['the API', '/api/system/config/getSmartServiceLink'],
+    ['a portal page', '/services/bridge-demo'],
+    ['the pages’ bridge script', '/js/nordaApp.js'],
+    ['a missing file of the app', '/app/missing.js'],
+  ])('serves nothing but the app: %s is not found on its origin', async (_what, path) => {
+    expect((await httpGet(port, path)).status).toBe(404);
+  });
+
+  it.each([
+    ['its own origin’s root', () => port, '/', '/app/'],
+    ['the app’s old address on the portal', () => apiPort, '/app/search?q=1', '/app/search?q=1'],
+    ['the app’s old root on the portal', () => apiPort, '/app', '/app'],
+  ])('leads %s to the app on its origin', async (_what, at, path, target) => {
+    const r = await httpGet(at(), path);
+    expect(r.status).toBe(302);
+    const location = r.headers.location ?? '';
+    expect(new URL(location, `http://127.0.0.1:${port}`).href).toBe(
+      `http://127.0.0.1:${port}${target}`,
+    );
   });
 });

@@ -1,4 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { PUBLIC_DIR } from '../config';
 
 import { LEGAL_TEXTS } from '../content/legal';
 import { SERVICE_PAGES } from '../content/services';
@@ -108,7 +112,25 @@ const bridgeNote = (language: Language) =>
 const userCard = (language: Language) =>
   `<section class="card user-card" data-user-card><div class="avatar">${WORDS[language].avatar}</div><div><b data-user-name>${escapeHtml(WORDS[language].readingUser)}</b><small data-user-hint></small></div></section>`;
 
+const APP_ORIGIN_MARK = '/* app origin */ null';
+
+/**
+ * The pages' bridge script with the app's origin written in: the one window
+ * it talks to. Written by the service, it cannot be changed by whoever frames
+ * a page; without a known origin the mark stays null and the script gives no bridge.
+ */
+export function bridgeScript(appOrigin: string | null): string {
+  const source = readFileSync(join(PUBLIC_DIR, 'js', 'nordaApp.js'), 'utf8');
+  if (!source.includes(APP_ORIGIN_MARK))
+    throw new Error(`nordaApp.js lost its "${APP_ORIGIN_MARK}"`);
+  return appOrigin ? source.replace(APP_ORIGIN_MARK, JSON.stringify(appOrigin)) : source;
+}
+
 export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const nordaApp = bridgeScript(ctx.config.appOrigin);
+  app.get('/js/nordaApp.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(nordaApp),
+  );
   const articleById = ctx.db.prepare<[string], ArticlePageRow>(
     'SELECT * FROM articles WHERE article_id = ?',
   );

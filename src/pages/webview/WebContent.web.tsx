@@ -1,7 +1,8 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { originOf } from '../../config/settings';
-import { FRAME_NAME_PREFIX, parseCall, parseLocation } from '../../common/webview/bridge-protocol';
+import { FRAME_NAME_PREFIX } from '../../common/webview/bridge-protocol';
+import { routeFrameMessage } from '../../common/webview/frame-messages';
 import type { WebContentHandle, WebContentProps } from './web-content-types';
 
 let framesMade = 0;
@@ -22,7 +23,8 @@ function newFrameName(): string {
  *   is requested with the browser's own;
  * - the frame's title, address and history cannot be read: the page's
  *   bridge script (js/nordaApp.js of the web front end) reports them in a
- *   "location" message, and going back or reloading is asked of it by message;
+ *   "location" message (believed only from a trusted page about its own
+ *   origin), and going back or reloading is asked of it by message;
  *   each frame gets a name of its own, so that the script counts the history
  *   of this frame alone (every frame of an origin shares its session storage);
  * - navigations cannot be vetoed before they happen: the allowed-scheme rule
@@ -57,23 +59,22 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
       const onMessage = (e: MessageEvent) => {
         // Only the frame this page owns speaks to it.
         if (!frame.current || e.source !== frame.current.contentWindow) return;
-        const p = latest.current;
-        const location = parseLocation(e.data);
-        if (location) {
-          pageOrigin.current = originOf(location.href) ?? e.origin;
-          p.onShouldStartLoad(location.href);
-          canGoBack.current = location.canGoBack;
-          p.onHistory(location.canGoBack);
-          p.onTitle(location.title, location.href);
-          return;
-        }
-        const call = parseCall(e.data);
-        if (!call) return;
         const source = e.source as Window;
-        const origin = e.origin;
-        void p.onBridgeCall(call, origin).then((reply) => {
-          // Only to the calling window, and only while it is of the calling origin.
-          if (origin !== 'null') source.postMessage(reply, origin);
+        routeFrameMessage(e.data, e.origin, {
+          onLocation: (location) => {
+            const p = latest.current;
+            pageOrigin.current = e.origin;
+            p.onShouldStartLoad(location.href);
+            canGoBack.current = location.canGoBack;
+            p.onHistory(location.canGoBack);
+            p.onTitle(location.title, location.href);
+          },
+          onCall: (call, origin) => {
+            void latest.current.onBridgeCall(call, origin).then((reply) => {
+              // Only to the calling window, and only while it is of the calling origin.
+              if (origin !== 'null') source.postMessage(reply, origin);
+            });
+          },
         });
       };
       window.addEventListener('message', onMessage);

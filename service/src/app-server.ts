@@ -1,0 +1,75 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+export interface AppServerOptions {
+  /** The built web app (`expo export -p web`), whose base path is /app/. */
+  webAppDir: string;
+  /** Where log lines go; silent when absent. */
+  log?: (line: string) => void;
+}
+
+/**
+ * The web build names its bundles and assets after their content
+ * (index-<md5>.js, icon.<md5>.png): such a file never changes under its name.
+ */
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * The web app's own origin: the built app and nothing else. The portal's
+ * pages run in the app's frames, and a frame of the app's origin would be
+ * the app itself to the browser (its storage, its DOM, the frame's sandbox
+ * attribute), so pages and API stay on the service's other port.
+ */
+export function buildAppServer({ webAppDir, log = () => {} }: AppServerOptions): FastifyInstance {
+  const indexFile = join(webAppDir, 'index.html');
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  // Nobody frames the app: a page that did could dress it up and take its taps.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? '')))
+      reply.header('content-security-policy', "frame-ancestors 'self'");
+    return payload;
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    log(
+      `app ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
+  });
+
+  app.register(fastifyStatic, {
+    root: webAppDir,
+    prefix: '/app/',
+    wildcard: true,
+    // Hashed files are cached for good; everything else (index.html first) is
+    // revalidated, so a new build is picked up at the next load.
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', CONTENT_HASHED.test(basename(path)) ? IMMUTABLE : 'no-cache');
+    },
+  });
+  app.get('/', async (_request, reply) => reply.redirect('/app/'));
+  app.get('/app', async (_request, reply) => reply.redirect('/app/'));
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    // Deep links into the app load its page; missing files stay 404.
+    if (
+      path.startsWith('/app/') &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !/\.[a-z0-9]+$/i.test(path) &&
+      existsSync(indexFile)
+    ) {
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(readFileSync(indexFile));
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+  return app;
+}

@@ -11,6 +11,7 @@ import { isSeeded, openDatabase, resetDatabase, upgradeContent } from './db';
 import { BusinessError, fail } from './envelope';
 import { Faults } from './faults';
 import { pageLanguage } from './language';
+import { RecentLog } from './recent-log';
 import { loadPlaces, type Places } from './places';
 import { registerDevRoutes } from './routes/dev-routes';
 import { registerSystemRoutes } from './routes/system-routes';
@@ -48,8 +49,15 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 export function buildService(options: ServiceOptions): Service {
   const { config } = options;
   const now = options.now ?? Date.now;
-  const log = options.log ?? (() => {});
   const devMode = config.mode !== 'prod';
+  const out = options.log ?? (() => {});
+  const recentLog = new RecentLog();
+  const log = devMode
+    ? (line: string) => {
+        recentLog.add(line);
+        out(line);
+      }
+    : out;
   const places = options.places ?? loadPlaces(config.provincesFile, config.countriesFile, log);
 
   const db = openDatabase(config.databasePath);
@@ -75,6 +83,7 @@ export function buildService(options: ServiceOptions): Service {
     faults: new Faults(),
     now,
     log,
+    recentLog,
     baseUrl: (request: FastifyRequest) =>
       config.publicBaseUrl ?? `${request.protocol}://${request.host}/`,
     reset,

@@ -5,6 +5,7 @@ import type { ServiceConfig } from './config';
 import type { Db } from './db';
 import type { Faults } from './faults';
 import type { Places } from './places';
+import type { RecentLog } from './recent-log';
 import type { Sessions } from './sessions';
 import type { UserRepository } from './users';
 
@@ -19,6 +20,8 @@ export interface ServiceContext {
   readonly faults: Faults;
   readonly now: () => number;
   readonly log: (line: string) => void;
+  /** The log's recent lines; filled in dev and test mode only. */
+  readonly recentLog: RecentLog;
   /** "http://host:port/": the web front end as the caller reached it. */
   baseUrl(request: FastifyRequest): string;
   /** Drops and reseeds the database. */

@@ -11,7 +11,7 @@ const ALLOWED_KEYS = [
   'StorageKeys.userId',
   'locale',
 ];
-const NEW_PASSWORD = 'Lanxi@2027#';
+const NEW_PASSWORD = 'Lanxi@2027#ab';
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('StorageKeys.token'));
 

@@ -1,6 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_MODES = ['slow', 'hang', 'drop', 'html500', 'malformed', 'code401', 'stall'] as const;
+export const FAULT_MODES = [
+  'slow',
+  'hang',
+  'drop',
+  'html500',
+  'malformed',
+  'code401',
+  'stall',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 interface Fault {

@@ -281,7 +281,7 @@ describe('SearchPage first page', () => {
 });
 
 describe('SearchPage under a failing service', () => {
-  it('keeps the client\'s toast for an HTML 500 on screen after the overlay goes', async () => {
+  it("keeps the client's toast for an HTML 500 on screen after the overlay goes", async () => {
     const restore = installHttpUiHooks({ showToast });
     try {
       scripts['人才'] = { total: 0, pages: ['html500'] };

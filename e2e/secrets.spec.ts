@@ -147,9 +147,11 @@ test('no token or password in the console, the service log or the browser storag
   // Taken signed in with the first token, with the second, and signed out.
   const current = [tokens[0], tokens[1], null];
   for (const [k, stored] of storages.entries()) {
-    for (const keys of [Object.keys(stored.local), Object.keys(stored.session)]) {
-      expect(keys.filter((key) => !ALLOWED_KEYS.includes(key))).toEqual([]);
-    }
+    expect(Object.keys(stored.local).filter((key) => !ALLOWED_KEYS.includes(key))).toEqual([]);
+    // While the portal's pages share the app's origin, their script keeps its page depth
+    // for the tab (its values are checked for secrets below with the rest).
+    const session = Object.keys(stored.session).filter((key) => !key.startsWith('nordaApp.depth.'));
+    expect(session.filter((key) => !ALLOWED_KEYS.includes(key))).toEqual([]);
     expect(stored.indexedDb).toEqual([]);
     expect(stored.cookie).toBe('');
     const values = [...Object.entries(stored.local), ...Object.entries(stored.session)];

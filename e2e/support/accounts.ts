@@ -12,7 +12,7 @@ const AES_KEY = process.env.EXPO_PUBLIC_PASSWORD_AES_KEY || 'Qm7RtXc2Lp9Vd4Ns';
 const AES_IV = process.env.EXPO_PUBLIC_PASSWORD_AES_IV || 'Hy3Gw8Kf5Zb1Jt6P';
 
 /** A password as the app sends it: AES-128-CBC over the UTF-8 bytes, zero-padded, Base64. */
-function encrypted(password: string): string {
+export function encrypted(password: string): string {
   const bytes = Buffer.from(password, 'utf8');
   const padded = Buffer.alloc(Math.ceil(bytes.length / 16) * 16);
   bytes.copy(padded);

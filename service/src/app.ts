@@ -11,6 +11,7 @@ import { Faults } from './faults';
 import { logGateway, type CodeGateways } from './gateways';
 import { PasswordGuard, SendLimits } from './guards';
 import { pageLanguage } from './language';
+import { RecentLog } from './recent-log';
 import { loadPlaces, type Places } from './places';
 import { registerDevRoutes } from './routes/dev-routes';
 import { registerSystemRoutes } from './routes/system-routes';
@@ -88,8 +89,15 @@ function isDevRoute(request: FastifyRequest): boolean {
 export function buildService(options: ServiceOptions): Service {
   const { config } = options;
   const now = options.now ?? Date.now;
-  const log = options.log ?? (() => {});
   const devMode = config.mode !== 'prod';
+  const out = options.log ?? (() => {});
+  const recentLog = new RecentLog();
+  const log = devMode
+    ? (line: string) => {
+        recentLog.add(line);
+        out(line);
+      }
+    : out;
   const places = options.places ?? loadPlaces(config.provincesFile, config.countriesFile, log);
 
   const db = openDatabase(config.databasePath);
@@ -134,6 +142,7 @@ export function buildService(options: ServiceOptions): Service {
     sleep: options.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms))),
     now,
     log,
+    recentLog,
     baseUrl: (request: FastifyRequest) => config.publicBaseUrl ?? requestBase(request, config),
     reset,
   };

@@ -6,6 +6,7 @@ import type { Db } from './db';
 import type { Faults } from './faults';
 import type { PasswordGuard, SendLimits } from './guards';
 import type { Places } from './places';
+import type { RecentLog } from './recent-log';
 import type { Sessions } from './sessions';
 import type { UserRepository } from './users';
 
@@ -24,6 +25,8 @@ export interface ServiceContext {
   readonly sleep: (ms: number) => Promise<void>;
   readonly now: () => number;
   readonly log: (line: string) => void;
+  /** The log's recent lines; filled in dev and test mode only. */
+  readonly recentLog: RecentLog;
   /**
    * "http://host:port/": the web front end. PUBLIC_BASE_URL when set; else the
    * Host header when it names an allowed host; else the address the connection reached.

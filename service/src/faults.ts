@@ -1,6 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_MODES = ['slow', 'hang', 'drop', 'html500', 'malformed', 'code401'] as const;
+export const FAULT_MODES = [
+  'slow',
+  'hang',
+  'drop',
+  'html500',
+  'malformed',
+  'code401',
+  'stall',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 interface Fault {
@@ -52,6 +60,14 @@ export class Faults {
       case 'hang':
         // Never answered; the socket is closed by `clear` or when the server stops.
         reply.hijack();
+        this.hung.add(request);
+        request.raw.socket?.once('close', () => this.hung.delete(request));
+        return true;
+      case 'stall':
+        // The status line and headers, then nothing: the body never comes.
+        reply.hijack();
+        reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        reply.raw.flushHeaders();
         this.hung.add(request);
         request.raw.socket?.once('close', () => this.hung.delete(request));
         return true;

@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { RecentLog } from '../recent-log';
 import { makeTestService, type TestService } from '../test-service';
 
 interface HttpResult {
@@ -87,6 +88,34 @@ describe('fault injection over real HTTP', () => {
     expect((await hung).error).toBe('ECONNRESET');
   });
 
+  it('stalls after the headers: a 200 arrives, its body never does, until cleared', async () => {
+    await inject({ path: HOME, mode: 'stall' });
+    const headers = new Promise<{ status?: number; type?: string; ended: Promise<string> }>(
+      (resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port, path: HOME, method: 'GET' }, (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (c) => (body += c));
+          const ended = new Promise<string>((done) => {
+            res.on('end', () => done(`ended: ${body}`));
+            res.on('aborted', () => done(`aborted: ${body}`));
+            res.on('error', () => done(`aborted: ${body}`));
+          });
+          resolve({ status: res.statusCode, type: res.headers['content-type'], ended });
+        });
+        req.on('error', reject);
+        req.end();
+      },
+    );
+    const r = await headers;
+    expect([r.status, r.type]).toEqual([200, 'application/json; charset=utf-8']);
+    const early = await Promise.race([r.ended, new Promise((ok) => setTimeout(ok, 300, 'open'))]);
+    expect(early).toBe('open');
+    await s.call('DELETE', '/api/dev/faults');
+    expect(await r.ended).toBe('aborted: ');
+    expect((await httpGet(port, HOME)).status).toBe(200);
+  });
+
   it('delays a slow request and still answers it', async () => {
     await inject({ path: HOME, mode: 'slow', delayMs: 300 });
     const started = Date.now();
@@ -123,6 +152,36 @@ describe('dev endpoints', () => {
     } finally {
       await s.app.close();
     }
+  });
+
+  it('hand out the log lines written since a given line', async () => {
+    const s = makeTestService();
+    try {
+      const start = (await s.call('GET', '/api/dev/log')).data.next as number;
+      await s.call('GET', '/api/deputy/wechat/getMessageCode?mobile=13912345678');
+      const { next, lines } = (await s.call('GET', `/api/dev/log?since=${start}`)).data;
+      // Each read of the log is itself logged once it has been answered.
+      expect(lines).toEqual([
+        expect.stringMatching(/^GET \/api\/dev\/log 200/),
+        expect.stringMatching(/^验证码 \d{6} 已发送至 13912345678/),
+        expect.stringMatching(/^GET \/api\/deputy\/wechat\/getMessageCode 200 \d+ms$/),
+      ]);
+      // The same lines the service's own log was given, and nothing twice.
+      expect(s.lines.slice(-4, -1)).toEqual(lines);
+      expect((await s.call('GET', `/api/dev/log?since=${next}`)).data.lines).toEqual([
+        expect.stringMatching(/^GET \/api\/dev\/log 200/),
+      ]);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('keep only the newest lines of a long log', () => {
+    const log = new RecentLog(3);
+    for (const l of ['a', 'b', 'c', 'd', 'e']) log.add(l);
+    expect(log.since(0)).toEqual({ next: 5, lines: ['c', 'd', 'e'] });
+    expect(log.since(4)).toEqual({ next: 5, lines: ['e'] });
+    expect(log.since(5)).toEqual({ next: 5, lines: [] });
   });
 
   it('set the talent level of an account', async () => {
@@ -180,6 +239,7 @@ describe('dev endpoints', () => {
     try {
       for (const [method, url] of [
         ['GET', '/api/dev/outbox'],
+        ['GET', '/api/dev/log'],
         ['POST', '/api/dev/faults'],
         ['DELETE', '/api/dev/faults'],
         ['POST', '/api/dev/sessions/expire'],

@@ -16,6 +16,13 @@ export function registerDevRoutes(api: FastifyInstance, ctx: ServiceContext): vo
     return ok(ctx.codes.outbox(target, 50));
   });
 
+  // What the service wrote to its log from line `since` on: journeys check it holds no secret.
+  api.get('/dev/log', async (request) => {
+    const q = (request.query ?? {}) as Record<string, unknown>;
+    const since = typeof q.since === 'string' && /^\d{1,9}$/.test(q.since) ? Number(q.since) : 0;
+    return ok(ctx.recentLog.since(since));
+  });
+
   api.post('/dev/faults', async (request) => {
     const b = (request.body ?? {}) as Record<string, unknown>;
     if (typeof b.path !== 'string' || !b.path.startsWith('/')) return fail('path 须以 / 开头');

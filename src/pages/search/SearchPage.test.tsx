@@ -12,7 +12,8 @@ import { MyContext } from '../../common/my-context';
 import { MyRouter } from '../../navigation/my-router';
 import { RootStack } from '../../navigation/RootStack';
 import { StorageKeys } from '../../common/storage-keys';
-import { isLoadingShown, OverlayHost } from '../../common/toast';
+import { isLoadingShown, OverlayHost, showToast } from '../../common/toast';
+import { installHttpUiHooks } from '../../common/utils/http-hooks';
 import { ScreenAdaptation, screenUnits } from '../../common/utils/screen-util';
 import { RobotModel, robotServiceConfig } from '../../models/robot-model';
 import { json, setupLoopbackService, type SeenRequest } from '../../test-support/loopback';
@@ -33,7 +34,7 @@ function RootStub() {
 /** How the scripted server answers one query: the total, then each page's size or fate. */
 interface Script {
   total: number;
-  pages: (number | 'fail' | 'hold')[];
+  pages: (number | 'fail' | 'hold' | 'html500')[];
   /** Its articles come without an actionUrl. */
   noLink?: boolean;
 }
@@ -76,6 +77,11 @@ function answer(req: SeenRequest, res: http.ServerResponse): void {
   const fate = script?.pages[page - 1] ?? 0;
   if (fate === 'fail') {
     json(res, 200, { code: 500, msg: '服务繁忙' });
+    return;
+  }
+  if (fate === 'html500') {
+    res.writeHead(500, { 'content-type': 'text/html; charset=utf-8' });
+    res.end('<!doctype html><h1>500 Internal Server Error</h1>');
     return;
   }
   const reply = (size: number) =>
@@ -271,6 +277,22 @@ describe('SearchPage first page', () => {
     expect(screen.getByText('抱歉！未查询到结果')).toBeTruthy();
     expect(isLoadingShown()).toBe(false);
     if (log) expect(logged()).toContain(log);
+  });
+});
+
+describe('SearchPage under a failing service', () => {
+  it("keeps the client's toast for an HTML 500 on screen after the overlay goes", async () => {
+    const restore = installHttpUiHooks({ showToast });
+    try {
+      scripts['人才'] = { total: 0, pages: ['html500'] };
+      await openSearch();
+      await search('人才');
+      await screen.findByTestId('search-empty');
+      expect(isLoadingShown()).toBe(false);
+      expect(screen.getByTestId('toast')).toHaveTextContent('网络请求失败，请稍后重试');
+    } finally {
+      restore();
+    }
   });
 });
 

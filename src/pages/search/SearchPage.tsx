@@ -19,7 +19,7 @@ import {
 
 import { i18next } from '../../common/localization';
 import { MyRouter } from '../../navigation/my-router';
-import { dismiss, showLoading } from '../../common/toast';
+import { dismiss, isLoadingShown, showLoading } from '../../common/toast';
 import { useStore } from '../../common/store';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, fixed, font, radius, size, space } from '../../config/theme';
@@ -55,7 +55,10 @@ export function SearchPage() {
       new SearchController({
         blurField: () => Keyboard.dismiss(),
         showLoading: () => showLoading('black', i18next.t('加载中')),
-        dismissLoading: dismiss,
+        // The overlay only: a toast the HTTP client showed for the failure stays.
+        dismissLoading: () => {
+          if (isLoadingShown()) dismiss();
+        },
       }),
   );
   const state = useStore(controller);

@@ -94,7 +94,11 @@ test.describe('the web front end on a phone', () => {
       (window as unknown as { nordaApp: unknown }).nordaApp = {
         callHandler: (name: string, ...args: unknown[]) => {
           calls.push([name, args]);
-          return Promise.resolve(name === 'getUser' ? { token: '', userId: '' } : true);
+          const answers: Record<string, unknown> = {
+            getUser: { token: '', userId: '' },
+            getLanguage: 'zh_CN',
+          };
+          return Promise.resolve(name in answers ? answers[name] : true);
         },
       };
     });
@@ -105,7 +109,9 @@ test.describe('the web front end on a phone', () => {
     const calls = await page.evaluate(
       () => (window as unknown as { bridgeCalls: unknown }).bridgeCalls,
     );
+    // The page first asks the app's language (and stays in it: the app speaks Chinese here).
     expect(calls).toEqual([
+      ['getLanguage', []],
       ['setTitle', ['服务演示']],
       ['getUser', []],
       ['setBlockBack', [true]],

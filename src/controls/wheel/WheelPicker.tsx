@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { wheelPicker } from '../../config/theme';
+import { useAdjustableKeys, type AdjustStep } from '../adjustable-keys';
 import { rowAt } from './wheel-rules';
 
 export interface WheelPickerProps {
@@ -18,7 +18,7 @@ export interface WheelPickerProps {
   items: readonly string[];
   /** The row under the centre; the wheel turns to it whenever it changes. */
   selectedIndex: number;
-  /** A row came to rest under the centre (after a drag, a fling, a tap or an accessibility step). */
+  /** A row came to rest under the centre (after a drag, a fling, an accessibility step or a key). */
   onChange: (index: number) => void;
   /** Logical pixels: the whole wheel and one row. */
   height: number;
@@ -126,11 +126,16 @@ export function WheelPicker({
     report(index);
   };
 
-  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
-    const step = e.nativeEvent.actionName === 'increment' ? 1 : -1;
-    const next = Math.min(Math.max(centre + step, 0), count - 1);
+  const step = (to: AdjustStep) => {
+    if (count === 0) return;
+    const at = { next: centre + 1, previous: centre - 1, first: 0, last: count - 1 }[to];
+    const next = Math.min(Math.max(at, 0), count - 1);
     if (next !== centre) pick(next);
   };
+
+  const onAccessibilityAction = (e: AccessibilityActionEvent) =>
+    step(e.nativeEvent.actionName === 'increment' ? 'next' : 'previous');
+  const keys = useAdjustableKeys(step);
 
   return (
     <View
@@ -153,6 +158,7 @@ export function WheelPicker({
       aria-valuemax={Math.max(count - 1, 0)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
+      {...keys}
     >
       <ScrollView
         ref={scroll}
@@ -173,13 +179,11 @@ export function WheelPicker({
         testID={testID && `${testID}-scroll`}
       >
         {items.map((text, i) => (
-          <Pressable
+          // Drawing only: the wheel is the one control, turned by a finger, its value
+          // and its steps; a row is no target of its own.
+          <View
             key={i}
             style={[styles.row, { height: rowHeight }]}
-            onPress={() => pick(i)}
-            // The wheel is the one control: its value and its steps stand for the rows.
-            accessible={false}
-            focusable={false}
             testID={testID && `${testID}-row-${i}`}
           >
             <Text
@@ -192,7 +196,7 @@ export function WheelPicker({
             >
               {text}
             </Text>
-          </Pressable>
+          </View>
         ))}
       </ScrollView>
       <SelectionOverlayWidget top={pad} rowHeight={rowHeight} />

@@ -138,28 +138,10 @@ export function WheelPicker({
   const keys = useAdjustableKeys(step);
 
   return (
-    <View
-      style={{ height }}
-      testID={testID}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      // The row's text is what a screen reader says; the numbers place it in the list.
-      accessibilityValue={{
-        min: 0,
-        max: Math.max(count - 1, 0),
-        now: centre,
-        text: items[centre] ?? '',
-      }}
-      // The web build reads only the aria form.
-      aria-valuetext={items[centre] ?? ''}
-      aria-valuenow={centre}
-      aria-valuemin={0}
-      aria-valuemax={Math.max(count - 1, 0)}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
-      {...keys}
-    >
+    <View style={{ height }}>
+      {/* The scrolling list is the control itself: what a finger turns is what the
+          keyboard focuses and a screen reader adjusts (a scrolling region on web must
+          be reachable by the keyboard). */}
       <ScrollView
         ref={scroll}
         contentContainerStyle={{ paddingVertical: pad }}
@@ -176,7 +158,25 @@ export function WheelPicker({
         onScrollBeginDrag={touchDown}
         onScrollEndDrag={touchUp}
         onMomentumScrollEnd={settle}
-        testID={testID && `${testID}-scroll`}
+        testID={testID}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={accessibilityLabel}
+        // The row's text is what a screen reader says; the numbers place it in the list.
+        accessibilityValue={{
+          min: 0,
+          max: Math.max(count - 1, 0),
+          now: centre,
+          text: items[centre] ?? '',
+        }}
+        // The web build reads only the aria form.
+        aria-valuetext={items[centre] ?? ''}
+        aria-valuenow={centre}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(count - 1, 0)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keys}
       >
         {items.map((text, i) => (
           // Drawing only: the wheel is the one control, turned by a finger, its value

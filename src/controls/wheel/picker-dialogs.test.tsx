@@ -53,7 +53,7 @@ const rowHeight = (wheel: string) =>
 /** A drag or fling that comes to rest `rows` rows below the top, then the wheel settles. */
 function turn(wheel: string, rows: number, nudge = 0) {
   const y = rows * rowHeight(wheel) + nudge;
-  const scroll = screen.getByTestId(`${wheel}-scroll`);
+  const scroll = screen.getByTestId(wheel);
   act(() => {
     fireEvent(scroll, 'touchStart');
     fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y } } });

@@ -364,7 +364,21 @@ export function LoginPage() {
                     switchFont,
                     'login-to-code',
                   )}
-                  <Text style={[styles.separator, { fontSize: switchFont }]}> | </Text>
+                  {/* The bar only divides the two links: drawn, not read. Its room is a
+                      margin that grows with the text, not spaces that a wrapped line
+                      would let run into it. */}
+                  <Text
+                    style={[
+                      styles.separator,
+                      { fontSize: switchFont, marginHorizontal: switchFont / 2 },
+                    ]}
+                    accessible={false}
+                    importantForAccessibility="no"
+                    accessibilityElementsHidden
+                    aria-hidden
+                  >
+                    |
+                  </Text>
                   {createTextButton(
                     t('忘记密码？'),
                     () => MyRouter.pushPage('ForgetPasswordPage', { mode: '' }),

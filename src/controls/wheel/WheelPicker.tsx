@@ -126,11 +126,14 @@ export function WheelPicker({
     report(index);
   };
 
+  // From the row last chosen, not the one the turning animation passes: quick steps
+  // add up instead of starting again from a row on the way.
   const step = (to: AdjustStep) => {
     if (count === 0) return;
-    const at = { next: centre + 1, previous: centre - 1, first: 0, last: count - 1 }[to];
+    const from = reported.current;
+    const at = { next: from + 1, previous: from - 1, first: 0, last: count - 1 }[to];
     const next = Math.min(Math.max(at, 0), count - 1);
-    if (next !== centre) pick(next);
+    if (next !== from) pick(next);
   };
 
   const onAccessibilityAction = (e: AccessibilityActionEvent) =>

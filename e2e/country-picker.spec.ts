@@ -31,7 +31,8 @@ test('country picker: dragging over the index bar jumps the list to the letter, 
   const picker = page.getByTestId('country-picker-page');
   await expect(picker.getByText('选择国家或地区')).toBeVisible();
   await expect(picker.getByTestId('country-header-A')).toBeVisible();
-  await expect(page.getByRole('toolbar', { name: '字母索引' })).toBeVisible();
+  const bar = page.getByRole('slider', { name: '字母索引' });
+  await expect(bar).toBeVisible();
   await page.waitForTimeout(500);
 
   // Down on "A", then slide to "M" without lifting the finger.
@@ -52,6 +53,17 @@ test('country picker: dragging over the index bar jumps the list to the letter, 
   await page.screenshot({ path: 'e2e/results/country-picker-index-drag.png' });
   await f.up();
   await expect(page.getByTestId('country-index-bubble')).toBeHidden();
+  await expect(bar).toHaveAttribute('aria-valuetext', 'M');
+
+  // The bar is one control: on web its keys step from group to group.
+  await bar.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(bar).toHaveAttribute('aria-valuetext', 'N');
+  await expect
+    .poll(async () => (await page.getByTestId('country-header-N').boundingBox())?.y)
+    .toBeCloseTo(list.top, 0);
+  await page.keyboard.press('ArrowUp');
+  await expect(bar).toHaveAttribute('aria-valuetext', 'M');
 
   // A row of the group in view closes the picker.
   const row = page.getByRole('button', { name: '马来西亚' });

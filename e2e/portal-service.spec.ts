@@ -150,6 +150,7 @@ test.describe('the web front end on a phone', () => {
     const calls = await page.evaluate(
       () => (window as unknown as { bridgeCalls: unknown }).bridgeCalls,
     );
+    // The page first asks the app's language (and stays in it: the app speaks Chinese here).
     expect(calls).toEqual([
       ['getLanguage', []],
       ['setTitle', ['服务演示']],

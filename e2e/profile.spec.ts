@@ -79,29 +79,38 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await expect(countries).toHaveCount(0);
   await expect(edit.getByTestId('edit-nationality')).toHaveText('中国');
 
-  // Sex: the first option, by a tap on its row.
+  // Sex: the second option. A wheel's rows are no targets of their own: the wheel is
+  // the one control, turned here by the keys a web keyboard has for it.
   await edit.getByTestId('edit-sex-button').tap();
   const sexSheet = page.getByTestId('common-picker');
   await expect(sexSheet).toBeVisible();
   await page.waitForTimeout(400);
-  await sexSheet.getByTestId('wheel-common-row-1').tap();
+  const sexWheel = sexSheet.getByTestId('wheel-common');
+  await sexWheel.focus();
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowDown');
+  await expect(sexWheel).toHaveAttribute('aria-valuenow', '1');
   await page.waitForTimeout(400);
   await sexSheet.getByTestId('picker-confirm').tap();
   await expect(sexSheet).toHaveCount(0);
   const sexText = await edit.getByTestId('edit-sex').innerText();
   expect(sexText).not.toBe('');
 
-  // Birthday: from 1 January 2000, rows tapped on each wheel.
+  // Birthday: from 1 January 2000, each wheel turned by its keys.
   await edit.getByTestId('edit-birthday-button').tap();
   const birthday = page.getByTestId('birthday-picker');
   await expect(birthday).toBeVisible();
   await page.waitForTimeout(400);
-  await birthday.getByTestId('wheel-year-row-98').tap();
-  await page.waitForTimeout(400);
-  await birthday.getByTestId('wheel-month-row-2').tap();
-  await page.waitForTimeout(400);
-  await birthday.getByTestId('wheel-day-row-2').tap();
-  await page.waitForTimeout(400);
+  for (const [wheel, keys, shown] of [
+    ['wheel-year', ['ArrowUp', 'ArrowUp'], '1998'],
+    ['wheel-month', ['ArrowDown', 'ArrowDown'], '3月'],
+    ['wheel-day', ['ArrowDown', 'ArrowRight'], '3日'],
+  ] as const) {
+    await birthday.getByTestId(wheel).focus();
+    for (const key of keys) await page.keyboard.press(key);
+    await expect(birthday.getByTestId(wheel)).toHaveAttribute('aria-valuetext', shown);
+    await page.waitForTimeout(400);
+  }
   await page.screenshot({ path: 'e2e/results/profile-birthday-wheels.png' });
   await birthday.getByTestId('picker-confirm').tap();
   await expect(birthday).toHaveCount(0);

@@ -125,6 +125,12 @@ export function undersized(targets: Target[], min = 44): string[] {
  * (content larger than its box), and no two texts may be drawn over each
  * other. Text wholly outside a clipping ancestor (a carousel's page out of
  * view) is not on screen, so it is not cut.
+ *
+ * A text the app marks as drawn to a fixed number of lines on purpose
+ * (`data-clamped`, set only where the design fixes its lines) may end in an
+ * ellipsis; its box must still hold whole lines (as many as the limit, or
+ * fewer when the text is shorter), and only what that box shows counts for
+ * clipping by ancestors and for texts drawn over each other.
  */
 export async function cutOffTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -139,14 +145,44 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
       if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      let rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
       if (!rects.length) continue;
-      const extent = range.getBoundingClientRect();
+      let extent = range.getBoundingClientRect();
       const label = text.slice(0, 30);
+
+      const clamped = holder.closest('[data-clamped]');
+      if (clamped) {
+        const cs = getComputedStyle(clamped);
+        const lineHeight =
+          cs.lineHeight === 'normal' ? parseFloat(cs.fontSize) * 1.2 : parseFloat(cs.lineHeight);
+        const limit = cs.webkitLineClamp !== 'none' ? Number(cs.webkitLineClamp) : 1;
+        const natural = Math.max(1, Math.round(clamped.scrollHeight / lineHeight));
+        const wanted = Math.min(limit, natural) * lineHeight;
+        // A quarter of a line for fonts whose "normal" line is not quite 1.2 of their size.
+        if (clamped.clientHeight < wanted - lineHeight / 4) {
+          problems.push(
+            `${label}: clamped, but its box is lower than its lines (${clamped.clientHeight} < ${Math.round(wanted)})`,
+          );
+        }
+        const box = clamped.getBoundingClientRect();
+        const inside = (r: DOMRect) => {
+          const l = Math.max(r.left, box.left);
+          const t = Math.max(r.top, box.top);
+          return new DOMRect(
+            l,
+            t,
+            Math.max(Math.min(r.right, box.right) - l, 0),
+            Math.max(Math.min(r.bottom, box.bottom) - t, 0),
+          );
+        };
+        rects = rects.map(inside).filter((r) => r.width > 0 && r.height > 0);
+        if (!rects.length) continue;
+        extent = inside(extent);
+      }
 
       const hs = getComputedStyle(holder);
       const ellipsis = hs.textOverflow === 'ellipsis' || hs.webkitLineClamp !== 'none';
-      if ((ellipsis || hs.overflow !== 'visible') && holder.clientWidth > 0) {
+      if (!clamped && (ellipsis || hs.overflow !== 'visible') && holder.clientWidth > 0) {
         // An ellipsis marks text shortened on purpose; still cut, and said so.
         const how = ellipsis ? 'shortened with an ellipsis, ' : '';
         if (holder.scrollWidth > holder.clientWidth + slack) {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { wheelPicker } from '../../config/theme';
+import { useAdjustableKeys, type AdjustStep } from '../adjustable-keys';
 import { rowAt } from './wheel-rules';
 
 export interface WheelPickerProps {
@@ -18,7 +18,7 @@ export interface WheelPickerProps {
   items: readonly string[];
   /** The row under the centre; the wheel turns to it whenever it changes. */
   selectedIndex: number;
-  /** A row came to rest under the centre (after a drag, a fling, a tap or an accessibility step). */
+  /** A row came to rest under the centre (after a drag, a fling, an accessibility step or a key). */
   onChange: (index: number) => void;
   /** Logical pixels: the whole wheel and one row. */
   height: number;
@@ -126,34 +126,25 @@ export function WheelPicker({
     report(index);
   };
 
-  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
-    const step = e.nativeEvent.actionName === 'increment' ? 1 : -1;
-    const next = Math.min(Math.max(centre + step, 0), count - 1);
-    if (next !== centre) pick(next);
+  // From the row last chosen, not the one the turning animation passes: quick steps
+  // add up instead of starting again from a row on the way.
+  const step = (to: AdjustStep) => {
+    if (count === 0) return;
+    const from = reported.current;
+    const at = { next: from + 1, previous: from - 1, first: 0, last: count - 1 }[to];
+    const next = Math.min(Math.max(at, 0), count - 1);
+    if (next !== from) pick(next);
   };
 
+  const onAccessibilityAction = (e: AccessibilityActionEvent) =>
+    step(e.nativeEvent.actionName === 'increment' ? 'next' : 'previous');
+  const keys = useAdjustableKeys(step);
+
   return (
-    <View
-      style={{ height }}
-      testID={testID}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      // The row's text is what a screen reader says; the numbers place it in the list.
-      accessibilityValue={{
-        min: 0,
-        max: Math.max(count - 1, 0),
-        now: centre,
-        text: items[centre] ?? '',
-      }}
-      // The web build reads only the aria form.
-      aria-valuetext={items[centre] ?? ''}
-      aria-valuenow={centre}
-      aria-valuemin={0}
-      aria-valuemax={Math.max(count - 1, 0)}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
-    >
+    <View style={{ height }}>
+      {/* The scrolling list is the control itself: what a finger turns is what the
+          keyboard focuses and a screen reader adjusts (a scrolling region on web must
+          be reachable by the keyboard). */}
       <ScrollView
         ref={scroll}
         contentContainerStyle={{ paddingVertical: pad }}
@@ -170,16 +161,32 @@ export function WheelPicker({
         onScrollBeginDrag={touchDown}
         onScrollEndDrag={touchUp}
         onMomentumScrollEnd={settle}
-        testID={testID && `${testID}-scroll`}
+        testID={testID}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={accessibilityLabel}
+        // The row's text is what a screen reader says; the numbers place it in the list.
+        accessibilityValue={{
+          min: 0,
+          max: Math.max(count - 1, 0),
+          now: centre,
+          text: items[centre] ?? '',
+        }}
+        // The web build reads only the aria form.
+        aria-valuetext={items[centre] ?? ''}
+        aria-valuenow={centre}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(count - 1, 0)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keys}
       >
         {items.map((text, i) => (
-          <Pressable
+          // Drawing only: the wheel is the one control, turned by a finger, its value
+          // and its steps; a row is no target of its own.
+          <View
             key={i}
             style={[styles.row, { height: rowHeight }]}
-            onPress={() => pick(i)}
-            // The wheel is the one control: its value and its steps stand for the rows.
-            accessible={false}
-            focusable={false}
             testID={testID && `${testID}-row-${i}`}
           >
             <Text
@@ -192,7 +199,7 @@ export function WheelPicker({
             >
               {text}
             </Text>
-          </Pressable>
+          </View>
         ))}
       </ScrollView>
       <SelectionOverlayWidget top={pad} rowHeight={rowHeight} />

@@ -53,7 +53,7 @@ const rowHeight = (wheel: string) =>
 /** A drag or fling that comes to rest `rows` rows below the top, then the wheel settles. */
 function turn(wheel: string, rows: number, nudge = 0) {
   const y = rows * rowHeight(wheel) + nudge;
-  const scroll = screen.getByTestId(`${wheel}-scroll`);
+  const scroll = screen.getByTestId(wheel);
   act(() => {
     fireEvent(scroll, 'touchStart');
     fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y } } });
@@ -103,10 +103,12 @@ describe('birthday picker', () => {
     expect(screen.queryByTestId('birthday-picker')).toBeNull();
   });
 
-  it('clamps 31 January to 30 when April is tapped; cancelling returns nothing', async () => {
+  it('clamps 31 March to 30 when the month wheel turns to April; cancelling returns nothing', async () => {
     const onConfirm = jest.fn();
-    const result = open(() => showBirthdayPickerDialog('1990-1-31', { onConfirm }));
-    fireEvent.press(screen.getByTestId('wheel-month-row-3'));
+    const result = open(() => showBirthdayPickerDialog('1990-3-31', { onConfirm }));
+    fireEvent(screen.getByTestId('wheel-month'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
     expect(value('wheel-month')).toBe('4月');
     expect(value('wheel-day')).toBe('30日');
     expect(rowCount('wheel-day')).toBe(30);

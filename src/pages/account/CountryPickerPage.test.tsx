@@ -60,7 +60,7 @@ const headers = () =>
 const letters = () =>
   screen
     .queryAllByTestId(/^country-index-(?!bar|letters|bubble)/)
-    .map((l) => l.props.accessibilityLabel);
+    .map((l) => l.props.testID.replace('country-index-', ''));
 
 beforeAll(async () => {
   await initLocalization();
@@ -82,8 +82,11 @@ describe('CountryPickerPage', () => {
     const { result } = await openPicker();
     expect(screen.getByText('选择国家或地区')).toBeTruthy();
     expect(headers()).toEqual(['A', 'B', 'D', 'Z', '#']);
-    expect(letters()).toEqual(['跳至A', '跳至B', '跳至D', '跳至Z', '跳至#']);
-    expect(screen.getByLabelText('字母索引').props.accessibilityRole).toBe('toolbar');
+    expect(letters()).toEqual(['A', 'B', 'D', 'Z', '#']);
+    // One control for the whole bar; its letters are drawing, no targets of their own.
+    const bar = screen.getByRole('adjustable', { name: '字母索引' });
+    expect(bar.props.accessibilityValue).toMatchObject({ text: 'A', now: 0, max: 4 });
+    expect(screen.queryAllByRole('button', { name: /^跳至/ })).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: '巴西' }));
     const chosen = await result;
@@ -134,10 +137,19 @@ describe('CountryPickerPage', () => {
     fireEvent(bar, 'responderRelease', touch(0, 0));
     expect(screen.queryByTestId('country-index-bubble')).toBeNull();
 
-    // A screen reader's activation of one letter jumps there as well.
-    fireEvent(screen.getByLabelText('跳至D'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'activate' },
-    });
+    // A screen reader's steps go from group to group, from the one the finger left.
+    const step = (actionName: string) =>
+      fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName } });
+    step('decrement');
+    expect(bar.props.accessibilityValue.text).toBe('Z');
+    step('increment');
+    step('increment');
+    expect(bar.props.accessibilityValue.text).toBe('#');
+    expect(scrolls.mock.calls.map(([p]) => p.sectionIndex)).toEqual([0, 3, 4, 3, 4, 4]);
+    step('decrement');
+    step('decrement');
+    expect(bar.props.accessibilityValue.text).toBe('D');
+    expect(screen.queryByTestId('country-index-bubble')).toBeNull();
     expect(scrolls.mock.calls.at(-1)?.[0].sectionIndex).toBe(2);
     await settleTransitions();
   });

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
   type SectionListData,
 } from 'react-native';
@@ -14,6 +15,7 @@ import { CountryUtil } from '../../common/utils/country-util';
 import { LanguageUtil } from '../../common/utils/language-util';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, countryPicker, font, space } from '../../config/theme';
+import { useAdjustableKeys, type AdjustStep } from '../../controls/adjustable-keys';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import type { CountryModel } from '../../models/country-model';
 import { errorText } from '../../models/service-error';
@@ -42,12 +44,18 @@ interface IndexBarProps {
   onLetter: (index: number) => void;
   onRelease: () => void;
   active: number;
+  /** The group the bar last brought to the top: its value for screen readers. */
+  current: number;
 }
 
 /**
- * The letters along the right edge. The bar takes every touch itself (its
- * letters never do), so a finger's offset from the bar's top picks the letter
- * however it moves; screen readers reach each letter on its own.
+ * The letters along the right edge, as one control. The bar takes every touch
+ * itself (its letters never do), so a finger's offset from the bar's top picks
+ * the letter however it moves. For screen readers and the keyboard it is one
+ * adjustable control whose value is the current group's letter and whose
+ * steps (increment and decrement; on web the arrow keys, Home and End) jump
+ * from group to group: letters a finger's width wide but only a fraction of
+ * one high could not each be a target of their own.
  */
 function IndexBar({
   letters,
@@ -58,69 +66,86 @@ function IndexBar({
   onLetter,
   onRelease,
   active,
+  current,
 }: IndexBarProps) {
   const { t } = useTranslation();
   const top = useRef(0);
+  const count = letters.length;
   const pick = (e: GestureResponderEvent) =>
-    onLetter(letterIndexAt(e.nativeEvent.pageY - top.current, letterHeight, letters.length));
+    onLetter(letterIndexAt(e.nativeEvent.pageY - top.current, letterHeight, count));
+  const step = (to: AdjustStep) => {
+    if (count === 0) return;
+    const at = { next: current + 1, previous: current - 1, first: 0, last: count - 1 }[to];
+    onLetter(Math.min(Math.max(at, 0), count - 1));
+    onRelease();
+  };
+  const keys = useAdjustableKeys(step);
+  const shown = letters[current] ?? '';
   return (
     <View
       style={styles.barColumn}
       onLayout={(e) => onRoom(e.nativeEvent.layout.height)}
       pointerEvents="box-none"
-      accessibilityRole="toolbar"
-      accessibilityLabel={t('字母索引')}
-      testID="country-index-bar"
     >
-      <View
-        pointerEvents="box-only"
-        onStartShouldSetResponder={() => letters.length > 0}
-        onMoveShouldSetResponder={() => letters.length > 0}
-        onResponderTerminationRequest={() => false}
-        onResponderGrant={(e) => {
-          top.current = e.nativeEvent.pageY - e.nativeEvent.locationY;
-          pick(e);
-        }}
-        onResponderMove={pick}
-        onResponderRelease={onRelease}
-        onResponderTerminate={onRelease}
-        style={styles.bar}
-        testID="country-index-letters"
-      >
-        {letters.map((letter, i) => (
-          <View
-            key={letter}
-            accessible
-            accessibilityRole="button"
-            accessibilityLabel={t('跳至{{letter}}', { letter })}
-            accessibilityActions={[{ name: 'activate' }]}
-            onAccessibilityAction={() => {
-              onLetter(i);
-              onRelease();
-            }}
-            style={[styles.letterCell, { height: letterHeight }]}
-            testID={`country-index-${letter}`}
-          >
+      {count > 0 ? (
+        <View
+          pointerEvents="box-only"
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => false}
+          onResponderGrant={(e) => {
+            top.current = e.nativeEvent.pageY - e.nativeEvent.locationY;
+            pick(e);
+          }}
+          onResponderMove={pick}
+          onResponderRelease={onRelease}
+          onResponderTerminate={onRelease}
+          style={styles.bar}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={t('字母索引')}
+          accessibilityValue={{ min: 0, max: count - 1, now: current, text: shown }}
+          // The web build reads only the aria form.
+          aria-valuetext={shown}
+          aria-valuenow={current}
+          aria-valuemin={0}
+          aria-valuemax={count - 1}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={(e: AccessibilityActionEvent) =>
+            step(e.nativeEvent.actionName === 'increment' ? 'next' : 'previous')
+          }
+          {...keys}
+          testID="country-index-letters"
+        >
+          {letters.map((letter, i) => (
+            // Drawing only: the bar is the control.
             <View
-              style={[
-                styles.disc,
-                { width: disc, height: disc, borderRadius: disc / 2 },
-                i === active && styles.discActive,
-              ]}
+              key={letter}
+              accessible={false}
+              style={[styles.letterCell, { height: letterHeight }]}
+              testID={`country-index-${letter}`}
             >
-              <Text
+              <View
                 style={[
-                  styles.letter,
-                  { fontSize: letterFont },
-                  i === active && styles.letterActive,
+                  styles.disc,
+                  { width: disc, height: disc, borderRadius: disc / 2 },
+                  i === active && styles.discActive,
                 ]}
               >
-                {letter}
-              </Text>
+                <Text
+                  style={[
+                    styles.letter,
+                    { fontSize: letterFont },
+                    i === active && styles.letterActive,
+                  ]}
+                >
+                  {letter}
+                </Text>
+              </View>
             </View>
-          </View>
-        ))}
-      </View>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -135,6 +160,7 @@ export function CountryPickerPage() {
   const [title] = useState(() => t('选择国家或地区'));
   const [sections, setSections] = useState<CountrySection[]>([]);
   const [active, setActive] = useState(-1);
+  const [current, setCurrent] = useState(0);
   const list = useRef<SectionList<CountryModel, CountrySection>>(null);
 
   useEffect(() => {
@@ -179,6 +205,7 @@ export function CountryPickerPage() {
   const jumpTo = useCallback((index: number) => {
     if (index < 0) return;
     setActive(index);
+    setCurrent(index);
     list.current?.scrollToLocation({ sectionIndex: index, itemIndex: 0, animated: false });
   }, []);
 
@@ -243,6 +270,7 @@ export function CountryPickerPage() {
           onLetter={jumpTo}
           onRelease={() => setActive(-1)}
           active={active}
+          current={current}
         />
         {shown !== undefined ? (
           <View style={styles.bubbleLayer} pointerEvents="none">
@@ -272,7 +300,8 @@ const styles = StyleSheet.create({
     width: fixed.barWidth,
     justifyContent: 'center',
   },
-  bar: { width: fixed.barWidth },
+  // One target: a finger's width, and never lower than one however few the letters.
+  bar: { width: fixed.barWidth, minHeight: fixed.barWidth, justifyContent: 'center' },
   letterCell: { alignItems: 'center', justifyContent: 'center' },
   disc: { alignItems: 'center', justifyContent: 'center' },
   discActive: { backgroundColor: tint.letterDisc },

@@ -320,7 +320,9 @@ describe('EditInfoPage: the record in the form and back', () => {
     fireEvent.press(field('edit-sex-button'));
     await screen.findByTestId('common-picker');
     expect(field('wheel-common').props['aria-valuetext']).toBe('女');
-    fireEvent.press(field('wheel-common-row-0'));
+    fireEvent(field('wheel-common'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
     fireEvent.press(field('picker-confirm'));
     await waitFor(() => expect(field('edit-sex')).toHaveTextContent('男'));
     await save();

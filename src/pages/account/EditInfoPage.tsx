@@ -449,10 +449,13 @@ export function EditInfoPage({ route }: Props) {
           style={styles.body}
           contentStyle={{ paddingBottom: s.w(space.section) }}
         >
+          {/* A tap outside the fields takes the focus away; no control for assistive
+              technology or the keyboard (react-native-web gives a Pressable a tab stop). */}
           <Pressable
             onPress={removeFocus}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             style={styles.body}
             testID="edit-info-backdrop"
           >

@@ -154,15 +154,18 @@ export function LoginPage() {
       lineHeight: s.sp(font.lineHeight.label + space.xxs),
     },
   ];
-  // The sentence in pieces, each a full touch target: the links are links of their
-  // own; the plain words flip the box too, which already carries the sentence for
-  // screen readers, so they are left out of the accessibility tree.
+  // The sentence in pieces: the links are links of their own, full touch targets. The
+  // plain words flip the box too, as a wider reach of the check box's own target; the box
+  // already carries the whole sentence for screen readers and the keyboard, so the words
+  // are no control of their own (no role, no tab stop, out of the accessibility tree).
   const agreementPart = (text: string, testID: string) => (
     <Pressable
       onPress={() => setAgreed((value) => !value)}
       accessible={false}
       focusable={false}
-      style={styles.agreementPiece}
+      // react-native-web gives every Pressable a tab stop unless told otherwise.
+      tabIndex={-1}
+      style={[styles.agreementPiece, styles.agreementWords]}
       testID={testID}
     >
       <Text style={agreementText} aria-hidden>
@@ -249,11 +252,13 @@ export function LoginPage() {
           contentContainerStyle={styles.grow}
           keyboardShouldPersistTaps="handled"
         >
-          {/* Taps that reach no field or control put the keyboard away. */}
+          {/* Taps that reach no field or control put the keyboard away. The background is
+              no control for assistive technology or the keyboard: no role, no tab stop. */}
           <Pressable
             onPress={() => Keyboard.dismiss()}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             style={[
               styles.content,
               {
@@ -359,7 +364,21 @@ export function LoginPage() {
                     switchFont,
                     'login-to-code',
                   )}
-                  <Text style={[styles.separator, { fontSize: switchFont }]}> | </Text>
+                  {/* The bar only divides the two links: drawn, not read. Its room is a
+                      margin that grows with the text, not spaces that a wrapped line
+                      would let run into it. */}
+                  <Text
+                    style={[
+                      styles.separator,
+                      { fontSize: switchFont, marginHorizontal: switchFont / 2 },
+                    ]}
+                    accessible={false}
+                    importantForAccessibility="no"
+                    accessibilityElementsHidden
+                    aria-hidden
+                  >
+                    |
+                  </Text>
                   {createTextButton(
                     t('忘记密码？'),
                     () => MyRouter.pushPage('ForgetPasswordPage', { mode: '' }),
@@ -385,11 +404,23 @@ const styles = StyleSheet.create({
   agreementRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   agreement: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   agreementPiece: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
+  // Plain words longer than the row (large text, English) wrap inside their piece.
+  agreementWords: { flexShrink: 1 },
   agreementText: { color: colors.textSecondary },
   link: { color: colors.accentText },
   logo: { overflow: 'hidden' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  textButtonBox: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
-  textButton: { color: colors.accentText },
+  // As wide as the page: at a large text size each text button wraps within its share.
+  switchRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textButtonBox: {
+    flexShrink: 1,
+    minHeight: inputField.fixed.touchTarget,
+    justifyContent: 'center',
+  },
+  textButton: { color: colors.accentText, textAlign: 'center' },
   separator: { color: colors.textSecondary },
 });

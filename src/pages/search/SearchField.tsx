@@ -39,7 +39,8 @@ export function SearchField({
   return (
     <GradientPill
       height={height}
-      // Taller when large text or the clear button needs it; never lower than drawn.
+      // Taller when large text or a touch target (the input, the clear button) needs it;
+      // never lower than drawn.
       style={{
         height: 'auto',
         minHeight: height,
@@ -59,7 +60,10 @@ export function SearchField({
       >
         <TextInput
           ref={inputRef}
-          style={[styles.input, { fontSize: s.sp(font.size.body) }]}
+          style={[
+            styles.input,
+            { fontSize: s.sp(font.size.body), minHeight: fixed.size.touchTarget },
+          ]}
           value={value}
           onChangeText={onChangeText}
           placeholder={hint}

@@ -71,14 +71,18 @@ export function SearchPage() {
   }, [controller]);
 
   const onSearch = () => void controller.onSearch();
-  // The suffix searches; while the field holds text it is the clear button instead. It takes
-  // no focus of its own: the keyboard's search key and the field's submit do the same.
+  // The suffix searches; while the field holds text it is the clear button instead. It is
+  // no control of its own (no role, no focus, not a target for assistive technology): the
+  // keyboard's search key and the field's submit do the same, and the clear button inside
+  // is the one control here.
   const suffix = (
     <Pressable
       onPress={onSearch}
       style={styles.suffix}
       accessible={false}
       focusable={false}
+      // react-native-web gives every Pressable a tab stop unless told otherwise.
+      tabIndex={-1}
       testID="search-suffix"
     >
       {state.query ? (

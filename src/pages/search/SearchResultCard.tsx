@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, font, radius, space } from '../../config/theme';
@@ -7,6 +7,10 @@ import type { ArticleModel } from '../../models/article-model';
 
 /** The cover picture, design units. */
 const COVER = { width: 200, height: 140 };
+
+// The title's two lines and the source's one are fixed by design: on web the texts say
+// so (data-clamped), so that a layout check can tell a chosen ellipsis from a clipped text.
+const CLAMPED = Platform.OS === 'web' ? { dataSet: { clamped: 'lines' } } : {};
 
 export interface SearchResultCardProps {
   article: ArticleModel;
@@ -51,11 +55,16 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
               { fontSize: s.sp(font.size.body), lineHeight: s.sp(font.lineHeight.body) },
             ]}
             numberOfLines={2}
+            {...CLAMPED}
           >
             {article.articleTitle ?? ''}
           </Text>
           <View style={styles.meta}>
-            <Text style={[styles.source, { fontSize: s.sp(font.size.caption) }]} numberOfLines={1}>
+            <Text
+              style={[styles.source, { fontSize: s.sp(font.size.caption) }]}
+              numberOfLines={1}
+              {...CLAMPED}
+            >
               {article.articleSource ?? ''}
             </Text>
             <Text

@@ -54,7 +54,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
     const view = useRef<WebView>(null);
     const canGoBack = useRef(false);
     // The request and agent are fixed when the page is created.
-    const first = useRef({ request: props.request, userAgent: props.userAgent }).current;
+    const [first] = useState(() => ({ request: props.request, userAgent: props.userAgent }));
     const mediaCapture = useMediaCaptureGrant();
 
     useImperativeHandle(ref, () => ({

@@ -57,12 +57,11 @@ describe("the iOS web view's media capture setting follows the microphone permis
     await waitFor(() => expect(grantType()).toBe(expected));
   });
 
-  it('denies until the status is known, and reads it again on every return to the app', async () => {
+  it('reads the status again on every return to the app', async () => {
     const status = jest
       .spyOn(expoAudio, 'getRecordingPermissionsAsync')
       .mockResolvedValue(answer(false, 'denied', false) as never);
     renderContent();
-    expect(grantType()).toBe('deny');
     await waitFor(() => expect(status).toHaveBeenCalledTimes(1));
 
     // The resident allows the microphone in the system settings and comes back.

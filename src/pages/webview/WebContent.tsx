@@ -33,14 +33,18 @@ import type { WebContentHandle, WebContentProps } from './web-content-types';
  *   all". Denying such a request in full needs a native change in the web
  *   view's WebChromeClient.onPermissionRequest.
  */
+// The last answer, so a page opened later starts from it rather than from "deny".
+let lastGrant: MediaCaptureGrant = 'deny';
+
 function useMediaCaptureGrant(): MediaCaptureGrant {
-  const [grant, setGrant] = useState<MediaCaptureGrant>('deny');
+  const [grant, setGrant] = useState<MediaCaptureGrant>(lastGrant);
   const foreground = useAppForeground();
   useEffect(() => {
     if (!foreground) return;
     let live = true;
     void microphoneStatus().then((status) => {
-      if (live) setGrant(iosMediaCaptureGrant(status));
+      lastGrant = iosMediaCaptureGrant(status);
+      if (live) setGrant(lastGrant);
     });
     return () => {
       live = false;

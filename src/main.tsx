@@ -10,6 +10,7 @@ import { ModalBackground } from './common/modal-layer';
 import { MyContext } from './common/my-context';
 import { RootStack, type RootPages } from './navigation/RootStack';
 import { installTestHooks } from './test-hooks';
+import { installNativeWechat } from './platform/wechat';
 import { OverlayHost, showToast } from './common/toast';
 import { PrivacyDialogHost } from './controls/PrivacyDialog';
 import { PickerSheetHost } from './controls/wheel/picker-dialogs';
@@ -128,6 +129,7 @@ function startUp(): Promise<void> {
   installHttpUiHooks({ openNetworkErrorPage, showToast });
   installTestHooks();
   installWebKeyboard(focusRing);
+  installNativeWechat();
   return language.then(() => undefined);
 }
 

@@ -4,7 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { RobotModel, robotServiceConfig } from '../models/robot-model';
-import { setWechatBridge, unavailableWechat, type WechatBridge } from '../platform/wechat';
+import {
+  installNativeWechat,
+  NATIVE_WECHAT_MODULE,
+  setWechatBridge,
+  unavailableWechat,
+  type WechatBridge,
+} from '../platform/wechat';
 import { eventBus } from '../common/event-bus';
 import { i18next, initLocalization } from '../common/localization';
 import { MyContext } from '../common/my-context';
@@ -13,6 +19,13 @@ import { useCloseWithResult } from './page-result';
 import type { RootStackParamList } from './routes';
 import * as toast from '../common/toast';
 import { settleTransitions } from '../test-support/settle';
+
+// The phone's native modules, as expo's lookup sees them: none unless a test links one.
+const mockNativeModules: Record<string, unknown> = {};
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  requireOptionalNativeModule: (name: string) => mockNativeModules[name] ?? null,
+}));
 
 const Stack = createStackNavigator<RootStackParamList>();
 function Page({ route }: { route: { name: string; params?: object } }) {
@@ -176,6 +189,37 @@ describe('MyRouter', () => {
       { userName: 'gh_abc', path: undefined, edition: 'release' },
     ]);
     expect(stack()).toHaveLength(1);
+    await settleTransitions();
+  });
+
+  it('sends mini-program links to the native WeChat module once start-up has installed it', async () => {
+    mountNavigator();
+    await screen.findByText(/NewRootPage/);
+    const toastSpy = jest.spyOn(toast, 'showErrorToast').mockImplementation(() => undefined);
+    // Without the module the bridge stays unavailable.
+    expect(installNativeWechat()).toBe(false);
+    await act(async () => MyRouter.openWebview('openwechat://gh_abc#pages/a'));
+    expect(toastSpy).toHaveBeenCalledWith(i18next.t('微信未安装'));
+
+    const launchMiniProgram = jest.fn(async () => true);
+    mockNativeModules[NATIVE_WECHAT_MODULE] = {
+      register: async () => true,
+      isInstalled: async () => true,
+      launchMiniProgram,
+    };
+    try {
+      expect(installNativeWechat()).toBe(true);
+      await act(async () => MyRouter.openWebview('openwechat://gh_abc#pages/a'));
+      expect(launchMiniProgram).toHaveBeenCalledWith({
+        userName: 'gh_abc',
+        path: 'pages/a',
+        edition: 'release',
+      });
+      expect(toastSpy).toHaveBeenCalledTimes(1);
+      expect(stack()).toHaveLength(1);
+    } finally {
+      delete mockNativeModules[NATIVE_WECHAT_MODULE];
+    }
     await settleTransitions();
   });
 

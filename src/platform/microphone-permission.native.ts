@@ -1,10 +1,19 @@
 import { getRecordingPermissionsAsync } from 'expo-audio';
 
-export async function microphoneGranted(): Promise<boolean> {
+import type { MicrophoneStatus } from './microphone-permission';
+
+export async function microphoneStatus(): Promise<MicrophoneStatus> {
   try {
     const response = await getRecordingPermissionsAsync();
-    return response.granted === true;
+    if (response.granted === true) return 'granted';
+    return response.status === 'undetermined' && response.canAskAgain !== false
+      ? 'undetermined'
+      : 'denied';
   } catch {
-    return false;
+    return 'denied';
   }
+}
+
+export async function microphoneGranted(): Promise<boolean> {
+  return (await microphoneStatus()) === 'granted';
 }

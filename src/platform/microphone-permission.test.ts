@@ -1,5 +1,11 @@
-import { microphoneGranted as nativeGranted } from './microphone-permission.native';
-import { microphoneGranted as webGranted } from './microphone-permission.web';
+import {
+  microphoneGranted as nativeGranted,
+  microphoneStatus as nativeStatus,
+} from './microphone-permission.native';
+import {
+  microphoneGranted as webGranted,
+  microphoneStatus as webStatus,
+} from './microphone-permission.web';
 
 const mockAudio = { answer: (): Promise<unknown> => Promise.resolve({}) };
 jest.mock('expo-audio', () => ({ getRecordingPermissionsAsync: () => mockAudio.answer() }));
@@ -17,6 +23,22 @@ describe('the microphone status on a phone (expo-audio)', () => {
   it('is false when the query fails', async () => {
     mockAudio.answer = () => Promise.reject(new Error('no audio module'));
     expect(await nativeGranted()).toBe(false);
+    expect(await nativeStatus()).toBe('denied');
+  });
+
+  it.each([
+    ['granted', 'granted', { granted: true, status: 'granted', canAskAgain: true }],
+    ['never asked', 'undetermined', { granted: false, status: 'undetermined', canAskAgain: true }],
+    ['refused, may ask again', 'denied', { granted: false, status: 'denied', canAskAgain: true }],
+    ['refused for good', 'denied', { granted: false, status: 'denied', canAskAgain: false }],
+    [
+      'undetermined but not askable',
+      'denied',
+      { granted: false, status: 'undetermined', canAskAgain: false },
+    ],
+  ])('in detail: %s → %s', async (_name, expected, response) => {
+    mockAudio.answer = () => Promise.resolve(response);
+    expect(await nativeStatus()).toBe(expected);
   });
 });
 
@@ -39,6 +61,15 @@ describe('the microphone status in a browser (Permissions API)', () => {
     setNavigator({ permissions: { query } });
     expect(await webGranted()).toBe(expected);
     expect(query).toHaveBeenCalledWith({ name: 'microphone' });
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['prompt', 'undetermined'],
+    ['denied', 'denied'],
+  ])('in detail: "%s" → %s', async (state, expected) => {
+    setNavigator({ permissions: { query: async () => ({ state }) } });
+    expect(await webStatus()).toBe(expected);
   });
 
   it('is false when the browser does not know the permission name', async () => {

@@ -6,3 +6,11 @@
  * platform that cannot tell) is false.
  */
 export declare function microphoneGranted(): Promise<boolean>;
+
+/**
+ * The status in more detail, for deciding whether asking could still help:
+ * "undetermined" when the system would still show its prompt, "denied" for
+ * every other answer that is not granted.
+ */
+export type MicrophoneStatus = 'granted' | 'undetermined' | 'denied';
+export declare function microphoneStatus(): Promise<MicrophoneStatus>;

@@ -1,15 +1,22 @@
+import type { MicrophoneStatus } from './microphone-permission';
+
 /**
  * The Permissions API: Chromium, Firefox and Safari answer "granted",
  * "prompt" or "denied" for the microphone; a browser that does not know the
  * name rejects the query, and one without the API has no `permissions`.
  */
-export async function microphoneGranted(): Promise<boolean> {
+export async function microphoneStatus(): Promise<MicrophoneStatus> {
   const permissions = globalThis.navigator?.permissions;
-  if (!permissions || typeof permissions.query !== 'function') return false;
+  if (!permissions || typeof permissions.query !== 'function') return 'denied';
   try {
     const status = await permissions.query({ name: 'microphone' as PermissionName });
-    return status.state === 'granted';
+    if (status.state === 'granted') return 'granted';
+    return status.state === 'prompt' ? 'undetermined' : 'denied';
   } catch {
-    return false;
+    return 'denied';
   }
+}
+
+export async function microphoneGranted(): Promise<boolean> {
+  return (await microphoneStatus()) === 'granted';
 }

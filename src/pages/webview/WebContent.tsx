@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -6,26 +6,60 @@ import { originOf } from '../../config/settings';
 import { colors } from '../../config/theme';
 import { parseCall } from '../../common/webview/bridge-protocol';
 import { nativeShimSource, replyScript } from '../../common/webview/native-shim';
+import { microphoneStatus } from '../../platform/microphone-permission';
+import { useAppForeground } from '../../platform/use-app-foreground';
+import { iosMediaCaptureGrant, type MediaCaptureGrant } from './media-capture-rules';
 import type { WebContentHandle, WebContentProps } from './web-content-types';
 
 /**
- * The web content on Android and iOS. Page permission requests (camera,
- * microphone) are left to the web view component, which offers no
- * per-request hook to script further:
- * - Android: for each requested resource the app does not hold yet (the
- *   microphone, the camera) it asks the operating system, then grants the
- *   page the resources that were allowed (none when all were refused): with
- *   the microphone refused, a page asking for both still gets the camera;
- * - iOS: `mediaCapturePermissionGrantType` is left at "prompt", so the web
- *   view asks the resident for each request, on top of the system's own
- *   camera and microphone permissions.
+ * The web content on Android and iOS.
+ *
+ * Page permission requests (getUserMedia: camera, microphone): a page gets
+ * what it asks for only while the app may use the microphone. What each
+ * platform does today:
+ * - iOS: `mediaCapturePermissionGrantType` follows the app's microphone
+ *   status (media-capture-rules.ts), read when the page opens and on every
+ *   return to the app: granted or not asked yet → "grantIfSameHostElsePrompt"
+ *   (WebKit asks the system for the microphone when it has not been asked,
+ *   and a refusal fails the whole request); refused → "deny", camera included.
+ *   The app declares no camera usage description, so WebKit refuses camera
+ *   capture in any case.
+ * - Android: the component offers no per-request hook. For each requested
+ *   resource the app does not hold yet it asks the system, then grants the
+ *   page the resources that were allowed. The manifest declares
+ *   RECORD_AUDIO and removes CAMERA, so the camera is never allowed: a page
+ *   asking for the microphone alone gets it once the resident allows it; one
+ *   asking for camera and microphone gets the microphone only, not "denied
+ *   all". Denying such a request in full needs a native change in the web
+ *   view's WebChromeClient.onPermissionRequest.
  */
+// The last answer, so a page opened later starts from it rather than from "deny".
+let lastGrant: MediaCaptureGrant = 'deny';
+
+function useMediaCaptureGrant(): MediaCaptureGrant {
+  const [grant, setGrant] = useState<MediaCaptureGrant>(lastGrant);
+  const foreground = useAppForeground();
+  useEffect(() => {
+    if (!foreground) return;
+    let live = true;
+    void microphoneStatus().then((status) => {
+      lastGrant = iosMediaCaptureGrant(status);
+      if (live) setGrant(lastGrant);
+    });
+    return () => {
+      live = false;
+    };
+  }, [foreground]);
+  return grant;
+}
+
 export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
   function WebContent(props, ref) {
     const view = useRef<WebView>(null);
     const canGoBack = useRef(false);
     // The request and agent are fixed when the page is created.
-    const first = useRef({ request: props.request, userAgent: props.userAgent }).current;
+    const [first] = useState(() => ({ request: props.request, userAgent: props.userAgent }));
+    const mediaCapture = useMediaCaptureGrant();
 
     useImperativeHandle(ref, () => ({
       canGoBack: () => canGoBack.current,
@@ -61,6 +95,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
         javaScriptCanOpenWindowsAutomatically={false}
         mediaPlaybackRequiresUserAction={false}
         allowsInlineMediaPlayback
+        mediaCapturePermissionGrantType={mediaCapture}
         cacheEnabled={false}
         cacheMode="LOAD_NO_CACHE"
         setBuiltInZoomControls={false}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { api, PORTAL } from './support/service';
+import { api, APP_ORIGIN, PORTAL } from './support/service';
 
 type Hooks = {
   openWebview(link: string, showAppBar?: boolean): void;
@@ -91,7 +91,8 @@ test('a cold start asks for the layout with no probe before it, in the language 
   const seen: { method: string; path: string; language: string | undefined }[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.origin !== new URL(page.url() || r.url()).origin) return;
+    // The app's own origin (where a probe would go) and the service's.
+    if (url.origin !== APP_ORIGIN && url.origin !== PORTAL) return;
     seen.push({ method: r.method(), path: url.pathname, language: r.headers()['user-language'] });
   });
   await page.goto('/app/');
@@ -99,7 +100,8 @@ test('a cold start asks for the layout with no probe before it, in the language 
   await expect(page.getByTestId('tab-bar').getByText('首页')).toBeVisible();
   // The connectivity library's reachability probe would be a HEAD request to the origin.
   expect(seen.filter((r) => r.method === 'HEAD')).toEqual([]);
-  const api = seen.filter((r) => r.path.startsWith('/api/'));
-  expect(api[0]?.path).toBe('/api/page/data/getHomePage');
-  expect(api.map((r) => r.language)).toEqual(api.map(() => 'zh_CN'));
+  // Preflights of the cross-origin calls carry no app headers.
+  const calls = seen.filter((r) => r.path.startsWith('/api/') && r.method !== 'OPTIONS');
+  expect(calls[0]?.path).toBe('/api/page/data/getHomePage');
+  expect(calls.map((r) => r.language)).toEqual(calls.map(() => 'zh_CN'));
 });

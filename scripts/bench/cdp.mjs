@@ -55,7 +55,7 @@ export async function launchCdpBrowser({ width, height }) {
       pending.set(id, { resolve, reject, method });
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
-  const { product } = await send('Browser.getVersion');
+  const { product, userAgent } = await send('Browser.getVersion');
 
   async function newPage() {
     const { targetId } = await send('Target.createTarget', { url: 'about:blank' });
@@ -71,6 +71,8 @@ export async function launchCdpBrowser({ width, height }) {
     });
     await s('Emulation.setTouchEmulationEnabled', { enabled: true });
     await s('Emulation.setLocaleOverride', { locale: 'zh-CN' });
+    // navigator.languages (which the app reads) follows the Accept-Language override only.
+    await s('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: 'zh-CN,zh' });
     const evaluate = async (fn, arg) => {
       const r = await s('Runtime.evaluate', {
         expression: `(${fn})(${JSON.stringify(arg ?? null)})`,

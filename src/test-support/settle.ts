@@ -32,8 +32,9 @@ const QUIET_FRAMES = 3;
 
 /**
  * Waits, inside act(), until the root stack has come to rest: the focused
- * page's card has finished opening and no card is moving, for a few frames in
- * a row (at once when no navigator is mounted). The transitions' last state updates are thus part of the test and
+ * page's card has finished opening, no card is moving and no closed card is
+ * still drawn, for a few frames in a row (at once when no navigator is
+ * mounted). The transitions' last state updates are thus part of the test and
  * not strays after it, however slowly the machine runs the frames.
  */
 export async function settleTransitions(): Promise<void> {

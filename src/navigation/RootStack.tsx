@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { BackSwipePageTransition } from '../controls/back-swipe/BackSwipePageTransition';
 import { isNamedRoute, rootScreenOptions } from './page-transitions';
 import type { PageType, RootStackParamList } from './routes';
+import { TransitionReport } from './stack-transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -25,18 +26,17 @@ export function RootStack({
     <Stack.Navigator
       initialRouteName="NewRootPage"
       screenOptions={rootScreenOptions}
-      screenLayout={
-        Platform.OS === 'ios'
-          ? ({ children, route, navigation }) =>
-              isNamedRoute(route) ? (
-                children
-              ) : (
-                <BackSwipePageTransition route={route} navigation={navigation}>
-                  {children}
-                </BackSwipePageTransition>
-              )
-          : undefined
-      }
+      screenLayout={({ children, route, navigation }) => (
+        <TransitionReport route={route} navigation={navigation}>
+          {Platform.OS === 'ios' && !isNamedRoute(route) ? (
+            <BackSwipePageTransition route={route} navigation={navigation}>
+              {children}
+            </BackSwipePageTransition>
+          ) : (
+            children
+          )}
+        </TransitionReport>
+      )}
     >
       {(Object.keys(pages) as PageType[]).map((name) => (
         <Stack.Screen key={name} name={name} component={pages[name] as ComponentType<object>} />

@@ -17,6 +17,7 @@ import { MyContext } from '../common/my-context';
 import { MyRouter, parseWechatLink } from './my-router';
 import { useCloseWithResult } from './page-result';
 import type { RootStackParamList } from './routes';
+import { TransitionReport } from './stack-transitions';
 import * as toast from '../common/toast';
 import { settleTransitions } from '../test-support/settle';
 
@@ -40,7 +41,14 @@ function Picker() {
 function mountNavigator() {
   render(
     <NavigationContainer ref={MyContext.navigatorKey}>
-      <Stack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
+      <Stack.Navigator
+        screenOptions={{ animation: 'none', headerShown: false }}
+        screenLayout={({ children, route, navigation }) => (
+          <TransitionReport route={route} navigation={navigation}>
+            {children}
+          </TransitionReport>
+        )}
+      >
         <Stack.Screen name="NewRootPage" component={Page} />
         <Stack.Screen name="WebviewPage" component={Page} />
         <Stack.Screen name="NetworkErrorPage" component={Page} />

@@ -5,7 +5,7 @@ import { i18next, initLocalization } from '../../common/localization';
 import { ProvinceUtil } from '../../common/utils/province-util';
 import { MyRouter } from '../../navigation/my-router';
 import { renderStack, routeNames } from '../../test-support/page-stack';
-import { settleTransitions } from '../../test-support/settle';
+import { settleFor, settleTransitions } from '../../test-support/settle';
 import { CityPickerPage } from './CityPickerPage';
 import type { CityPickerResult } from './city-picker-rules';
 
@@ -89,7 +89,7 @@ async function scrollToTop(column: 'provinces' | 'cities') {
     });
   });
   // The list redraws its window in batches, after a short pause.
-  await settleTransitions(100);
+  await settleFor(100);
 }
 
 function rowNames(column: 'provinces' | 'cities'): string[] {

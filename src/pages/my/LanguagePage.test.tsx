@@ -22,8 +22,8 @@ const checked = (code: string) =>
 
 /**
  * Holds only timeouts (the page's 300 ms): the frame's animation clock and
- * React's scheduler keep running, and a test may go back to real timers with
- * nothing of theirs stranded.
+ * React's scheduler keep running. A card's slide ends on a timeout here,
+ * though: `releaseTimeouts` lets it end before going back to real timers.
  */
 function holdTimeouts(): void {
   jest.useFakeTimers({
@@ -43,6 +43,12 @@ function holdTimeouts(): void {
       'cancelIdleCallback',
     ],
   });
+}
+
+/** Runs the timeouts due (the closing slide's end among them), then real timers again. */
+function releaseTimeouts(): void {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 }
 
 let reloads: jest.Mock;
@@ -107,7 +113,7 @@ describe('LanguagePage', () => {
     expect(routeNames()).toEqual(['NewRootPage']);
     expect(i18next.language).toBe('en');
 
-    jest.useRealTimers();
+    releaseTimeouts();
     await settleTransitions();
     const bar = screen.getByTestId('tab-bar');
     expect(bar).toHaveTextContent(/Home/);
@@ -125,7 +131,7 @@ describe('LanguagePage', () => {
     expect(i18next.language).toBe('zh');
     expect(await AsyncStorage.getItem(LOCALE_KEY)).toBeNull();
 
-    jest.useRealTimers();
+    releaseTimeouts();
     await settleTransitions();
     expect(screen.getByTestId('tab-bar')).toHaveTextContent(/首页/);
   });

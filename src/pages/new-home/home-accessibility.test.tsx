@@ -58,6 +58,9 @@ beforeAll(async () => {
   await i18next.changeLanguage('zh');
 });
 
+// Every test runs on fake timers: a carousel's own steps (and their slides)
+// come only when a test moves the clock, never in a stray real timer at its end.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -106,8 +109,6 @@ const carousels: [string, number, () => () => number][] = [
 ];
 
 describe.each(carousels)('%s', (_name, firstMove, setUp) => {
-  beforeEach(() => jest.useFakeTimers());
-
   it('moves on by itself when nothing asks it to hold', async () => {
     systemSettings({ screenReader: false, reduceMotion: false });
     const moved = setUp();
@@ -146,8 +147,6 @@ describe.each(carousels)('%s', (_name, firstMove, setUp) => {
 });
 
 describe('holding while focused', () => {
-  beforeEach(() => jest.useFakeTimers());
-
   it('the banner does not advance while one of its pages has focus', async () => {
     systemSettings({ screenReader: false, reduceMotion: false });
     const items = ['甲', '乙', '丙'].map((title) => item({ title }));

@@ -1,0 +1,58 @@
+import { act, screen } from '@testing-library/react-native';
+import { NativeModules, Text } from 'react-native';
+
+import { MyContext } from '../common/my-context';
+import { MyRouter } from '../navigation/my-router';
+import { renderStack, routeNames } from './page-stack';
+import { settleTransitions } from './settle';
+
+function NewRootPage() {
+  return <Text testID="new-root-page">root</Text>;
+}
+function AboutPage() {
+  return <Text testID="about-page">about</Text>;
+}
+
+type EndCallback = (result: { finished: boolean }) => void;
+
+/** A machine this slow: every card's slide ends only after `ms` of real time. */
+function slidesTake(ms: number) {
+  const started: number[] = [];
+  jest
+    .spyOn(NativeModules.NativeAnimatedModule, 'startAnimatingNode')
+    .mockImplementation((...args: unknown[]) => {
+      started.push(Date.now());
+      setTimeout(() => (args[3] as EndCallback)({ finished: true }), ms);
+    });
+  return started;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('settleTransitions', () => {
+  it('returns only once a slow opening slide has ended', async () => {
+    renderStack({ NewRootPage, AboutPage });
+    await screen.findByTestId('new-root-page');
+    await settleTransitions();
+    const started = slidesTake(1200);
+    await act(async () => MyRouter.pushPage('AboutPage'));
+    await settleTransitions();
+    expect(started).toHaveLength(1);
+    expect(Date.now() - started[0]).toBeGreaterThanOrEqual(1200);
+    expect(screen.getByTestId('about-page')).toBeTruthy();
+  });
+
+  it('returns only once a slow closing slide has ended and its page is gone', async () => {
+    renderStack({ NewRootPage, AboutPage });
+    await screen.findByTestId('new-root-page');
+    await act(async () => MyRouter.pushPage('AboutPage'));
+    await settleTransitions();
+    slidesTake(1200);
+    act(() => MyContext.navigatorKey.goBack());
+    expect(routeNames()).toEqual(['NewRootPage']);
+    // The closing card is still drawn while it slides out.
+    expect(screen.getByTestId('about-page', { includeHiddenElements: true })).toBeTruthy();
+    await settleTransitions();
+    expect(screen.queryByTestId('about-page', { includeHiddenElements: true })).toBeNull();
+  });
+});

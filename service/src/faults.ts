@@ -64,8 +64,12 @@ export class Faults {
         request.raw.socket?.once('close', () => this.hung.delete(request));
         return true;
       case 'stall':
-        // The status line and headers, then nothing: the body never comes.
+        // The status line and headers (the CORS ones set so far among them), then
+        // nothing: the body never comes.
         reply.hijack();
+        for (const [name, value] of Object.entries(reply.getHeaders())) {
+          if (value !== undefined) reply.raw.setHeader(name, value);
+        }
         reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
         reply.raw.flushHeaders();
         this.hung.add(request);

@@ -92,6 +92,20 @@ test.describe('at first start', () => {
   });
 });
 
+/** From the personal centre to a filled-in password sign-in of the seeded account, not yet sent. */
+async function fillPasswordLogin(page: Page) {
+  await page.getByTestId('tab-2').tap();
+  await page.getByTestId('my-header').tap();
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  await page.waitForTimeout(400);
+  await login.getByTestId('login-to-password').tap();
+  await login.getByTestId('login-account').fill(DEMO_MOBILE);
+  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await login.getByTestId('login-agree').tap();
+  return login;
+}
+
 test('a search that is never answered ends at the 10 s time-out: the overlay gone, one no-network page', async ({
   page,
   request,
@@ -122,15 +136,7 @@ test('a sign-in whose reply stalls after its headers: the time-out ends it, noth
   request,
 }) => {
   await page.goto('/app/');
-  await page.getByTestId('tab-2').tap();
-  await page.getByTestId('my-header').tap();
-  const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible();
-  await page.waitForTimeout(400);
-  await login.getByTestId('login-to-password').tap();
-  await login.getByTestId('login-account').fill(DEMO_MOBILE);
-  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await login.getByTestId('login-agree').tap();
+  const login = await fillPasswordLogin(page);
 
   await fault(request, LOGIN, 'stall');
   const sent = Date.now();
@@ -146,14 +152,7 @@ test('a sign-in whose reply stalls after its headers: the time-out ends it, noth
 
   // Back with a healthy service, the same sign-in works.
   await page.getByText('返回首页').click();
-  await page.getByTestId('tab-2').tap();
-  await page.getByTestId('my-header').tap();
-  await expect(login).toBeVisible();
-  await page.waitForTimeout(400);
-  await login.getByTestId('login-to-password').tap();
-  await login.getByTestId('login-account').fill(DEMO_MOBILE);
-  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await login.getByTestId('login-agree').tap();
+  await fillPasswordLogin(page);
   await login.getByTestId('login-submit').tap();
   await expect(login).toHaveCount(0);
   await expect(page.getByTestId('my-header-name')).toHaveText('林晓岚');
@@ -375,15 +374,7 @@ test('a sign-in whose record fetch fails keeps the token; the personal centre fe
     if (r.url().includes(USER_INFO)) infoRequests.push(r.url());
   });
   await page.goto('/app/');
-  await page.getByTestId('tab-2').tap();
-  await page.getByTestId('my-header').tap();
-  const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible();
-  await page.waitForTimeout(400);
-  await login.getByTestId('login-to-password').tap();
-  await login.getByTestId('login-account').fill(DEMO_MOBILE);
-  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await login.getByTestId('login-agree').tap();
+  const login = await fillPasswordLogin(page);
 
   await fault(request, USER_INFO, 'html500');
   await login.getByTestId('login-submit').tap();

@@ -75,8 +75,14 @@ beforeAll(async () => {
   HttpUtil.setInstance(new HttpUtil({ baseURL: `${base}/api`, adapter: nodeHttpAdapter() }));
 });
 
-afterAll(() => {
-  service?.kill('SIGTERM');
+// Wait for the service to be gone: its open pipes would keep this test's worker alive.
+afterAll(async () => {
+  if (!service || service.exitCode !== null) return;
+  const gone = new Promise((resolve) => service.once('exit', resolve));
+  service.kill('SIGTERM');
+  const stuck = setTimeout(() => service.kill('SIGKILL'), 3000);
+  await gone;
+  clearTimeout(stuck);
 });
 
 beforeEach(async () => {

@@ -4,6 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { addSecurityHeaders, sendFrameworkError } from './replies';
+
 export interface AppServerOptions {
   /** The built web app (`expo export -p web`), whose base path is /app/. */
   webAppDir: string;
@@ -19,6 +21,29 @@ const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
+ * The app runs its own scripts only (no inline script, no eval), embeds no
+ * plug-ins and is framed by nobody. It talks to a service, shows pictures and
+ * frames web pages on origins that the build names (the portal, external
+ * pages the portal links to), so those stay open to http(s) as a whole;
+ * react-native-web writes its styles inline.
+ */
+export const APP_CONTENT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "media-src 'self' data: blob: http: https:",
+  "connect-src 'self' http: https:",
+  'frame-src http: https:',
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+/**
  * The web app's own origin: the built app and nothing else. The portal's
  * pages run in the app's frames, and a frame of the app's origin would be
  * the app itself to the browser (its storage, its DOM, the frame's sandbox
@@ -26,14 +51,17 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
  */
 export function buildAppServer({ webAppDir, log = () => {} }: AppServerOptions): FastifyInstance {
   const indexFile = join(webAppDir, 'index.html');
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    frameworkErrors: sendFrameworkError,
+  });
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   // Nobody frames the app: a page that did could dress it up and take its taps.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? '')))
-      reply.header('content-security-policy', "frame-ancestors 'self'");
-    return payload;
-  });
+  addSecurityHeaders(app, () => APP_CONTENT_POLICY);
+  app.setErrorHandler((error, request, reply) =>
+    sendFrameworkError(error as Error, request, reply),
+  );
   app.addHook('onResponse', async (request, reply) => {
     log(
       `app ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,

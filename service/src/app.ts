@@ -10,8 +10,10 @@ import { BusinessError, fail } from './envelope';
 import { Faults } from './faults';
 import { logGateway, type CodeGateways } from './gateways';
 import { PasswordGuard, SendLimits } from './guards';
-import { pageLanguage } from './language';
+import { pageLanguage, requestLanguage } from './language';
+import { localise } from './messages';
 import { RecentLog } from './recent-log';
+import { addSecurityHeaders, sendFrameworkError } from './replies';
 import { loadPlaces, type Places } from './places';
 import { registerDevRoutes } from './routes/dev-routes';
 import { registerSystemRoutes } from './routes/system-routes';
@@ -65,13 +67,27 @@ const APP_REQUEST_HEADERS = [
  */
 function requestBase(request: FastifyRequest, config: ServiceConfig): string {
   const host = request.host.toLowerCase();
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-  if (/^[a-z0-9.\-[\]:]+$/.test(host) && config.allowedHosts.includes(name))
-    return `${request.protocol}://${host}/`;
+  if (isAllowedHost(host, config)) return `${request.protocol}://${host}/`;
   const socket = request.raw.socket;
   const address = (socket.localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
   const shown = address.includes(':') ? `[${address}]` : address;
   return `${request.protocol}://${shown}:${socket.localPort ?? config.port}/`;
+}
+
+/** Whether a Host header ("name[:port]") names a host of the allowed list. */
+function isAllowedHost(host: string, config: ServiceConfig): boolean {
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return /^[a-z0-9.\-[\]:]+$/.test(host) && config.allowedHosts.includes(name);
+}
+
+/** An envelope as the routes answer: its message is put into the caller's language. */
+function isEnvelope(payload: unknown): payload is { code: number; msg: string } {
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    typeof (payload as { msg?: unknown }).msg === 'string' &&
+    typeof (payload as { code?: unknown }).code === 'number'
+  );
 }
 
 /** By the route it reached: the path may spell "dev" with escapes ("/api/%64ev/"). */
@@ -152,6 +168,7 @@ export function buildService(options: ServiceOptions): Service {
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    frameworkErrors: sendFrameworkError,
     // A request whose headers or body stall is answered 408 and its socket closed.
     requestTimeout,
     http: {
@@ -186,6 +203,12 @@ export function buildService(options: ServiceOptions): Service {
     }
   });
   if (devMode) {
+    // A page of another site that rebinds its own name to this machine reaches
+    // the service under that name: the dev endpoints answer the known names only.
+    app.addHook('onRequest', async (request, reply) => {
+      if (!isDevRoute(request) || isAllowedHost(request.host.toLowerCase(), config)) return;
+      return reply.code(403).send(fail('开发接口只接受本机地址', 403));
+    });
     // A page of another origin can POST without asking first (a "simple" request:
     // no body, text/plain or a form); it cannot set a JSON type or a header of its own.
     app.addHook('onRequest', async (request, reply) => {
@@ -201,10 +224,17 @@ export function buildService(options: ServiceOptions): Service {
     });
   }
   // The app and the portal's pages may be framed by themselves and the app's origin only.
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? '')))
-      reply.header('content-security-policy', `frame-ancestors ${config.frameAncestors}`);
+  addSecurityHeaders(app, () => `frame-ancestors ${config.frameAncestors}`);
+  // API replies hold tokens and personal data: no cache along the way keeps them.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
     return payload;
+  });
+  // Route code raises the Chinese; an English caller gets the English.
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    const language = requestLanguage(request);
+    if (language === 'zh_CN' || !isEnvelope(payload)) return payload;
+    return { ...payload, msg: localise(payload.msg, language) };
   });
   // The path only: queries may hold an account, and no header (tokens) is logged.
   app.addHook('onResponse', async (request, reply) => {
@@ -222,8 +252,7 @@ export function buildService(options: ServiceOptions): Service {
         : 500;
     if (status >= 500)
       log(`服务内部错误 ${request.method} ${request.url.split('?')[0]}: ${String(error)}`);
-    const msg = status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器内部错误';
-    return reply.code(status).send(fail(msg, status));
+    return sendFrameworkError(error as Error, request, reply);
   });
 
   app.register(

@@ -91,10 +91,27 @@ export function readProfile(body: Record<string, unknown>): ProfileDraft {
   };
 }
 
-/** A joiner between two pictographs builds one emoji (a family, a profession): it may stay. */
-const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}\uFE0F?)\u200D(?=\p{Extended_Pictographic})/gu;
-/** Control and format characters: invisible, or turning the text around (U+202E). */
-const HIDDEN = /[\p{Cc}\p{Cf}]/u;
+/**
+ * The invisible parts of an emoji sequence, which may stay: a variation selector
+ * after a pictograph or a keycap's digit, a joiner between pictographs (a family,
+ * a profession, with or without a skin tone), the tags of a subdivision flag.
+ */
+const EMOJI_PARTS = new RegExp(
+  [
+    '(?<=\\p{Extended_Pictographic})[\\uFE0E\\uFE0F]',
+    '(?<=[#*0-9])\\uFE0F(?=\\u20E3)',
+    '(?<=\\p{Extended_Pictographic}\\uFE0F?\\p{Emoji_Modifier}?)\\u200D(?=\\p{Extended_Pictographic})',
+    '(?<=\\u{1F3F4}[\\u{E0020}-\\u{E007E}]*)[\\u{E0020}-\\u{E007F}]',
+  ].join('|'),
+  'gu',
+);
+/**
+ * What shows nothing or turns the text around: controls and format characters,
+ * every default-ignorable code point (Hangul fillers, variation selectors,
+ * U+034F, U+180B, U+17B4, …), line and paragraph separators, the blank braille
+ * pattern, private-use and unassigned code points.
+ */
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\u2800]/u;
 
 /**
  * The nickname as it is stored (NFKC, trimmed); raises the message the user sees
@@ -107,7 +124,7 @@ export function checkNickname(
   users: Pick<UserRepository, 'nameTaken'>,
 ): string {
   if (typeof value !== 'string') throw new BusinessError('昵称不能为空');
-  if (!value.isWellFormed() || HIDDEN.test(value.replace(EMOJI_JOINER, '')))
+  if (!value.isWellFormed() || HIDDEN.test(value.replace(EMOJI_PARTS, '')))
     throw new BusinessError('昵称不能包含控制字符或不可见字符');
   const name = value.normalize('NFKC').trim();
   if (!name) throw new BusinessError('昵称不能为空');

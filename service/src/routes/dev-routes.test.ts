@@ -273,3 +273,55 @@ describe('dev endpoints', () => {
     }
   });
 });
+
+describe('the dev endpoints under another host name', () => {
+  // A page whose name is rebound to 127.0.0.1 reaches the service with its own Host.
+  let s: TestService;
+  beforeAll(async () => {
+    s = makeTestService('dev', undefined, {
+      allowedHosts: ['localhost', '127.0.0.1', '[::1]', 'portal.test'],
+    });
+    await s.app.ready();
+    await s.call('GET', '/api/deputy/wechat/getMessageCode?mobile=13912345678');
+  });
+  afterAll(async () => {
+    await s.app.close();
+  });
+  const outbox = (host: string) =>
+    s.app.inject({ method: 'GET', url: '/api/dev/outbox', headers: { host } });
+
+  it.each(['rebound.example:8080', 'rebound.example', '127.0.0.1.rebound.example', 'localhost.'])(
+    'refuse %s without a code in the reply',
+    async (host) => {
+      const res = await outbox(host);
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual({ code: 403, msg: '开发接口只接受本机地址' });
+      expect(res.body).not.toMatch(/\d{6}/);
+      // The escaped spelling of the path is the same endpoint.
+      const escaped = await s.app.inject({
+        method: 'GET',
+        url: '/api/%64ev/outbox',
+        headers: { host },
+      });
+      expect(escaped.statusCode).toBe(403);
+    },
+  );
+
+  it.each(['localhost:8080', '127.0.0.1:8080', '[::1]:8080', 'portal.test:8080', 'LOCALHOST'])(
+    'answer %s',
+    async (host) => {
+      const res = await outbox(host);
+      expect(res.statusCode).toBe(200);
+      expect(res.json().data[0].target).toBe('13912345678');
+    },
+  );
+
+  it('leave the portal itself to any host name', async () => {
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/api/system/dict/data/type/sys_user_sex',
+      headers: { host: 'rebound.example' },
+    });
+    expect(res.json().code).toBe(200);
+  });
+});

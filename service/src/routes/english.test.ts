@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import { SERVICE_PAGES } from '../content/services';
 import { DEMO_MOBILE } from '../db';
-import { makeTestService, type TestService } from '../test-service';
+import { encryptLikeTheApp, makeTestService, type TestService } from '../test-service';
 
 const CJK = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/;
 
@@ -106,7 +106,8 @@ describe('the dictionaries', () => {
     async (type) => {
       const zh = await api(`/system/dict/data/type/${type}`, 'zh_CN');
       const en = await api(`/system/dict/data/type/${type}`, 'en_US');
-      expect(en).toEqual(zh);
+      expect(en.data).toEqual(zh.data);
+      expect([zh.msg, en.msg]).toEqual(['操作成功', 'Success']);
       for (const d of en.data) {
         expect(d.dictLabel).toMatch(CJK);
         expect(d.dictLabelEn).toMatch(/^[\x20-\x7e]+$/);
@@ -231,4 +232,96 @@ describe('the demo service pages', () => {
       'Class C talent',
     ]);
   });
+});
+
+describe('failure messages', () => {
+  let fresh = 1000;
+  /** A number no other case has used, so that no resend period is in the way. */
+  const freshMobile = () => `1390001${fresh++}`;
+  /** The message of one request, sent with the language given (none: no header). */
+  async function message(
+    language: string | undefined,
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<string> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (language !== undefined) headers['user-Language'] = language;
+    if (token) headers['user-Authorization'] = `Bearer ${token}`;
+    const res = await fetch(new URL(`/api${path}`, base), {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()).msg;
+  }
+
+  it.each([
+    [
+      'a wrong code',
+      (language?: string) =>
+        message(language, 'POST', '/deputy/wechat/login', {
+          mobile: '13900000001',
+          code: 'abc',
+          loginType: 'CUSTOM_LOGIN_SMS',
+        }),
+      '验证码错误',
+      'Wrong verification code',
+    ],
+    [
+      'a wrong password',
+      (language?: string) =>
+        message(language, 'POST', '/deputy/wechat/login', {
+          mobile: '13900000002',
+          password: encryptLikeTheApp('not the password 1'),
+          loginType: 'CUSTOM_LOGIN_PASSWORD',
+        }),
+      '账号或密码错误',
+      'Wrong account or password',
+    ],
+    [
+      'a taken nickname',
+      async (language?: string) => {
+        const token = await s.loginByCode(freshMobile());
+        return message(
+          language,
+          'POST',
+          '/system/user/profile/validUserNameExist',
+          { userName: '林晓岚' },
+          token,
+        );
+      },
+      '该昵称已被使用，请换一个',
+      'This nickname is taken. Please choose another',
+    ],
+    [
+      'a code asked for again too soon',
+      async (language?: string) => {
+        const mobile = freshMobile();
+        expect(
+          await message(language, 'GET', `/deputy/wechat/getMessageCode?mobile=${mobile}`),
+        ).not.toMatch(/频繁|often/);
+        return message(language, 'GET', `/deputy/wechat/getMessageCode?mobile=${mobile}`);
+      },
+      '验证码发送过于频繁，请稍后再试',
+      'Codes were requested too often. Please try again later',
+    ],
+    [
+      'a session that ended',
+      (language?: string) => message(language, 'GET', '/deputy/wechat/getInfo', undefined, 'gone'),
+      '登录状态已过期，请重新登录',
+      'Your session has expired. Please sign in again',
+    ],
+  ])(
+    'for %s: Chinese as before without a language and for zh_CN, English for en_US',
+    async (_what, fault, chinese, englishText) => {
+      expect(await fault()).toBe(chinese);
+      expect(await fault('zh_CN')).toBe(chinese);
+      const inEnglish = await fault('en_US');
+      expect(inEnglish).toBe(englishText);
+      expect(inEnglish).not.toMatch(CJK);
+    },
+  );
 });

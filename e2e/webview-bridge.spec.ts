@@ -208,3 +208,42 @@ test('each web page counts its own history, also after a reload', async ({ page 
   await page.reload();
   await stepThrough(['/services/subsidy', '补贴申领'], ['/services/talent-policy', '人才政策']);
 });
+
+test('no trusted title stays above a page of another origin, and a data: page opens nowhere', async ({
+  page,
+}) => {
+  // The app runs under its content security policy: nothing it needs is refused.
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text());
+  });
+  await page.goto('/app/');
+  await openWebview(page, `${PORTAL}/services/bridge-demo`);
+  await callFromDemo(page, '设置标题');
+  const bar = page.getByTestId('common-app-bar');
+  await expect(bar.getByText('服务演示（已改标题）')).toBeVisible();
+
+  // The frame moves on to another origin (the same service under another name).
+  await demo(page)
+    .locator('body')
+    .evaluate((_, url) => (location.href = url), `http://localhost:${E2E_PORT}/services/contest`);
+  await expect(demo(page).getByRole('heading', { name: '创新创业大赛', level: 1 })).toBeVisible();
+  await expect(bar.getByText('服务演示（已改标题）')).toHaveCount(0);
+  await expect(bar).toBeVisible();
+  await page.screenshot({ path: 'e2e/results/foreign-frame-title.png' });
+
+  // A trusted page asks for a page of its own making: no page opens.
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('webview-page')).toHaveCount(0);
+  await openWebview(page, `${PORTAL}/services/bridge-demo`);
+  const portal = page.frames().find((f) => f.url().startsWith(`${PORTAL}/services/bridge-demo`))!;
+  await portal.evaluate(() =>
+    (
+      window as unknown as { nordaApp: { callHandler(n: string, l: string): Promise<unknown> } }
+    ).nordaApp.callHandler('openUrl', 'data:text/html,<h1>请重新登录</h1><form><input></form>'),
+  );
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('webview-page')).toHaveCount(1);
+  expect(page.frames().filter((f) => f.url().startsWith('data:'))).toEqual([]);
+  expect(refused).toEqual([]);
+});

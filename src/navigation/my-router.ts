@@ -10,8 +10,7 @@ import { resultOfRoute, pushedRouteKey } from './page-result';
 import { appAction } from './pop-guard';
 import { NAMED_ROUTE, type PageType, type RootStackParamList } from './routes';
 import { showErrorToast } from '../common/toast';
-
-export const WECHAT_PREFIX = 'openwechat://';
+import { WECHAT_PREFIX } from '../common/webview/link-rules';
 
 type ParamArgs<K extends PageType> = undefined extends RootStackParamList[K]
   ? [params?: RootStackParamList[K]]

@@ -102,13 +102,26 @@ describe('WebViewBridge', () => {
     await call('openUrl', 'https://a.example/');
     await call('openUrl', 'https://b.example/', false);
     await call('openUrl', 'https://c.example/', 'no');
+    await call('openUrl', 'openwechat://gh_abc#pages/a');
     expect(await call('openUrl')).toMatchObject({ result: true });
     expect(await call('openUrl', 7)).toMatchObject({ result: true });
     expect(page.openWebview.mock.calls).toEqual([
       ['https://a.example/', true],
       ['https://b.example/', false],
       ['https://c.example/', true],
+      ['openwechat://gh_abc#pages/a', true],
     ]);
+  });
+
+  it.each([
+    ['a data page', 'data:text/html,<h1>请重新登录</h1><form>'],
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a local file', 'file:///etc/hosts'],
+    ['another app', 'weixin://dl/business'],
+  ])('opens no page for %s, and answers as usual', async (_what, link) => {
+    const { call, page } = makeBridge();
+    expect(await call('openUrl', link)).toMatchObject({ ok: true, result: true });
+    expect(page.openWebview).not.toHaveBeenCalled();
   });
 
   it('opens a mini-program, and fails on a path that is not a text', async () => {

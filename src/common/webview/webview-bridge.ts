@@ -7,6 +7,7 @@ import { DeviceUtil } from '../utils/device-util';
 import { LanguageUtil } from '../utils/language-util';
 import { StorageUtil } from '../utils/storage-util';
 import { replyError, replyOk, type BridgeCall, type BridgeReply } from './bridge-protocol';
+import { isOpenableLink } from './link-rules';
 
 /** The bridge name pages find on `window`. */
 export const BRIDGE_NAME = 'nordaApp';
@@ -76,7 +77,8 @@ export class WebViewBridge {
       return true;
     });
     h.set('openUrl', ([link, showAppBar]) => {
-      if (isText(link)) page.openWebview(link, isFlag(showAppBar) ? showAppBar : true);
+      if (isText(link) && isOpenableLink(link))
+        page.openWebview(link, isFlag(showAppBar) ? showAppBar : true);
       return true;
     });
     h.set('openWechat', async (args) => {

@@ -117,7 +117,8 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
         onNavigationStateChange={(nav) => {
           canGoBack.current = nav.canGoBack;
           props.onHistory(nav.canGoBack);
-          if (nav.title !== undefined) props.onTitle(nav.title, nav.url);
+          // Also without a title yet: a page of another site must not keep the last one's.
+          props.onTitle(nav.title ?? '', nav.url);
         }}
         onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
       />

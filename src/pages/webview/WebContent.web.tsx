@@ -7,6 +7,15 @@ import type { WebContentHandle, WebContentProps } from './web-content-types';
 
 let framesMade = 0;
 
+/**
+ * A trusted page's script reports its location when its document is shown
+ * ("pageshow", right after the load); a browser may hand that message over a
+ * moment before the frame's load event. A load with no report in that window
+ * is a page that cannot speak for itself: one of another origin.
+ */
+const REPORT_AFTER_LOAD_MS = 1500;
+const REPORT_BEFORE_LOAD_MS = 250;
+
 /** Unique within the tab, also across reloads of the app. */
 function newFrameName(): string {
   framesMade += 1;
@@ -28,7 +37,9 @@ function newFrameName(): string {
  *   each frame gets a name of its own, so that the script counts the history
  *   of this frame alone (every frame of an origin shares its session storage);
  * - navigations cannot be vetoed before they happen: the allowed-scheme rule
- *   is left to the sandbox, and the header rule runs on each reported address.
+ *   is left to the sandbox, and the header rule runs on each reported address;
+ * - a page of another origin reports nothing: a load without a report leaves
+ *   no earlier title above it (`onForeignPage`), and back closes the page.
  */
 export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
   function WebContent(props, ref) {
@@ -41,6 +52,14 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
     });
     const src = useRef(props.request.uri).current;
     const [name] = useState(newFrameName);
+    const lastReport = useRef(Number.NEGATIVE_INFINITY);
+    const foreignCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+    useEffect(
+      () => () => {
+        if (foreignCheck.current) clearTimeout(foreignCheck.current);
+      },
+      [],
+    );
 
     const post = (message: object) => {
       const win = frame.current?.contentWindow;
@@ -63,6 +82,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
         routeFrameMessage(e.data, e.origin, {
           onLocation: (location) => {
             const p = latest.current;
+            lastReport.current = Date.now();
             pageOrigin.current = e.origin;
             p.onShouldStartLoad(location.href);
             canGoBack.current = location.canGoBack;
@@ -91,6 +111,15 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
       onLoad: () => {
         latest.current.onProgress(100);
         latest.current.onLoadEnd(src);
+        const loadedAt = Date.now();
+        if (foreignCheck.current) clearTimeout(foreignCheck.current);
+        foreignCheck.current = setTimeout(() => {
+          foreignCheck.current = null;
+          if (lastReport.current >= loadedAt - REPORT_BEFORE_LOAD_MS) return;
+          canGoBack.current = false;
+          latest.current.onHistory(false);
+          latest.current.onForeignPage?.();
+        }, REPORT_AFTER_LOAD_MS);
       },
       onError: () => latest.current.onLoadError(),
       style: { flex: 1, border: 0, width: '100%', height: '100%', background: 'transparent' },

@@ -110,6 +110,36 @@ describe('WebviewPage', () => {
     expect(depth()).toBe(2);
   });
 
+  it('drops data: and script addresses, and hands a mini-program link to the router', async () => {
+    const miniApp = jest.spyOn(MyRouter, 'openWechatMiniApp').mockResolvedValue(undefined);
+    await openPage('https://a.example/');
+    for (const url of ['data:text/html,<h1>请重新登录</h1>', 'javascript:alert(1)', 'about:blank'])
+      expect(view().props.onShouldStartLoadWithRequest({ url })).toBe(false);
+    expect(miniApp).not.toHaveBeenCalled();
+    let allowed: boolean | undefined;
+    act(() => {
+      allowed = view().props.onShouldStartLoadWithRequest({ url: 'openwechat://gh_abc#pages/a' });
+    });
+    expect(allowed).toBe(false);
+    expect(miniApp).toHaveBeenCalledWith('gh_abc', 'pages/a');
+    expect(depth()).toBe(2);
+  });
+
+  it('loads nothing for an address that is not a web page', async () => {
+    await openPage('data:text/html,<h1>请重新登录</h1>');
+    expect(screen.queryByTestId('native-webview')).toBeNull();
+  });
+
+  it('keeps no portal title above a page of another site, even before its title is known', async () => {
+    await openPage(PORTAL_PAGE);
+    await callFromPage(PORTAL_PAGE, 1, 'setTitle', '门户标题');
+    expect(screen.getByText('门户标题')).toBeTruthy();
+    act(() =>
+      view().props.onNavigationStateChange({ url: 'https://evil.example/', canGoBack: true }),
+    );
+    expect(screen.queryByText('门户标题')).toBeNull();
+  });
+
   it('shows the document title of outside pages only', async () => {
     await openPage('https://a.example/');
     act(() =>

@@ -20,6 +20,7 @@ import {
   _createUrlRequest,
   _showTitle,
   isAllowedNavigation,
+  navigationOf,
   showAppBarFromUrl,
 } from './webview-rules';
 
@@ -118,7 +119,8 @@ export function WebviewPage({
         />
       ) : null}
       <View style={styles.body}>
-        {url ? (
+        {/* Only web pages: a data: page would show what its maker wrote under the app's header. */}
+        {isAllowedNavigation(url) ? (
           <WebContent
             ref={content}
             request={request}
@@ -129,13 +131,16 @@ export function WebviewPage({
               content.current?.reload();
             }}
             onShouldStartLoad={(address) => {
-              if (!isAllowedNavigation(address)) return false;
+              const kind = navigationOf(address);
+              if (kind === 'mini-program') MyRouter.openWebview(address);
+              if (kind !== 'load') return false;
               applyAppBarRule(address);
               return true;
             }}
             onTitle={(documentTitle, address) => {
               if (_showTitle(address)) setTitle(documentTitle ?? '');
             }}
+            onForeignPage={() => setTitle('')}
             onLoadStart={() => undefined}
             onLoadEnd={() => setRefreshing(false)}
             onLoadError={() => setRefreshing(false)}

@@ -8,6 +8,11 @@ export interface WebContentProps {
   /** Asked for every navigation the content is about to make; false cancels it. */
   onShouldStartLoad(url: string): boolean;
   onTitle(title: string, url: string): void;
+  /**
+   * The content shows a page whose address it cannot learn (on web: a frame
+   * that went to another origin): no title of an earlier page may stay above it.
+   */
+  onForeignPage?(): void;
   onLoadStart(url: string): void;
   onLoadEnd(url: string): void;
   onLoadError(): void;

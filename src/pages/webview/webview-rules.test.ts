@@ -3,6 +3,7 @@ import {
   _createUrlRequest,
   _showTitle,
   isAllowedNavigation,
+  navigationOf,
   showAppBarFromUrl,
 } from './webview-rules';
 
@@ -32,21 +33,26 @@ describe('showAppBarFromUrl', () => {
 
 describe('navigation policy', () => {
   it.each([
-    ['https://a.example/', true],
-    ['http://a.example/', true],
-    ['HTTPS://A.EXAMPLE/', true],
-    ['file:///android_asset/x.html', true],
-    ['data:text/html,hi', true],
-    ['about:blank', true],
-    ['javascript:void(0)', true],
-    ['chrome://version', true],
-    ['tel:10086', false],
-    ['mailto:a@example.cn', false],
-    ['weixin://dl/business', false],
-    ['alipays://platformapi', false],
-    ['no scheme', false],
-  ])('%s allowed: %p', (url, allowed) => {
-    expect(isAllowedNavigation(url)).toBe(allowed);
+    ['https://a.example/', 'load'],
+    ['http://a.example/', 'load'],
+    ['HTTPS://A.EXAMPLE/', 'load'],
+    ['openwechat://gh_abc#pages/index/index', 'mini-program'],
+    ['file:///android_asset/x.html', 'drop'],
+    ['data:text/html,<h1>Sign in again</h1>', 'drop'],
+    ['DATA:text/html;base64,PGgxPg==', 'drop'],
+    ['about:blank', 'drop'],
+    ['javascript:void(0)', 'drop'],
+    [' javascript:alert(1)', 'drop'],
+    ['chrome://version', 'drop'],
+    ['blob:https://a.example/1', 'drop'],
+    ['tel:10086', 'drop'],
+    ['mailto:a@example.cn', 'drop'],
+    ['weixin://dl/business', 'drop'],
+    ['alipays://platformapi', 'drop'],
+    ['no scheme', 'drop'],
+  ])('%s: %s', (url, kind) => {
+    expect(navigationOf(url)).toBe(kind);
+    expect(isAllowedNavigation(url)).toBe(kind === 'load');
   });
 });
 

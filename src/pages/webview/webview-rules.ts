@@ -1,18 +1,20 @@
 import { settings } from '../../config/settings';
 import { DeviceUtil } from '../../common/utils/device-util';
 import { errorText } from '../../models/service-error';
+import { isWebLink, WECHAT_PREFIX } from '../../common/webview/link-rules';
 
-/** Schemes a web page may navigate to; every other one (tel:, mailto:, app links) is dropped. */
-export const ALLOWED_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
-
-export function schemeOf(url: string): string | null {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url);
-  return m ? m[1].toLowerCase() : null;
+/**
+ * What the web content does with a navigation: load it (http and https only),
+ * hand a mini-program link to the router, or drop it (tel:, mailto:, app
+ * links, and data: and javascript:, which would run text of a page's making).
+ */
+export function navigationOf(url: string): 'load' | 'mini-program' | 'drop' {
+  if (isWebLink(url)) return 'load';
+  return url.startsWith(WECHAT_PREFIX) ? 'mini-program' : 'drop';
 }
 
 export function isAllowedNavigation(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== null && ALLOWED_SCHEMES.includes(scheme);
+  return navigationOf(url) === 'load';
 }
 
 /** Pages of the portal's own web front end set their title through the bridge. */

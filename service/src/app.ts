@@ -169,6 +169,8 @@ export function buildService(options: ServiceOptions): Service {
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     frameworkErrors: sendFrameworkError,
+    // Route schemas check what was sent as it was sent: "5" is no number, and nothing is dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     // A request whose headers or body stall is answered 408 and its socket closed.
     requestTimeout,
     http: {

@@ -64,16 +64,34 @@ export function articleRecord(a: ArticleRowDb, base: string): Record<string, unk
 }
 
 const LIKE_SPECIAL = /[\\%_]/g;
-const PAGING_NUMBER = /^\d{1,6}$/;
+
+/**
+ * The search's query as the app sends it. A value given twice arrives as a list
+ * and fails its type; the title is checked first, as its message comes first.
+ * The ranges stay in the handler: a text has none in the schema.
+ */
+const SEARCH_QUERY = {
+  type: 'object',
+  properties: {
+    articleTitle: { type: 'string' },
+    pageSize: { type: 'string', pattern: '^(\\d{1,6})?$' },
+    pageNum: { type: 'string', pattern: '^(\\d{1,6})?$' },
+  },
+} as const;
+
+interface SearchQuery {
+  articleTitle?: string;
+  pageSize?: string;
+  pageNum?: string;
+}
 
 /** `LIKE` pattern in which "%", "_" and the escape character match themselves. */
 export function likePattern(text: string): string {
   return `%${text.replace(LIKE_SPECIAL, (c) => `\\${c}`)}%`;
 }
 
-function pagingValue(v: unknown, fallback: number, max: number): number | null {
+function pagingValue(v: string | undefined, fallback: number, max: number): number | null {
   if (v === undefined || v === '') return fallback;
-  if (typeof v !== 'string' || !PAGING_NUMBER.test(v)) return null;
   const n = Number(v);
   return n >= 1 && n <= max ? n : null;
 }
@@ -129,22 +147,28 @@ export function registerSystemRoutes(api: FastifyInstance, ctx: ServiceContext):
     });
   });
 
-  api.get('/article/management/search', async (request) => {
-    const q = (request.query ?? {}) as Record<string, unknown>;
-    const title = q.articleTitle === undefined ? '' : q.articleTitle;
-    if (typeof title !== 'string') return fail('搜索内容格式错误');
-    const pageSize = pagingValue(q.pageSize, 10, 50);
-    const pageNum = pagingValue(q.pageNum, 1, 100_000);
-    if (pageSize === null || pageNum === null) return fail('分页参数错误');
-    const pattern = likePattern(title.trim());
-    const language = requestLanguage(request);
-    const total = articleCount.get(language, pattern)!.n;
-    const rows = articlePage.all(language, pattern, pageSize, (pageNum - 1) * pageSize);
-    const base = ctx.baseUrl(request);
-    return {
-      code: 200,
-      msg: '查询成功',
-      data: { function: [], article: { data: rows.map((r) => articleRecord(r, base)), total } },
-    };
-  });
+  api.get<{ Querystring: SearchQuery }>(
+    '/article/management/search',
+    { schema: { querystring: SEARCH_QUERY }, attachValidation: true },
+    async (request) => {
+      const fault = request.validationError?.validation[0];
+      if (fault)
+        return fail(fault.instancePath === '/articleTitle' ? '搜索内容格式错误' : '分页参数错误');
+      const q = request.query;
+      const title = q.articleTitle ?? '';
+      const pageSize = pagingValue(q.pageSize, 10, 50);
+      const pageNum = pagingValue(q.pageNum, 1, 100_000);
+      if (pageSize === null || pageNum === null) return fail('分页参数错误');
+      const pattern = likePattern(title.trim());
+      const language = requestLanguage(request);
+      const total = articleCount.get(language, pattern)!.n;
+      const rows = articlePage.all(language, pattern, pageSize, (pageNum - 1) * pageSize);
+      const base = ctx.baseUrl(request);
+      return {
+        code: 200,
+        msg: '查询成功',
+        data: { function: [], article: { data: rows.map((r) => articleRecord(r, base)), total } },
+      };
+    },
+  );
 }

@@ -9,6 +9,8 @@ export interface AppServerOptions {
   webAppDir: string;
   /** Where log lines go; silent when absent. */
   log?: (line: string) => void;
+  /** Time allowed to receive a whole request, headers and body (0: none). */
+  requestTimeoutSeconds?: number;
 }
 
 /**
@@ -24,9 +26,34 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
  * the app itself to the browser (its storage, its DOM, the frame's sandbox
  * attribute), so pages and API stay on the service's other port.
  */
-export function buildAppServer({ webAppDir, log = () => {} }: AppServerOptions): FastifyInstance {
+export function buildAppServer({
+  webAppDir,
+  log = () => {},
+  requestTimeoutSeconds = 30,
+}: AppServerOptions): FastifyInstance {
   const indexFile = join(webAppDir, 'index.html');
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const requestTimeout = requestTimeoutSeconds * 1000;
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // A request whose headers or body stall is answered 408 and its socket closed.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout > 0 ? Math.min(requestTimeout, 60_000) : 60_000,
+      connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 4, 250), 30_000),
+    },
+  });
+  // Nothing here takes a body: anything but GET and HEAD is not found at once,
+  // before a byte of its body is read, and the connection closed after it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    return reply
+      .code(404)
+      .header('connection', 'close')
+      .type('text/plain; charset=utf-8')
+      .send('Not Found');
+  });
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   // Nobody frames the app: a page that did could dress it up and take its taps.
   app.addHook('onSend', async (_request, reply, payload) => {

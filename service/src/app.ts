@@ -9,7 +9,7 @@ import { isSeeded, openDatabase, resetDatabase, upgradeContent } from './db';
 import { BusinessError, fail } from './envelope';
 import { Faults } from './faults';
 import { logGateway, type CodeGateways } from './gateways';
-import { PasswordGuard, SendLimits } from './guards';
+import { HashGate, PasswordGuard, SendLimits } from './guards';
 import { pageLanguage } from './language';
 import { RecentLog } from './recent-log';
 import { loadPlaces, type Places } from './places';
@@ -119,6 +119,7 @@ export function buildService(options: ServiceOptions): Service {
     gateways,
     log,
   });
+  const hashGate = new HashGate();
   const ctx: ServiceContext = {
     config,
     db,
@@ -127,14 +128,19 @@ export function buildService(options: ServiceOptions): Service {
     sessions: new Sessions(db, () => config.tokenTtlSeconds, now),
     users: createUserRepository(db),
     faults: new Faults(),
-    passwordGuard: new PasswordGuard({
-      maxFailures: config.passwordMaxFailures,
-      lockSeconds: config.passwordLockSeconds,
-      delayStepMs: config.passwordDelayStepMs,
-      now,
-    }),
+    hashGate,
+    passwordGuard: new PasswordGuard(
+      {
+        maxFailures: config.passwordMaxFailures,
+        lockSeconds: config.passwordLockSeconds,
+        delayStepMs: config.passwordDelayStepMs,
+        now,
+      },
+      hashGate,
+    ),
     sendLimits: new SendLimits({
       perClient: config.codeClientLimit,
+      perNetwork: config.codeNetworkLimit,
       global: config.codeGlobalLimit,
       windowSeconds: config.codeLimitWindowSeconds,
       now,
@@ -152,6 +158,8 @@ export function buildService(options: ServiceOptions): Service {
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // X-Forwarded-For names the client only when a trusted proxy sent it.
+    trustProxy: config.trustProxy.length > 0 ? [...config.trustProxy] : false,
     // A request whose headers or body stall is answered 408 and its socket closed.
     requestTimeout,
     http: {

@@ -11,28 +11,19 @@ import { DEMO_EMAIL, DEMO_MOBILE, DEMO_PASSWORD } from '../db';
 import type { CodeGateway } from '../gateways';
 import { hashPassword } from '../password';
 import { http, listen } from '../test-http';
-import { encryptLikeTheApp, makeTestService, type TestService } from '../test-service';
+import {
+  closedAfterEach,
+  encryptLikeTheApp,
+  passwordLoginBody,
+  type TestService,
+} from '../test-service';
 
 const LOGIN = '/api/deputy/wechat/login';
 const INFO = '/api/deputy/wechat/getInfo';
 const sendCodeUrl = (account: string) =>
   `/api/deputy/wechat/getMessageCode?mobile=${encodeURIComponent(account)}`;
-const passwordBody = (mobile: string, password: string) => ({
-  mobile,
-  password: encryptLikeTheApp(password),
-  loginType: 'CUSTOM_LOGIN_PASSWORD',
-});
-
-let services: TestService[] = [];
-function service(...args: Parameters<typeof makeTestService>): TestService {
-  const s = makeTestService(...args);
-  services.push(s);
-  return s;
-}
-afterEach(async () => {
-  await Promise.all(services.map((s) => s.app.close()));
-  services = [];
-});
+const passwordBody = passwordLoginBody;
+const service = closedAfterEach();
 
 describe('password logins', () => {
   it('hash off the event loop: a dictionary request is answered while many are checked', async () => {

@@ -17,7 +17,7 @@ import { defaultConfig } from '../config';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../db';
 import type { CodeGateway } from '../gateways';
 import { http, listen } from '../test-http';
-import { encryptLikeTheApp, makeTestService, type TestService } from '../test-service';
+import { closedAfterEach, passwordLoginBody, type TestService } from '../test-service';
 
 jest.setTimeout(60_000);
 
@@ -28,23 +28,9 @@ const SENT = { code: 200, msg: '操作成功' };
 const sendCodeUrl = (account: string) =>
   `/api/deputy/wechat/getMessageCode?mobile=${encodeURIComponent(account)}`;
 const mobile = (i: number) => `1360000${String(i).padStart(4, '0')}`;
-const passwordBody = (account: string, password: string) => ({
-  mobile: account,
-  password: encryptLikeTheApp(password),
-  loginType: 'CUSTOM_LOGIN_PASSWORD',
-});
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-let services: TestService[] = [];
-function service(...args: Parameters<typeof makeTestService>): TestService {
-  const s = makeTestService(...args);
-  services.push(s);
-  return s;
-}
-afterEach(async () => {
-  await Promise.all(services.map((s) => s.app.close()));
-  services = [];
-});
+const service = closedAfterEach();
 
 /** A code request from a peer address of its own. */
 const sendFrom = (s: TestService, address: string, account: string) =>
@@ -250,7 +236,7 @@ describe('password hashing under a flood of wrong logins', () => {
     const logins = Array.from({ length: 400 }, (_, i) =>
       http(port, LOGIN, {
         method: 'POST',
-        body: passwordBody(`1350000${String(i).padStart(4, '0')}`, 'Wrong@password1'),
+        body: passwordLoginBody(`1350000${String(i).padStart(4, '0')}`, 'Wrong@password1'),
         headers: { 'x-forwarded-for': `10.${i >> 8}.${i & 255}.1` },
       }).then((r) => {
         done += 1;
@@ -297,7 +283,7 @@ describe('right passwords', () => {
           .inject({
             method: 'POST',
             url: LOGIN,
-            payload: passwordBody(DEMO_MOBILE, DEMO_PASSWORD),
+            payload: passwordLoginBody(DEMO_MOBILE, DEMO_PASSWORD),
             remoteAddress: `10.0.${i}.1`,
           })
           .then((r) => r.json()),

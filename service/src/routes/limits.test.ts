@@ -229,9 +229,12 @@ describe('password hashing under a flood of wrong logins', () => {
   it('leaves a compressed home layout, a search and a static file answered within 1 s', async () => {
     // Behind a proxy, so that the 400 logins come from clients of their own.
     const s = service('test', undefined, { trustProxy: ['127.0.0.1'] });
+    // Counts the logins that have been read in whole and reached their handler.
+    let arrived = 0;
+    s.app.addHook('preHandler', async (request) => {
+      if (request.url === LOGIN) arrived += 1;
+    });
     const port = await listen(s);
-    let accepted = 0;
-    s.app.server.on('connection', () => (accepted += 1));
     let done = 0;
     const logins = Array.from({ length: 400 }, (_, i) =>
       http(port, LOGIN, {
@@ -243,9 +246,7 @@ describe('password hashing under a flood of wrong logins', () => {
         return r.json.msg as string;
       }),
     );
-    // Once all have connected, a moment for the service to read them in.
-    while (accepted < 400) await sleep(5);
-    await sleep(200);
+    while (arrived < 400) await sleep(5);
 
     const timed = async (path: string, headers: Record<string, string>) => {
       const t = performance.now();

@@ -119,7 +119,6 @@ export function buildService(options: ServiceOptions): Service {
     gateways,
     log,
   });
-  const hashGate = new HashGate();
   const ctx: ServiceContext = {
     config,
     db,
@@ -128,7 +127,7 @@ export function buildService(options: ServiceOptions): Service {
     sessions: new Sessions(db, () => config.tokenTtlSeconds, now),
     users: createUserRepository(db),
     faults: new Faults(),
-    hashGate,
+    // Its logins' hashes go through a gate that bounds them per client network and in all.
     passwordGuard: new PasswordGuard(
       {
         maxFailures: config.passwordMaxFailures,
@@ -136,7 +135,7 @@ export function buildService(options: ServiceOptions): Service {
         delayStepMs: config.passwordDelayStepMs,
         now,
       },
-      hashGate,
+      new HashGate(),
     ),
     sendLimits: new SendLimits({
       perClient: config.codeClientLimit,

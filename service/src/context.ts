@@ -4,7 +4,7 @@ import type { Codes } from './codes';
 import type { ServiceConfig } from './config';
 import type { Db } from './db';
 import type { Faults } from './faults';
-import type { HashGate, PasswordGuard, SendLimits } from './guards';
+import type { PasswordGuard, SendLimits } from './guards';
 import type { Places } from './places';
 import type { RecentLog } from './recent-log';
 import type { Sessions } from './sessions';
@@ -19,8 +19,6 @@ export interface ServiceContext {
   readonly sessions: Sessions;
   readonly users: UserRepository;
   readonly faults: Faults;
-  /** Bounds the password hashes in flight; the guard's logins go through it. */
-  readonly hashGate: HashGate;
   readonly passwordGuard: PasswordGuard;
   readonly sendLimits: SendLimits;
   /** Waits; the password guard's slow-down goes through it. */

@@ -1,8 +1,10 @@
 // The portal service under load on loopback: autocannon on the home layout and
 // the article search (BENCH_SECONDS, default 10 s, BENCH_CONNECTIONS, default 50),
-// then a dictionary request while 400 wrong-password logins are in flight, and
-// the time of a wrong password beside that of an unknown account.
-// The service runs in test mode (in-memory database) on BENCH_PORT (default 8232).
+// then a dictionary request, the home layout (br), a search (br) and a static
+// file while 400 wrong-password logins from 400 clients are in flight, and the
+// time of a wrong password beside that of an unknown account.
+// The service runs in test mode (in-memory database) on BENCH_PORT (default 8232),
+// behind a trusted proxy on loopback, so that X-Forwarded-For names the clients.
 import autocannon from 'autocannon';
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
@@ -31,7 +33,7 @@ function encrypted(password) {
 async function startService() {
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts', '--test'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(PORT) },
+    env: { ...process.env, PORT: String(PORT), TRUST_PROXY: '127.0.0.1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let i = 0; i < 200; i++) {
@@ -74,18 +76,18 @@ function load(title, path, encoding = 'br') {
   });
 }
 
-const post = (path, body) =>
+const post = (path, body, headers = {}) =>
   fetch(`${BASE}${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   }).then((r) => r.json());
-const login = (mobile, password) =>
-  post('/api/deputy/wechat/login', {
-    mobile,
-    password: encrypted(password),
-    loginType: 'CUSTOM_LOGIN_PASSWORD',
-  });
+const login = (mobile, password, headers) =>
+  post(
+    '/api/deputy/wechat/login',
+    { mobile, password: encrypted(password), loginType: 'CUSTOM_LOGIN_PASSWORD' },
+    headers,
+  );
 
 async function timed(fn) {
   const t = performance.now();
@@ -114,17 +116,43 @@ async function main() {
         `| ${r.title} | ${r.requests} | ${Math.round(r.rps)} | ${r.p50} ms | ${r.p99} ms | ${r.max} ms | ${r.non2xx} | ${r.errors} |`,
       );
 
-    // 400 wrong-password logins of distinct unknown accounts (each costs one hash), then a dictionary request.
+    // 400 wrong-password logins of distinct unknown accounts (each costs one hash)
+    // from 400 clients, then replies that need libuv's thread pool (compression,
+    // file reads) and one that does not (the dictionary).
+    const answers = {};
+    const sent = performance.now();
     const logins = Array.from({ length: 400 }, (_, i) =>
-      login(`1350000${String(i).padStart(4, '0')}`, 'Wrong@password1'),
+      login(`1350000${String(i).padStart(4, '0')}`, 'Wrong@password1', {
+        'x-forwarded-for': `10.${i >> 8}.${i & 255}.1`,
+      }).then((r) => (answers[r.msg] = (answers[r.msg] ?? 0) + 1)),
     );
-    await sleep(50);
-    const dict = await timed(() =>
-      fetch(`${BASE}/api/system/dict/data/type/sys_user_sex`).then((r) => r.json()),
+    await sleep(300);
+    const during = await Promise.all(
+      [
+        ['dictionary', '/api/system/dict/data/type/sys_user_sex', {}],
+        ['home layout (br)', '/api/page/data/getHomePage', { 'accept-encoding': 'br' }],
+        [
+          'article search (br)',
+          `/api/article/management/search?articleTitle=${encodeURIComponent('人才')}`,
+          { 'accept-encoding': 'br' },
+        ],
+        ['static file', '/css/portal.css', {}],
+      ].map(async ([what, path, headers]) => {
+        const t = await timed(() =>
+          fetch(`${BASE}${path}`, { headers }).then((r) => r.arrayBuffer()),
+        );
+        return `${what} ${ms(t)}`;
+      }),
     );
-    const all = await timed(() => Promise.all(logins));
+    await Promise.all(logins);
+    const all = performance.now() - sent;
     console.log(
-      `\ndictionary request while 400 wrong-password logins are in flight: ${ms(dict)} (the logins ended ${ms(all)} later)`,
+      `\nwhile 400 wrong-password logins are in flight: ${during.join(', ')} (the last login ended ${ms(all)} after they were sent)`,
+    );
+    console.log(
+      `the logins' answers: ${Object.entries(answers)
+        .map(([msg, n]) => `${n} "${msg}"`)
+        .join(', ')}`,
     );
 
     // A wrong password of an account that has one against an unknown account (a new one

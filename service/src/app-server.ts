@@ -11,6 +11,8 @@ export interface AppServerOptions {
   webAppDir: string;
   /** Where log lines go; silent when absent. */
   log?: (line: string) => void;
+  /** Time allowed to receive a whole request, headers and body (0: none). */
+  requestTimeoutSeconds?: number;
 }
 
 /**
@@ -49,12 +51,35 @@ export const APP_CONTENT_POLICY = [
  * the app itself to the browser (its storage, its DOM, the frame's sandbox
  * attribute), so pages and API stay on the service's other port.
  */
-export function buildAppServer({ webAppDir, log = () => {} }: AppServerOptions): FastifyInstance {
+export function buildAppServer({
+  webAppDir,
+  log = () => {},
+  requestTimeoutSeconds = 30,
+}: AppServerOptions): FastifyInstance {
   const indexFile = join(webAppDir, 'index.html');
+  const requestTimeout = requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     frameworkErrors: sendFrameworkError,
+    // A request whose headers or body stall is answered 408 and its socket closed.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout > 0 ? Math.min(requestTimeout, 60_000) : 60_000,
+      connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 4, 250), 30_000),
+    },
+  });
+  // Nothing here takes a body: anything but GET and HEAD is not found at once,
+  // before a byte of its body is read, and the connection closed after it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') return;
+    reply.header('connection', 'close');
+    return sendFrameworkError(
+      Object.assign(new Error('not found'), { statusCode: 404 }),
+      request,
+      reply,
+    );
   });
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   // Nobody frames the app: a page that did could dress it up and take its taps.

@@ -9,7 +9,7 @@ import { isSeeded, openDatabase, resetDatabase, upgradeContent } from './db';
 import { BusinessError, fail } from './envelope';
 import { Faults } from './faults';
 import { logGateway, type CodeGateways } from './gateways';
-import { PasswordGuard, SendLimits } from './guards';
+import { HashGate, PasswordGuard, SendLimits } from './guards';
 import { pageLanguage, requestLanguage } from './language';
 import { localise } from './messages';
 import { RecentLog } from './recent-log';
@@ -143,14 +143,19 @@ export function buildService(options: ServiceOptions): Service {
     sessions: new Sessions(db, () => config.tokenTtlSeconds, now),
     users: createUserRepository(db),
     faults: new Faults(),
-    passwordGuard: new PasswordGuard({
-      maxFailures: config.passwordMaxFailures,
-      lockSeconds: config.passwordLockSeconds,
-      delayStepMs: config.passwordDelayStepMs,
-      now,
-    }),
+    // Its logins' hashes go through a gate that bounds them per client network and in all.
+    passwordGuard: new PasswordGuard(
+      {
+        maxFailures: config.passwordMaxFailures,
+        lockSeconds: config.passwordLockSeconds,
+        delayStepMs: config.passwordDelayStepMs,
+        now,
+      },
+      new HashGate(),
+    ),
     sendLimits: new SendLimits({
       perClient: config.codeClientLimit,
+      perNetwork: config.codeNetworkLimit,
       global: config.codeGlobalLimit,
       windowSeconds: config.codeLimitWindowSeconds,
       now,
@@ -171,6 +176,8 @@ export function buildService(options: ServiceOptions): Service {
     frameworkErrors: sendFrameworkError,
     // Route schemas check what was sent as it was sent: "5" is no number, and nothing is dropped.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // X-Forwarded-For names the client only when a trusted proxy sent it.
+    trustProxy: config.trustProxy.length > 0 ? [...config.trustProxy] : false,
     // A request whose headers or body stall is answered 408 and its socket closed.
     requestTimeout,
     http: {

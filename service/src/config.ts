@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { join } from 'node:path';
 
 /**
@@ -21,8 +22,12 @@ export interface ServiceConfig {
   readonly tokenTtlSeconds: number;
   readonly codeTtlSeconds: number;
   readonly codeResendSeconds: number;
-  /** Codes one client (by address) may have sent per window, and all clients together. */
+  /**
+   * Codes one client network (/24, /64) may have sent per window, one wider
+   * network (/16, /48), and all clients together.
+   */
   readonly codeClientLimit: number;
+  readonly codeNetworkLimit: number;
   readonly codeGlobalLimit: number;
   readonly codeLimitWindowSeconds: number;
   /** Wrong passwords in a row before an account is locked, and for how long. */
@@ -32,6 +37,11 @@ export interface ServiceConfig {
   readonly passwordDelayStepMs: number;
   /** Time allowed to receive a whole request, headers and body. */
   readonly requestTimeoutSeconds: number;
+  /**
+   * The reverse proxies (addresses, CIDR ranges, or "loopback", "linklocal",
+   * "uniquelocal") whose X-Forwarded-For names the client; none: the peer is the client.
+   */
+  readonly trustProxy: readonly string[];
   /** Host names whose Host header is believed for links when publicBaseUrl is not set. */
   readonly allowedHosts: readonly string[];
   /** Where the app's own origin listens; 0 takes a free port. */
@@ -68,6 +78,27 @@ function positiveInt(name: string, value: string | undefined, fallback: number):
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative integer`);
   return n;
+}
+
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** A proxy is named by an address, a CIDR range or a range's name; anything else is refused. */
+function proxyList(value: string | undefined): string[] {
+  const list = hostList(value);
+  for (const item of list) {
+    const [address, bits, more] = item.split('/');
+    const width = isIP(address) === 4 ? 32 : isIP(address) === 6 ? 128 : 0;
+    const fits =
+      PROXY_NAMES.includes(item) ||
+      (width > 0 &&
+        more === undefined &&
+        (bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= width)));
+    if (!fits)
+      throw new Error(
+        `TRUST_PROXY must list addresses, CIDR ranges or ${PROXY_NAMES.join(', ')}: ${item}`,
+      );
+  }
+  return list;
 }
 
 function hostList(value: string | undefined): string[] {
@@ -135,6 +166,7 @@ export function defaultConfig(
     codeResendSeconds: 60,
     // The journeys send codes to many fresh numbers from one client.
     codeClientLimit: positiveInt('CODE_CLIENT_LIMIT', env.CODE_CLIENT_LIMIT, test ? 1000 : 20),
+    codeNetworkLimit: positiveInt('CODE_NETWORK_LIMIT', env.CODE_NETWORK_LIMIT, test ? 2000 : 100),
     codeGlobalLimit: positiveInt('CODE_GLOBAL_LIMIT', env.CODE_GLOBAL_LIMIT, test ? 10000 : 500),
     codeLimitWindowSeconds: positiveInt(
       'CODE_LIMIT_WINDOW_SECONDS',
@@ -153,6 +185,7 @@ export function defaultConfig(
       test ? 20 : 250,
     ),
     requestTimeoutSeconds: positiveInt('REQUEST_TIMEOUT_SECONDS', env.REQUEST_TIMEOUT_SECONDS, 30),
+    trustProxy: proxyList(env.TRUST_PROXY),
     allowedHosts: [...LOOPBACK_HOSTS, ...hostList(env.ALLOWED_HOSTS)],
     appOrigin,
     frameAncestors,

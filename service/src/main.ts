@@ -41,7 +41,11 @@ async function main(): Promise<void> {
   let appServer: FastifyInstance | null = null;
   let appAddress: string | null = null;
   if (config.webAppDir) {
-    appServer = buildAppServer({ webAppDir: config.webAppDir, log });
+    appServer = buildAppServer({
+      webAppDir: config.webAppDir,
+      log,
+      requestTimeoutSeconds: config.requestTimeoutSeconds,
+    });
     appAddress = (await appServer.listen({ host: config.host, port: config.appPort })).replace(
       '[::1]',
       'localhost',

@@ -20,6 +20,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   '验证码服务暂不可用，请稍后再试':
     'Verification codes are unavailable now. Please try again later',
   '验证码发送过于频繁，请稍后再试': 'Codes were requested too often. Please try again later',
+  不接受其他网站发起的请求: 'Requests started by other websites are not accepted',
   '验证码发送繁忙，请稍后再试': 'Code sending is busy. Please try again later',
   '验证码发送失败，请稍后再试': 'The code could not be sent. Please try again later',
   验证码错误: 'Wrong verification code',

@@ -124,3 +124,24 @@ export function makeTestService(
   };
   return { ...svc, clock, call, lastCode, loginByCode, lines };
 }
+
+/** The body of a password login, the password encrypted as the app does. */
+export const passwordLoginBody = (account: string, password: string) => ({
+  mobile: account,
+  password: encryptLikeTheApp(password),
+  loginType: 'CUSTOM_LOGIN_PASSWORD',
+});
+
+/** Makes test services (as `makeTestService`) that are closed after each test. */
+export function closedAfterEach(): (...args: Parameters<typeof makeTestService>) => TestService {
+  let made: TestService[] = [];
+  afterEach(async () => {
+    await Promise.all(made.map((s) => s.app.close()));
+    made = [];
+  });
+  return (...args) => {
+    const s = makeTestService(...args);
+    made.push(s);
+    return s;
+  };
+}

@@ -11,32 +11,24 @@ import { DEMO_EMAIL, DEMO_MOBILE, DEMO_PASSWORD } from '../db';
 import type { CodeGateway } from '../gateways';
 import { hashPassword } from '../password';
 import { http, listen } from '../test-http';
-import { encryptLikeTheApp, makeTestService, type TestService } from '../test-service';
+import {
+  closedAfterEach,
+  encryptLikeTheApp,
+  passwordLoginBody,
+  type TestService,
+} from '../test-service';
 
 const LOGIN = '/api/deputy/wechat/login';
 const INFO = '/api/deputy/wechat/getInfo';
 const sendCodeUrl = (account: string) =>
   `/api/deputy/wechat/getMessageCode?mobile=${encodeURIComponent(account)}`;
-const passwordBody = (mobile: string, password: string) => ({
-  mobile,
-  password: encryptLikeTheApp(password),
-  loginType: 'CUSTOM_LOGIN_PASSWORD',
-});
-
-let services: TestService[] = [];
-function service(...args: Parameters<typeof makeTestService>): TestService {
-  const s = makeTestService(...args);
-  services.push(s);
-  return s;
-}
-afterEach(async () => {
-  await Promise.all(services.map((s) => s.app.close()));
-  services = [];
-});
+const passwordBody = passwordLoginBody;
+const service = closedAfterEach();
 
 describe('password logins', () => {
   it('hash off the event loop: a dictionary request is answered while many are checked', async () => {
-    const s = service();
+    // Behind a proxy, so that the logins come from clients of their own.
+    const s = service('test', undefined, { trustProxy: ['127.0.0.1'] });
     const port = await listen(s);
     // Accounts with a password of their own, so that each login costs a real hash.
     const hash = await hashPassword('Right-password-1');
@@ -48,8 +40,12 @@ describe('password logins', () => {
     const order: string[] = [];
     let first!: () => void;
     const firstDone = new Promise<void>((r) => (first = r));
-    const logins = accounts.map((a) =>
-      http(port, LOGIN, { method: 'POST', body: passwordBody(a, 'Wrong-password-1') }).then((r) => {
+    const logins = accounts.map((a, i) =>
+      http(port, LOGIN, {
+        method: 'POST',
+        body: passwordBody(a, 'Wrong-password-1'),
+        headers: { 'x-forwarded-for': `10.${i}.0.1` },
+      }).then((r) => {
         order.push('login');
         first();
         return r;
@@ -143,19 +139,19 @@ describe('code sending', () => {
       codeLimitWindowSeconds: 600,
     });
     for (let i = 0; i < 3; i++)
-      expect((await from(s, '10.0.0.1', `1390000000${i}`)).code).toBe(200);
-    expect(await from(s, '10.0.0.1', '13900000009')).toEqual({
+      expect((await from(s, '10.1.0.1', `1390000000${i}`)).code).toBe(200);
+    expect(await from(s, '10.1.0.1', '13900000009')).toEqual({
       code: 500,
       msg: '验证码发送过于频繁，请稍后再试',
     });
     for (let i = 0; i < 2; i++)
-      expect((await from(s, '10.0.0.2', `1380000000${i}`)).code).toBe(200);
-    expect(await from(s, '10.0.0.3', '13700000001')).toEqual({
+      expect((await from(s, '10.2.0.1', `1380000000${i}`)).code).toBe(200);
+    expect(await from(s, '10.3.0.1', '13700000001')).toEqual({
       code: 500,
       msg: '验证码发送繁忙，请稍后再试',
     });
     s.clock.advance(600);
-    expect((await from(s, '10.0.0.1', '13900000009')).code).toBe(200);
+    expect((await from(s, '10.1.0.1', '13900000009')).code).toBe(200);
   });
 
   it('is limited by default outside test mode; test mode lets a journey run through many numbers', async () => {

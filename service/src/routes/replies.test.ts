@@ -133,22 +133,26 @@ describe('framework errors', () => {
       400,
     ],
     ['an empty app path segment', () => appPort, 'GET', '/app//x.js', undefined, undefined, 403],
+    // The app takes no body: it is refused before a byte of it is read.
     [
-      'a body that is not JSON to the app',
+      'a body sent to the app',
       () => appPort,
       'POST',
       '/app/x',
       'application/json',
       `{"a":"${hostile}`,
-      400,
+      404,
     ],
   ])(
     'answer %s with the envelope, in both languages, repeating nothing',
     async (_what, on, method, path, type, body, status) => {
       for (const [language, msg] of [
-        [undefined, /^(请求格式错误|请求地址不正确|请求内容过大)$/],
-        ['zh_CN', /^(请求格式错误|请求地址不正确|请求内容过大)$/],
-        ['en_US', /^The request (is malformed|address is malformed|is too large)$/],
+        [undefined, /^(请求格式错误|请求地址不正确|请求内容过大|接口不存在)$/],
+        ['zh_CN', /^(请求格式错误|请求地址不正确|请求内容过大|接口不存在)$/],
+        [
+          'en_US',
+          /^(The request (is malformed|address is malformed|is too large)|No such endpoint)$/,
+        ],
       ] as const) {
         const headers: Record<string, string> = {};
         if (type) headers['content-type'] = type;

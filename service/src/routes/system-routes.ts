@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { CompressedReplies } from '../compressed-replies';
 import { DICTIONARIES } from '../content/dictionaries';
 import { absolutise } from '../content/home-layout';
 import type { ServiceContext } from '../context';
@@ -125,26 +126,33 @@ export function registerSystemRoutes(api: FastifyInstance, ctx: ServiceContext):
     });
   });
 
-  api.get('/page/data/getHomePage', async (request) => {
+  // The same for every caller of a language and base address: compressed once.
+  const homeReplies = new CompressedReplies();
+  api.get('/page/data/getHomePage', async (request, reply) => {
     const page = homePage.get(requestLanguage(request));
     if (!page) return fail('首页尚未配置');
-    const modules = absolutise(JSON.parse(page.data), ctx.baseUrl(request));
-    return ok({
-      id: page.id,
-      name: page.name,
-      data: JSON.stringify(modules),
-      language: page.language === 'en_US' ? 2 : 1,
-      pageType: 1,
-      status: 1,
-      delFlag: 0,
-      createBy: 'admin',
-      createTime: page.create_time,
-      updateBy: 'admin',
-      updateTime: page.update_time,
-      remark: null,
-      headImage: null,
-      isImmersive: 1,
-    });
+    const base = ctx.baseUrl(request);
+    const source = [page.id, page.name, page.data, page.create_time, page.update_time].join('\n');
+    return homeReplies.send(request, reply, `${page.language}\n${base}`, source, () =>
+      JSON.stringify(
+        ok({
+          id: page.id,
+          name: page.name,
+          data: JSON.stringify(absolutise(JSON.parse(page.data), base)),
+          language: page.language === 'en_US' ? 2 : 1,
+          pageType: 1,
+          status: 1,
+          delFlag: 0,
+          createBy: 'admin',
+          createTime: page.create_time,
+          updateBy: 'admin',
+          updateTime: page.update_time,
+          remark: null,
+          headImage: null,
+          isImmersive: 1,
+        }),
+      ),
+    );
   });
 
   api.get<{ Querystring: SearchQuery }>(

@@ -11,6 +11,7 @@ import { userRecord, type UserRow } from '../users';
 const BAD_ACCOUNT = '请输入正确的邮箱或手机号（中国）';
 const BAD_PASSWORD_FORMAT = '密码格式错误';
 const PASSWORD_RULE = '密码至少12位，且须包含字母、数字、特殊字符中的至少两种';
+const CROSS_SITE = '不接受其他网站发起的请求';
 const BEARER = /^Bearer (\S+)$/;
 
 type Body = Record<string, unknown>;
@@ -56,12 +57,25 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServiceContext): v
     return id === null ? null : (users.byRowId(id) ?? null);
   }
 
-  /** A code to the target, within the per-target, per-client and global limits. */
+  /**
+   * A code to the target, within the per-target, per-client and global limits.
+   * Never for a page of another site (the app's own web origin may be one, as
+   * localhost to 127.0.0.1): a browser says so; the phones send no such header.
+   */
   async function sendCode(request: FastifyRequest, target: string): Promise<void> {
+    if (
+      request.headers['sec-fetch-site'] === 'cross-site' &&
+      request.headers.origin !== ctx.config.appOrigin
+    )
+      throw new BusinessError(CROSS_SITE, 403);
     codes.check(target);
-    sendLimits.check(request.ip);
-    await codes.send(target);
-    sendLimits.count(request.ip);
+    const giveBack = sendLimits.reserve(request.ip);
+    try {
+      await codes.send(target);
+    } catch (e) {
+      giveBack();
+      throw e;
+    }
   }
 
   function signIn(u: UserRow): string {
@@ -107,23 +121,17 @@ export function registerUserRoutes(api: FastifyInstance, ctx: ServiceContext): v
     if (body.loginType === 'CUSTOM_LOGIN_PASSWORD') {
       if (!account) return fail(BAD_ACCOUNT);
       const password = passwordOf(body);
-      passwordGuard.begin(account.value);
-      const u = users.byAccount(account);
+      let u: UserRow | undefined;
       // One message and one hash's time for an unknown account and a wrong password.
-      let right = false;
-      try {
-        right = await verifyPassword(password, u?.password_hash ?? null);
-      } catch (e) {
-        passwordGuard.fail(account.value);
-        throw e;
-      }
-      if (!u || !right) {
-        const wait = passwordGuard.fail(account.value);
-        if (wait > 0) await ctx.sleep(wait);
+      const result = await passwordGuard.attempt(account.value, request.ip, async () => {
+        u = users.byAccount(account);
+        return (await verifyPassword(password, u?.password_hash ?? null)) && u !== undefined;
+      });
+      if (!result.right) {
+        if (result.waitMs > 0) await ctx.sleep(result.waitMs);
         return fail('账号或密码错误');
       }
-      passwordGuard.succeed(account.value);
-      return ok(signIn(u));
+      return ok(signIn(u!));
     }
     return fail('不支持的登录方式');
   });

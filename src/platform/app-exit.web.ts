@@ -1,6 +1,5 @@
-import { i18next } from '../common/localization';
 import { colors, fixed, font } from '../config/theme';
-import type { AppExit } from './app-exit';
+import type { AppExit, ExitNotice } from './app-exit';
 import { appSession } from './app-session';
 
 function escapeHtml(text: string): string {
@@ -8,11 +7,11 @@ function escapeHtml(text: string): string {
 }
 
 export const appExit: AppExit = {
-  exitApp() {
+  exitApp(notice: ExitNotice) {
     appSession.end();
     // A page may not close its own tab: the app gives way to a plain notice.
-    const title = escapeHtml(i18next.t('app_exit_notice_title'));
-    const body = escapeHtml(i18next.t('app_exit_notice_body'));
+    const title = escapeHtml(notice.title);
+    const body = escapeHtml(notice.body);
     document.body.innerHTML =
       '<main id="app-exit-notice" style="font-family:system-ui,sans-serif;max-width:420px;' +
       `margin:30vh auto 0;padding:0 ${fixed.space.xxl}px;text-align:center;color:${colors.textPrimary}">` +

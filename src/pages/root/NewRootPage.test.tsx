@@ -15,7 +15,7 @@ jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));
 jest.mock('../card/CardPage', () => ({
   CardPage: function CardPage() {
     const { Text: T } = jest.requireActual('react-native');
-    const { useTabInFront: inFront } = jest.requireActual('./tab-in-front');
+    const { useTabInFront: inFront } = jest.requireActual('../../common/tab-in-front');
     return <T testID="card-in-front">{String(inFront())}</T>;
   },
 }));

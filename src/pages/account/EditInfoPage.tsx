@@ -51,7 +51,6 @@ import {
   nicknameToCheck,
   profileRecordOf,
   sexDisplayText,
-  type PlaceResult,
 } from './edit-info-rules';
 import { FormScrollView } from './FormScrollView';
 
@@ -291,7 +290,7 @@ export function EditInfoPage({ route }: Props) {
 
   const pickCountry = () =>
     aroundPicker(async () => {
-      const country = await MyRouter.openForResult<CountryModel>('CountryPickerPage');
+      const country = await MyRouter.openForResult('CountryPickerPage');
       if (!country || !open.current) return;
       choices.current = { ...choices.current, country };
       update({
@@ -336,7 +335,7 @@ export function EditInfoPage({ route }: Props) {
   const pickAddress = () =>
     aroundPicker(async () => {
       const { provinceName, cityName } = choices.current;
-      const place = await MyRouter.openForResult<PlaceResult>('CityPickerPage', {
+      const place = await MyRouter.openForResult('CityPickerPage', {
         ...(provinceName ? { provinceName } : {}),
         ...(cityName ? { cityName } : {}),
       });

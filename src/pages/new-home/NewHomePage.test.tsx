@@ -354,7 +354,7 @@ describe('NewHomePage while scrolled and while out of sight', () => {
 
     act(() => eventBus.emit('switchToCard'));
     await waitFor(() => expect(shown()).toBe(false));
-    act(() => eventBus.emit('switchToHome'));
+    act(() => eventBus.emit('switchToHome', 0));
     await waitFor(() => expect(shown()).toBe(true));
 
     fireEvent.press(screen.getByTestId('home-search-box'));

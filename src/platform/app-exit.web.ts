@@ -1,6 +1,7 @@
 import { colors, fixed, font } from '../config/theme';
 import type { AppExit, ExitNotice } from './app-exit';
 import { appSession } from './app-session';
+import type { Implements } from '../config/platform-contract';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -19,3 +20,6 @@ export const appExit: AppExit = {
       `<p style="font-size:${font.fixed.size.body}px;line-height:1.6;color:${colors.textSecondary}">${body}</p></main>`;
   },
 };
+
+// Checked against ./app-exit, which every caller compiles against.
+export type Contract = Implements<typeof import('./app-exit'), typeof import('./app-exit.web')>;

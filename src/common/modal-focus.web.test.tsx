@@ -1,8 +1,14 @@
-import { act, useRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, useRef, type ReactNode } from 'react';
 
 import { useInert, useModalFocus } from './modal-focus';
 import type { ModalFocusOptions } from './modal-focus';
+
+// The web build's renderer, on jsdom (the package ships no types of its own).
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

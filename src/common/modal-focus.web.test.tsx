@@ -1,16 +1,8 @@
-import { act, useRef, type ReactNode } from 'react';
+import { act, useRef } from 'react';
 
 import { useInert, useModalFocus } from './modal-focus';
 import type { ModalFocusOptions } from './modal-focus';
-
-// The web build's renderer, on jsdom (the package ships no types of its own).
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { domRoot } from '../test-support/dom-render';
 
 // jsdom lays nothing out: an element counts as drawn unless it or a parent is display: none.
 beforeAll(() => {
@@ -41,21 +33,18 @@ function Layer({ enabled = true, initialFocus = 'first', onEscape, inert = false
   );
 }
 
-let host: HTMLDivElement;
-let root: Root;
+let root: ReturnType<typeof domRoot>;
 
 beforeEach(() => {
   document.body.innerHTML = '<button id="behind">behind</button><button id="other">other</button>';
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  root = domRoot();
 });
 afterEach(() => {
-  act(() => root.unmount());
+  root.unmount();
   document.body.innerHTML = '';
 });
 
-const show = (props: LayerProps = {}) => act(() => root.render(<Layer {...props} />));
+const show = (props: LayerProps = {}) => root.render(<Layer {...props} />);
 const layer = () => document.querySelector<HTMLElement>('[data-testid="layer"]')!;
 const focused = () =>
   document.activeElement?.textContent || document.activeElement?.getAttribute('aria-label');
@@ -144,7 +133,7 @@ describe('useModalFocus on web', () => {
   it('gives focus back to where it was once the layer is gone', async () => {
     byId('behind').focus();
     show();
-    act(() => root.render(<></>));
+    root.render(<></>);
     // Focus fell to the page: the layer's opener gets it back after the frame.
     expect(document.activeElement).toBe(document.body);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -154,7 +143,7 @@ describe('useModalFocus on web', () => {
   it('leaves focus alone when something else took it as the layer went', async () => {
     byId('behind').focus();
     show();
-    act(() => root.render(<></>));
+    root.render(<></>);
     byId('other').focus();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(document.activeElement).toBe(byId('other'));

@@ -6,6 +6,36 @@ const prettier = require('eslint-config-prettier');
 const colourLiterals = ['/^#[0-9a-fA-F]{3,8}$/', '/rgba?\\(/'];
 const COLOUR_MESSAGE = 'Take colours from src/config/theme.ts rather than writing them out.';
 
+// The layers, lowest first: each imports only the ones before it. The last
+// is the frame: the files at the top of src/ (main.tsx and its helpers).
+const LAYERS = [
+  'config',
+  'models',
+  'platform',
+  'common',
+  'apis',
+  'providers',
+  'controls',
+  'navigation',
+  'pages',
+];
+const FRAME = './src/*.{ts,tsx}';
+
+function layerZones() {
+  const zones = LAYERS.map((layer, i) => ({
+    target: `./src/${layer}`,
+    from: [...LAYERS.slice(i + 1).map((above) => `./src/${above}/**`), FRAME],
+    message: `${layer}/ imports only the layers below it (${LAYERS.slice(0, i).join(', ') || 'none'}).`,
+  }));
+  // Test helpers are for tests: app code never loads them.
+  zones.push({
+    target: [...LAYERS.map((layer) => `./src/${layer}/**`), FRAME],
+    from: './src/test-support/**',
+    message: 'Only tests load the test helpers.',
+  });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -24,24 +54,7 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
       // Layers only look down. A lower layer that needs something from above
       // declares a small port the frame installs (see http-session.ts).
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: ['./src/common', './src/models', './src/config', './src/platform'],
-              from: [
-                './src/pages',
-                './src/controls',
-                './src/providers',
-                './src/apis',
-                './src/navigation',
-              ],
-              message: 'A lower layer imports nothing from the layers above it.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
   {

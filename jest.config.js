@@ -1,5 +1,6 @@
-// One `npm test` runs both the app's tests (jest-expo, React Native
-// environment) and the local portal service's tests (plain Node).
+// One `npm test` runs the app's tests (jest-expo, React Native environment),
+// the web build's files under react-native-web and a DOM, and the local portal
+// service's tests (plain Node).
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -23,6 +24,18 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/assets', '<rootDir>/scripts'],
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+      // The web files' own tests run in the web project below.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
+    },
+    {
+      // The web build's files (`x.web.ts` picked over `x.ts`, react-native-web,
+      // a DOM): `*.web.test.ts(x)` beside the file they test.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.web.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
     },
     {

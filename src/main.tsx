@@ -10,9 +10,10 @@ import { ModalBackground } from './common/modal-layer';
 import { MyContext } from './common/my-context';
 import { RootStack, type RootPages } from './navigation/RootStack';
 import { installTestHooks } from './test-hooks';
+import { MyRouter } from './navigation/my-router';
 import { installNativeWechat } from './platform/wechat';
 import { OverlayHost, showToast } from './common/toast';
-import { PrivacyDialogHost } from './controls/PrivacyDialog';
+import { installLegalTextOpeners, PrivacyDialogHost } from './controls/PrivacyDialog';
 import { PickerSheetHost } from './controls/wheel/picker-dialogs';
 import { DeviceUtil } from './common/utils/device-util';
 import { installHttpUiHooks } from './common/utils/http-hooks';
@@ -127,6 +128,10 @@ function startUp(): Promise<void> {
   setStatusBarStyle('dark');
   void DeviceUtil.init();
   installHttpUiHooks({ openNetworkErrorPage, showToast });
+  installLegalTextOpeners({
+    showUserService: () => MyRouter.showUserService(),
+    showPrivacy: () => MyRouter.showPrivacy(),
+  });
   installTestHooks();
   installWebKeyboard(focusRing);
   installNativeWechat();

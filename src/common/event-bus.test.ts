@@ -16,17 +16,20 @@ describe('EventBus', () => {
     const bus = new EventBus();
     const seen: unknown[][] = [];
     bus.on('switchTab', (...args) => seen.push(args));
+    bus.on('switchToCard', (...args) => seen.push(args));
     bus.emit('switchTab', 2);
-    bus.emit('switchTab');
+    bus.emit('switchToCard');
     expect(seen).toEqual([[2], []]);
   });
 
   it('ignores names nobody registered, and off of an unknown name', () => {
     const bus = new EventBus();
-    expect(() => bus.emit('switchToCard', 1)).not.toThrow();
+    expect(() => bus.emit('switchToCard')).not.toThrow();
     expect(() => bus.off('switchToCard')).not.toThrow();
     // @ts-expect-error: only the app's own event names are accepted
     expect(() => bus.emit('nothing', 1)).not.toThrow();
+    // @ts-expect-error: each name takes its own payload
+    expect(() => bus.emit('switchTab', 'x')).not.toThrow();
   });
 
   it('off removes every callback of the name, whoever registered it', () => {

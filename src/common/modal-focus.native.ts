@@ -2,6 +2,7 @@ import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import type { ModalFocusOptions } from './modal-focus';
+import type { Implements } from '../config/platform-contract';
 
 /**
  * On the phones the layer's own props keep the screen reader inside it; here
@@ -18,3 +19,9 @@ export function useModalFocus(ref: RefObject<unknown>, { enabled }: ModalFocusOp
 
 // The hiding props do this on the phones: there is no keyboard focus to take away.
 export function useInert(): void {}
+
+// Checked against ./modal-focus, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./modal-focus'),
+  typeof import('./modal-focus.native')
+>;

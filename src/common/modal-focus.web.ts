@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import type { ModalFocusOptions } from './modal-focus';
 import { nextInCycle, tabOrder } from './modal-focus-order';
+import type { Implements } from '../config/platform-contract';
 
 const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
 
@@ -111,3 +112,9 @@ export function useInert(ref: RefObject<unknown>, inert: boolean): void {
     if (el) el.inert = inert;
   }, [inert, ref]);
 }
+
+// Checked against ./modal-focus, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./modal-focus'),
+  typeof import('./modal-focus.web')
+>;

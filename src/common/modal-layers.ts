@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { createStore, useStore } from './store';
+import { createStore, useStore } from '../config/store';
 
 /**
  * The kinds of layer that take the whole app for themselves while open. The

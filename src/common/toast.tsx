@@ -14,7 +14,7 @@ import {
 
 import { colors, fixed, font } from '../config/theme';
 import { hiddenFromAssistiveTech, ModalLayer } from './modal-layer';
-import { createStore, useStore } from './store';
+import { createStore, useStore } from '../config/store';
 
 /** How the busy indicator treats touches: a dark mask that blocks them, or none at all. */
 export type LoadingMask = 'black' | 'clear' | 'none';

@@ -10,7 +10,7 @@
  *   every screen.
  */
 
-import { textScale } from '../platform/text-scale';
+import { textScale } from './text-scale';
 
 /** Red, green, blue (0 … 255) and alpha (0 … 1). */
 export type Rgba = readonly [number, number, number, number];

@@ -4,8 +4,7 @@ import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } 
 
 import { hiddenFromAssistiveTech, ModalLayer } from '../common/modal-layer';
 import { MyContext } from '../common/my-context';
-import { createStore, useStore } from '../common/store';
-import { MyRouter } from '../navigation/my-router';
+import { createStore, useStore } from '../config/store';
 import { useScreen } from '../common/utils/screen-util';
 import { colors, fixed, font as fonts, size } from '../config/theme';
 import { appSession } from '../platform/app-session';
@@ -20,6 +19,29 @@ const CONTENT_TOP = 0.42;
 const SCREEN_MARGIN = fixed.space.xxl;
 
 type Answer = boolean | undefined;
+
+/**
+ * The two legal texts the dialog links to. Opening a page is the router's, a
+ * layer above the controls, so the frame installs the openers at start-up.
+ */
+export interface LegalTextOpeners {
+  showUserService(): void;
+  showPrivacy(): void;
+}
+
+let legalTexts: LegalTextOpeners = {
+  showUserService: () => console.log('user service page is not installed'),
+  showPrivacy: () => console.log('privacy page is not installed'),
+};
+
+/** Installs the openers; returns a function that restores what was there before. */
+export function installLegalTextOpeners(openers: LegalTextOpeners): () => void {
+  const previous = legalTexts;
+  legalTexts = openers;
+  return () => {
+    legalTexts = previous;
+  };
+}
 
 interface Request {
   id: number;
@@ -163,14 +185,14 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
                 <LegalLink
                   label={t('《用户协议》')}
                   font={font}
-                  open={MyRouter.showUserService}
+                  open={() => legalTexts.showUserService()}
                   testID="privacy-link-user-service"
                 />
                 {t('和')}
                 <LegalLink
                   label={t('《隐私政策》')}
                   font={font}
-                  open={MyRouter.showPrivacy}
+                  open={() => legalTexts.showPrivacy()}
                   testID="privacy-link-privacy"
                 />
                 {t('privacy_dialog_content_2')}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useStore } from '../common/store';
+import { useStore } from '../config/store';
 import { useScreen } from '../common/utils/screen-util';
 import { inputField } from '../config/theme';
 import { countdownLabel, SendCodeController } from './send-code-controller';

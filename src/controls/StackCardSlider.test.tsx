@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { TabInFrontContext } from '../pages/root/tab-in-front';
+import { TabInFrontContext } from '../common/tab-in-front';
 import { StackCardSlider } from './StackCardSlider';
 
 // The phones' native driver draws frames where a test cannot see them; the

@@ -16,7 +16,7 @@ import {
   releaseTarget,
   roundNearest,
 } from './stack-card-slider-math';
-import { useTabShown } from '../pages/root/tab-in-front';
+import { useTabShown } from '../common/tab-in-front';
 import { useHoldStill } from '../platform/use-hold-still';
 
 export interface StackCardSliderProps {

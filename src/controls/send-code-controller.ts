@@ -1,4 +1,4 @@
-import { createStore, type Store } from '../common/store';
+import { createStore, type Store } from '../config/store';
 
 export interface SendCodeState {
   /** "sending" while `onSend` has not answered: a second tap then sends nothing. */

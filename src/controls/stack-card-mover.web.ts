@@ -2,6 +2,7 @@ import type { Animated } from 'react-native';
 
 import type { CardMove, CardMover } from './stack-card-mover';
 import { cardKeyframes, cardLook, MOVE_EASING, type CardLook } from './stack-card-slider-math';
+import type { Implements } from '../config/platform-contract';
 
 const easing = `cubic-bezier(${MOVE_EASING.join(', ')})`;
 const transformOf = (look: CardLook) => `translateX(${look.translateX}px) scale(${look.scale})`;
@@ -98,3 +99,9 @@ export function createCardMover(value: Animated.Value): CardMover {
     },
   };
 }
+
+// Checked against ./stack-card-mover, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./stack-card-mover'),
+  typeof import('./stack-card-mover.web')
+>;

@@ -1,4 +1,4 @@
-import { createStore, type Store } from '../common/store';
+import { createStore, type Store } from '../config/store';
 import { optString, requireObject, textOf, type JsonObject } from './json-read';
 
 /** The smart customer service: the floating button's image and the page it opens. */

@@ -2,7 +2,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { BackSwipePageTransition } from '../controls/back-swipe/BackSwipePageTransition';
+import { BackSwipePageTransition } from './back-swipe/BackSwipePageTransition';
 import { isNamedRoute, rootScreenOptions } from './page-transitions';
 import type { PageType, RootStackParamList } from './routes';
 import { TransitionReport } from './stack-transitions';

@@ -33,9 +33,12 @@ function Page({ route }: { route: { name: string; params?: object } }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
+const jiangsu = { id: 32, name: '江苏', pinyin: 'jiangsu', ppinyin: 'js' };
+const nanjing = { id: 3201, name: '南京', pinyin: 'nanjing', ppinyin: 'nj' };
+
 function Picker() {
-  const close = useCloseWithResult<string>();
-  return <Text onPress={() => close('江苏')}>picker</Text>;
+  const close = useCloseWithResult<'CityPickerPage'>();
+  return <Text onPress={() => close({ province: jiangsu, city: nanjing })}>picker</Text>;
 }
 
 function mountNavigator() {
@@ -249,16 +252,17 @@ describe('MyRouter', () => {
   it('opens a page for its result: what it closes with, or nothing when it is left', async () => {
     mountNavigator();
     await screen.findByText(/NewRootPage/);
-    let chosen: Promise<string | undefined> = Promise.resolve(undefined);
+    let chosen: ReturnType<typeof MyRouter.openForResult<'CityPickerPage'>> =
+      Promise.resolve(undefined);
     act(() => {
-      chosen = MyRouter.openForResult<string>('CityPickerPage');
+      chosen = MyRouter.openForResult('CityPickerPage');
     });
     fireEvent.press(await screen.findByText('picker'));
-    await expect(chosen).resolves.toBe('江苏');
+    await expect(chosen).resolves.toEqual({ province: jiangsu, city: nanjing });
     await waitFor(() => expect(stack()).toHaveLength(1));
 
     act(() => {
-      chosen = MyRouter.openForResult<string>('CityPickerPage', { provinceName: '江苏' });
+      chosen = MyRouter.openForResult('CityPickerPage', { provinceName: '江苏' });
     });
     await screen.findByText('picker');
     act(() => MyContext.navigatorKey.goBack());

@@ -8,7 +8,13 @@ import { i18next } from '../common/localization';
 import { MyContext, type RootNavigator } from '../common/my-context';
 import { resultOfRoute, pushedRouteKey } from './page-result';
 import { appAction } from './pop-guard';
-import { NAMED_ROUTE, type PageType, type RootStackParamList } from './routes';
+import {
+  NAMED_ROUTE,
+  type PageResults,
+  type PageType,
+  type ResultPage,
+  type RootStackParamList,
+} from './routes';
 import { showErrorToast } from '../common/toast';
 import { WECHAT_PREFIX } from '../common/webview/link-rules';
 
@@ -63,13 +69,13 @@ export const MyRouter = {
    * what it closes with (`useCloseWithResult`), or undefined when it is left
    * without a result.
    */
-  openForResult<T, K extends PageType = PageType>(
+  openForResult<K extends ResultPage>(
     page: K,
     ...args: ParamArgs<K>
-  ): Promise<T | undefined> {
+  ): Promise<PageResults[K] | undefined> {
     const nav = navigator();
     const key = pushedRouteKey(() => dispatch(nav, StackActions.push(page, args[0])));
-    return key === null ? Promise.resolve(undefined) : resultOfRoute<T>(key);
+    return key === null ? Promise.resolve(undefined) : resultOfRoute<PageResults[K]>(key);
   },
 
   /** Replaces the top page, with the standard transition. */

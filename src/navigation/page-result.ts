@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { MyContext } from '../common/my-context';
+import type { PageResults, ResultPage } from './routes';
 
 /** The value a page leaves when it closes itself with a result, by route key. */
 const results = new Map<string, unknown>();
@@ -40,12 +41,18 @@ export function pushedRouteKey(push: () => void): string | null {
   return [...keys()].find((k) => !before.has(k)) ?? null;
 }
 
-/** For a page opened for a result: closes it, leaving the value for its opener. */
-export function useCloseWithResult<T>(): (value: T) => void {
+/**
+ * For a page opened for a result: closes it, leaving the value for its opener.
+ * The page names itself (`useCloseWithResult<'CityPickerPage'>()`), which fixes
+ * the value's type to its entry in `PageResults`.
+ */
+export function useCloseWithResult<K extends ResultPage = never>(): (
+  value: PageResults[K],
+) => void {
   const route = useRoute();
   const navigation = useNavigation();
   return useCallback(
-    (value: T) => {
+    (value: PageResults[K]) => {
       results.set(route.key, value);
       if (navigation.canGoBack()) navigation.goBack();
     },

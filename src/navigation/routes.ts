@@ -25,6 +25,16 @@ export type RootStackParamList = {
 export type PageType = keyof RootStackParamList;
 
 /**
+ * What each page opened for a result closes with, by page type. A result page
+ * adds its entry beside itself (`declare module` on this file): the navigation
+ * layer cannot name the pages' types.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageResults {}
+
+export type ResultPage = keyof PageResults & PageType;
+
+/**
  * Set on routes pushed with `MyRouter.pushPage`: they slide in and carry their
  * page type as their name for `popToPageType`. Routes opened the standard way
  * carry no such name.

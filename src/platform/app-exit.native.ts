@@ -2,6 +2,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import type { AppExit } from './app-exit';
 import { appSession } from './app-session';
+import type { Implements } from '../config/platform-contract';
 
 export const appExit: AppExit = {
   exitApp() {
@@ -13,3 +14,6 @@ export const appExit: AppExit = {
     appSession.end();
   },
 };
+
+// Checked against ./app-exit, which every caller compiles against.
+export type Contract = Implements<typeof import('./app-exit'), typeof import('./app-exit.native')>;

@@ -3,6 +3,8 @@ import { BackHandler, Platform } from 'react-native';
 import { appExit } from './app-exit.native';
 import { appSession } from './app-session';
 
+const notice = { title: 'title', body: 'body' };
+
 describe('closing the app', () => {
   const os = Platform.OS;
   afterEach(() => {
@@ -13,7 +15,7 @@ describe('closing the app', () => {
   it('asks Android to close the app and leaves the session as it is', () => {
     Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    appExit.exitApp();
+    appExit.exitApp(notice);
     expect(exit).toHaveBeenCalledTimes(1);
     expect(appSession.ended).toBe(false);
   });
@@ -23,7 +25,7 @@ describe('closing the app', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const heard = jest.fn();
     appSession.subscribe(heard);
-    appExit.exitApp();
+    appExit.exitApp(notice);
     expect(exit).not.toHaveBeenCalled();
     expect(appSession.ended).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);

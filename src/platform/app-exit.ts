@@ -10,8 +10,15 @@
  *   notice as plain HTML; reloading the page starts a new session.
  * In every case nothing is stored, so the next start asks again.
  */
+/** The notice's texts, already translated (this layer sits below the localisation). */
+export interface ExitNotice {
+  title: string;
+  body: string;
+}
+
 export interface AppExit {
-  exitApp(): void;
+  /** `notice` is drawn only on web; the phones' frame draws its own. */
+  exitApp(notice: ExitNotice): void;
 }
 
 export declare const appExit: AppExit;

@@ -1,18 +1,18 @@
-import { i18next } from '../common/localization';
 import { colors, fixed, font } from '../config/theme';
-import type { AppExit } from './app-exit';
+import type { AppExit, ExitNotice } from './app-exit';
 import { appSession } from './app-session';
+import type { Implements } from '../config/platform-contract';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export const appExit: AppExit = {
-  exitApp() {
+  exitApp(notice: ExitNotice) {
     appSession.end();
     // A page may not close its own tab: the app gives way to a plain notice.
-    const title = escapeHtml(i18next.t('app_exit_notice_title'));
-    const body = escapeHtml(i18next.t('app_exit_notice_body'));
+    const title = escapeHtml(notice.title);
+    const body = escapeHtml(notice.body);
     document.body.innerHTML =
       '<main id="app-exit-notice" style="font-family:system-ui,sans-serif;max-width:420px;' +
       `margin:30vh auto 0;padding:0 ${fixed.space.xxl}px;text-align:center;color:${colors.textPrimary}">` +
@@ -20,3 +20,6 @@ export const appExit: AppExit = {
       `<p style="font-size:${font.fixed.size.body}px;line-height:1.6;color:${colors.textSecondary}">${body}</p></main>`;
   },
 };
+
+// Checked against ./app-exit, which every caller compiles against.
+export type Contract = Implements<typeof import('./app-exit'), typeof import('./app-exit.web')>;

@@ -1,4 +1,4 @@
-import { createStore } from '../common/store';
+import { createStore } from '../config/store';
 
 /** Whether this run's session has been ended (iOS: the app cannot close itself). */
 const ended = createStore(false);

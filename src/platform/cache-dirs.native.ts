@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { CacheDirs, CacheEntry } from './cache-dirs';
+import type { Implements } from '../config/platform-contract';
 
 class NotFoundError extends Error {
   constructor(path: string) {
@@ -48,3 +49,9 @@ export const cacheDirs: CacheDirs = {
     return error instanceof NotFoundError;
   },
 };
+
+// Checked against ./cache-dirs, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./cache-dirs'),
+  typeof import('./cache-dirs.native')
+>;

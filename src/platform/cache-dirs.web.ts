@@ -1,4 +1,5 @@
 import type { CacheDirs } from './cache-dirs';
+import type { Implements } from '../config/platform-contract';
 
 /**
  * A browser gives the page no cache directories of its own (its HTTP cache is
@@ -14,3 +15,6 @@ export const cacheDirs: CacheDirs = {
   delete: async () => undefined,
   isNotFound: () => false,
 };
+
+// Checked against ./cache-dirs, which every caller compiles against.
+export type Contract = Implements<typeof import('./cache-dirs'), typeof import('./cache-dirs.web')>;

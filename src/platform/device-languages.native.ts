@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import type { Implements } from '../config/platform-contract';
 
 export function deviceLanguageTags(): string[] {
   try {
@@ -7,3 +8,9 @@ export function deviceLanguageTags(): string[] {
     return [];
   }
 }
+
+// Checked against ./device-languages, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./device-languages'),
+  typeof import('./device-languages.native')
+>;

@@ -1,6 +1,7 @@
 import { getRecordingPermissionsAsync } from 'expo-audio';
 
 import type { MicrophoneStatus } from './microphone-permission';
+import type { Implements } from '../config/platform-contract';
 
 export async function microphoneStatus(): Promise<MicrophoneStatus> {
   try {
@@ -17,3 +18,9 @@ export async function microphoneStatus(): Promise<MicrophoneStatus> {
 export async function microphoneGranted(): Promise<boolean> {
   return (await microphoneStatus()) === 'granted';
 }
+
+// Checked against ./microphone-permission, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./microphone-permission'),
+  typeof import('./microphone-permission.native')
+>;

@@ -1,4 +1,5 @@
 import type { MicrophoneStatus } from './microphone-permission';
+import type { Implements } from '../config/platform-contract';
 
 /**
  * The Permissions API: Chromium, Firefox and Safari answer "granted",
@@ -20,3 +21,9 @@ export async function microphoneStatus(): Promise<MicrophoneStatus> {
 export async function microphoneGranted(): Promise<boolean> {
   return (await microphoneStatus()) === 'granted';
 }
+
+// Checked against ./microphone-permission, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./microphone-permission'),
+  typeof import('./microphone-permission.web')
+>;

@@ -1,3 +1,5 @@
+import type { Implements } from '../config/platform-contract';
+
 // The web preference store keeps each key as it is in localStorage.
 export function preferenceAtHand(key: string): string | null | undefined {
   try {
@@ -7,3 +9,9 @@ export function preferenceAtHand(key: string): string | null | undefined {
     return undefined;
   }
 }
+
+// Checked against ./preference-at-hand, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./preference-at-hand'),
+  typeof import('./preference-at-hand.web')
+>;

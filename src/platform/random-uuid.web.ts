@@ -1,3 +1,5 @@
+import type { Implements } from '../config/platform-contract';
+
 export function randomUUID(): string {
   const source = globalThis.crypto;
   if (typeof source.randomUUID === 'function') return source.randomUUID();
@@ -7,3 +9,9 @@ export function randomUUID(): string {
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
+
+// Checked against ./random-uuid, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./random-uuid'),
+  typeof import('./random-uuid.web')
+>;

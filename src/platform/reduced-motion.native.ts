@@ -1,6 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 
 import type { MotionPreference } from './reduced-motion';
+import type { Implements } from '../config/platform-contract';
 
 export function watchMotionPreference(
   onChange: (preference: MotionPreference) => void,
@@ -37,3 +38,9 @@ export function watchMotionPreference(
     for (const s of subscriptions) s.remove();
   };
 }
+
+// Checked against ./reduced-motion, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./reduced-motion'),
+  typeof import('./reduced-motion.native')
+>;

@@ -1,4 +1,5 @@
 import type { MotionPreference } from './reduced-motion';
+import type { Implements } from '../config/platform-contract';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
@@ -12,3 +13,9 @@ export function watchMotionPreference(
   report();
   return () => media.removeEventListener('change', report);
 }
+
+// Checked against ./reduced-motion, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./reduced-motion'),
+  typeof import('./reduced-motion.web')
+>;

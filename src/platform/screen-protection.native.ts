@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { errorText } from '../models/service-error';
 import type { ScreenProtection } from './screen-protection';
+import type { Implements } from '../config/platform-contract';
 
 /** Our claim on capture blocking; other claims (none today) keep theirs. */
 const CAPTURE_KEY = 'talent-code';
@@ -55,3 +56,9 @@ export const screenProtection: ScreenProtection = {
       });
     }),
 };
+
+// Checked against ./screen-protection, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./screen-protection'),
+  typeof import('./screen-protection.native')
+>;

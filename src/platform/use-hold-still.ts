@@ -1,4 +1,4 @@
-import { createStore, useStore } from '../common/store';
+import { createStore, useStore } from '../config/store';
 import { watchMotionPreference } from './reduced-motion';
 
 /**

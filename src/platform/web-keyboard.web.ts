@@ -1,4 +1,5 @@
 import type { FocusRing } from './web-keyboard';
+import type { Implements } from '../config/platform-contract';
 
 /**
  * One rule for every focusable element. `!important` because a few fields
@@ -56,3 +57,9 @@ export const installWebKeyboard: (ring: FocusRing) => void = (ring) => {
   document.addEventListener('keydown', onKey, true);
   document.addEventListener('keyup', onKey, true);
 };
+
+// Checked against ./web-keyboard, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./web-keyboard'),
+  typeof import('./web-keyboard.web')
+>;

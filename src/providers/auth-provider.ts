@@ -1,6 +1,6 @@
 import { UserApi } from '../apis/user-api';
 import { StorageKeys } from '../common/storage-keys';
-import { createStore, useStore, type Store } from '../common/store';
+import { createStore, useStore, type Store } from '../config/store';
 import { installHttpSession } from '../common/utils/http-session';
 import { StorageUtil } from '../common/utils/storage-util';
 import { errorText } from '../models/service-error';

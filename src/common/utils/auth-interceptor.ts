@@ -74,6 +74,13 @@ export class AuthInterceptor {
     return Promise.reject(failure.withError(new HttpError(message)));
   }
 
+  /**
+   * Two toasts on purpose: the failing request rejects at once and the client
+   * toasts "网络请求失败，请稍后重试"; this one follows once the sign-out has
+   * been stored and replaces it. Not awaited by `onResponse`, so the request
+   * is neither retried nor held. The fault journeys expect the expiry toast
+   * to be the one left showing.
+   */
   async _handleTokenExpired(): Promise<void> {
     try {
       console.log('检测到token过期，开始处理...');

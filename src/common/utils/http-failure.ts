@@ -1,9 +1,12 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-/** How a request failed; decides between the no-network page and a toast. */
+/**
+ * How a request failed; decides between the no-network page and a toast. No
+ * send time-out: the platform's transport cannot tell when a request has been
+ * sent, so the connect budget covers sending too (see `withTimeouts`).
+ */
 export enum HttpFailureKind {
   connectionTimeout = 'connectionTimeout',
-  sendTimeout = 'sendTimeout',
   receiveTimeout = 'receiveTimeout',
   badCertificate = 'badCertificate',
   badResponse = 'badResponse',

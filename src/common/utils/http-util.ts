@@ -182,7 +182,6 @@ export class HttpUtil {
     console.log(failure.kind);
     switch (failure.kind) {
       case HttpFailureKind.connectionTimeout:
-      case HttpFailureKind.sendTimeout:
       case HttpFailureKind.receiveTimeout:
       case HttpFailureKind.connectionError:
       case HttpFailureKind.unknown:

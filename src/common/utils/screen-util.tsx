@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textScale } from '../../platform/text-scale';
+import { textScale } from '../../config/text-scale';
 
 /** Every size in the pages is given for this design and scaled to the screen. */
 export const DESIGN_WIDTH = 750;

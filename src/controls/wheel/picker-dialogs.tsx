@@ -14,7 +14,7 @@ import {
 
 import { i18next } from '../../common/localization';
 import { ModalLayer } from '../../common/modal-layer';
-import { createStore, useStore } from '../../common/store';
+import { createStore, useStore } from '../../config/store';
 import { LanguageUtil } from '../../common/utils/language-util';
 import { useScreen, type ScreenUnits } from '../../common/utils/screen-util';
 import { colors, fixed, font, wheelPicker } from '../../config/theme';

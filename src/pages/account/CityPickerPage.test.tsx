@@ -49,7 +49,7 @@ async function openPicker(params?: { provinceName?: string; cityName?: string })
   await screen.findByTestId('new-root-page');
   let chosen!: Promise<CityPickerResult | undefined>;
   await act(async () => {
-    chosen = MyRouter.openForResult<CityPickerResult>('CityPickerPage', params);
+    chosen = MyRouter.openForResult('CityPickerPage', params);
   });
   await screen.findByTestId('city-picker-provinces');
   await settleTransitions();

@@ -23,6 +23,12 @@ import {
   type CitySelection,
 } from './city-picker-rules';
 
+declare module '../../navigation/routes' {
+  interface PageResults {
+    CityPickerPage: CityPickerResult;
+  }
+}
+
 const { colors: tint, size } = cityPicker;
 const LINE_RATIO = 1.3;
 
@@ -45,7 +51,7 @@ function CheckMark({ side }: { side: number }) {
 export function CityPickerPage({ route }: StackScreenProps<RootStackParamList, 'CityPickerPage'>) {
   const { t } = useTranslation();
   const s = useScreen();
-  const close = useCloseWithResult<CityPickerResult>();
+  const close = useCloseWithResult<'CityPickerPage'>();
   // The rows keep the language the page was opened in.
   const [chinese] = useState(() => LanguageUtil.isChinese());
   const [provinces, setProvinces] = useState<ProvinceModel[] | null>(null);

@@ -41,7 +41,7 @@ function shipRecords(records: object[]): void {
 async function openPicker(): Promise<{ result: Promise<CountryModel | undefined> }> {
   let result: Promise<CountryModel | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = MyRouter.openForResult<CountryModel>('CountryPickerPage');
+    result = MyRouter.openForResult('CountryPickerPage');
   });
   await screen.findByTestId('country-picker-page');
   await settleTransitions();

@@ -30,6 +30,12 @@ import {
   type CountrySection,
 } from './country-picker-rules';
 
+declare module '../../navigation/routes' {
+  interface PageResults {
+    CountryPickerPage: CountryModel;
+  }
+}
+
 const { colors: tint, size, fixed } = countryPicker;
 const LINE_RATIO = 1.3;
 
@@ -154,7 +160,7 @@ function IndexBar({
 export function CountryPickerPage() {
   const { t } = useTranslation();
   const s = useScreen();
-  const close = useCloseWithResult<CountryModel>();
+  const close = useCloseWithResult<'CountryPickerPage'>();
   // The language of the page's creation names the title, the groups and the rows.
   const [chinese] = useState(() => LanguageUtil.isChinese());
   const [title] = useState(() => t('选择国家或地区'));

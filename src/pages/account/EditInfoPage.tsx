@@ -51,7 +51,6 @@ import {
   nicknameToCheck,
   profileRecordOf,
   sexDisplayText,
-  type PlaceResult,
 } from './edit-info-rules';
 import { FormScrollView } from './FormScrollView';
 
@@ -254,6 +253,9 @@ export function EditInfoPage({ route }: Props) {
         sexes.current = await SystemApi.getDictData('sys_user_sex');
       } catch (error) {
         console.log(`加载性别数据失败: ${errorText(error)}`);
+        // Deliberately no record in the form: without the dictionary its sex
+        // cannot be shown, and a save of the filled form would send the sex as
+        // empty and erase the one stored. Empty, the save stops at the nickname.
         return;
       }
       await loadUserInfo();
@@ -280,7 +282,13 @@ export function EditInfoPage({ route }: Props) {
     Keyboard.dismiss();
   };
 
-  /** Around a page or sheet of its own: the keyboard goes first and stays gone. */
+  /**
+   * Around a page or sheet of its own: the keyboard goes first and stays gone.
+   * The 100 ms and 50 ms waits are deliberate: the keyboard finishes closing
+   * (and the nickname check its blur starts is under way) before the picker
+   * covers the page, and the focus the page takes back as the picker closes
+   * is removed again, so the keyboard does not rise over the value just chosen.
+   */
   const aroundPicker = async (picker: () => Promise<void>) => {
     removeFocus();
     await wait(100);
@@ -291,7 +299,7 @@ export function EditInfoPage({ route }: Props) {
 
   const pickCountry = () =>
     aroundPicker(async () => {
-      const country = await MyRouter.openForResult<CountryModel>('CountryPickerPage');
+      const country = await MyRouter.openForResult('CountryPickerPage');
       if (!country || !open.current) return;
       choices.current = { ...choices.current, country };
       update({
@@ -301,6 +309,7 @@ export function EditInfoPage({ route }: Props) {
       });
     });
 
+  // The same 100 ms wait before the sheet; a sheet gives no focus back, so no step after it.
   const pickSexEntry = async () => {
     removeFocus();
     await wait(100);
@@ -336,7 +345,7 @@ export function EditInfoPage({ route }: Props) {
   const pickAddress = () =>
     aroundPicker(async () => {
       const { provinceName, cityName } = choices.current;
-      const place = await MyRouter.openForResult<PlaceResult>('CityPickerPage', {
+      const place = await MyRouter.openForResult('CityPickerPage', {
         ...(provinceName ? { provinceName } : {}),
         ...(cityName ? { cityName } : {}),
       });

@@ -14,7 +14,7 @@ import type { UserModel } from '../../models/user-model';
 import { MyRouter } from '../../navigation/my-router';
 import { useScreenProtection } from '../../platform/use-screen-protection';
 import { AuthProvider, useAuth } from '../../providers/auth-provider';
-import { useTabInFront } from '../root/tab-in-front';
+import { useTabInFront } from '../../common/tab-in-front';
 import { QR_LOGO_SIZE, QR_SIZE, qrMatrix, qrPath } from './qr-code';
 import { _getQrcodeColor } from './talent-level';
 

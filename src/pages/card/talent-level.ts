@@ -17,7 +17,11 @@ export function parseTalentLevel(text: string | null | undefined): TalentLevel {
     : DEFAULT_LEVEL;
 }
 
-/** The colour of the QR code's dark modules for a record's `talentLevel` text. */
+/**
+ * The colour of the QR code's dark modules for a record's `talentLevel` text.
+ * The leading underscore is deliberate, not a privacy mark: it is this step's
+ * established name, which the page and its tests import; do not rename it for style.
+ */
 export function _getQrcodeColor(talentLevel: string | null | undefined): string {
   return talentColors.qrcode[parseTalentLevel(talentLevel)];
 }

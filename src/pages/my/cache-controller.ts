@@ -1,4 +1,4 @@
-import { createStore } from '../../common/store';
+import { createStore } from '../../config/store';
 import { showCommonDialog } from '../../common/toast';
 import { CacheUtil } from '../../common/utils/cache-util';
 

@@ -3,6 +3,7 @@ import { View, type ViewStyle } from 'react-native';
 import { colors } from '../../config/theme';
 import { BANNER_DOT_MS } from './banner-loop';
 import type { BannerDotProps } from './BannerDot';
+import type { Implements } from '../../config/platform-contract';
 
 // The browser animates the change itself, with the animation system's default curve.
 const transition = {
@@ -30,3 +31,6 @@ export function BannerDot({ active, size }: BannerDotProps) {
     />
   );
 }
+
+// Checked against ./BannerDot, which every caller compiles against.
+export type Contract = Implements<typeof import('./BannerDot'), typeof import('./BannerDot.web')>;

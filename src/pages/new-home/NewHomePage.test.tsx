@@ -9,9 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { eventBus } from '../../common/event-bus';
 import { initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
+import { MyRouter } from '../../navigation/my-router';
 import { RootStack } from '../../navigation/RootStack';
 import { OverlayHost } from '../../common/toast';
-import { PrivacyDialogHost } from '../../controls/PrivacyDialog';
+import { installLegalTextOpeners, PrivacyDialogHost } from '../../controls/PrivacyDialog';
 import { installHttpUiHooks } from '../../common/utils/http-hooks';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { appExit } from '../../platform/app-exit';
@@ -129,6 +130,7 @@ const dialogCovered = () =>
   true;
 
 let restoreHooks: () => void;
+let restoreLegalTexts: () => void;
 beforeAll(async () => {
   await initLocalization();
 });
@@ -145,6 +147,10 @@ beforeEach(async () => {
   serve();
   // The frame's own wiring: transport failures open the no-network page.
   restoreHooks = installHttpUiHooks({ openNetworkErrorPage });
+  restoreLegalTexts = installLegalTextOpeners({
+    showUserService: () => MyRouter.showUserService(),
+    showPrivacy: () => MyRouter.showPrivacy(),
+  });
   (appExit.exitApp as jest.Mock).mockClear();
   (setStatusBarStyle as jest.Mock).mockClear();
 });
@@ -152,6 +158,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   restoreHooks();
+  restoreLegalTexts();
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi', isConnected: true });
   eventBus.off('reloadHome');
 });
@@ -347,7 +354,7 @@ describe('NewHomePage while scrolled and while out of sight', () => {
 
     act(() => eventBus.emit('switchToCard'));
     await waitFor(() => expect(shown()).toBe(false));
-    act(() => eventBus.emit('switchToHome'));
+    act(() => eventBus.emit('switchToHome', 0));
     await waitFor(() => expect(shown()).toBe(true));
 
     fireEvent.press(screen.getByTestId('home-search-box'));

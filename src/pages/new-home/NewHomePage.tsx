@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { MyContext } from '../../common/my-context';
-import { useStore } from '../../common/store';
+import { useStore } from '../../config/store';
 import { MyRouter } from '../../navigation/my-router';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, fixed, size, space } from '../../config/theme';
@@ -31,7 +31,7 @@ import { NewApplicationContainer } from './NewApplicationContainer';
 import { NewHotServiceContainer } from './NewHotServiceContainer';
 import { RobotService } from '../../controls/RobotService';
 import { WebPullToRefresh } from './WebPullToRefresh';
-import { useTabShown } from '../root/tab-in-front';
+import { useTabShown } from '../../common/tab-in-front';
 
 /** The search bar's height: the status bar plus an app bar's height, not scaled. */
 export function searchBarHeight(statusBarHeight: number): number {

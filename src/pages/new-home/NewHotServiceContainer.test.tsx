@@ -163,7 +163,7 @@ describe('NewHotServiceContainer set-up', () => {
   const { NewHotServiceContainer } = jest.requireActual('./NewHotServiceContainer');
   const { HomeModuleItemModel } = jest.requireActual('../../models/home-module-model');
   const { initLocalization } = jest.requireActual('../../common/localization');
-  const { TabInFrontContext } = jest.requireActual('../root/tab-in-front');
+  const { TabInFrontContext } = jest.requireActual('../../common/tab-in-front');
   const { AppState, StyleSheet } = jest.requireActual('react-native');
 
   beforeAll(() => initLocalization());

@@ -11,13 +11,13 @@ import {
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 
-import { createStore, useStore } from '../../common/store';
+import { createStore, useStore } from '../../config/store';
 import { useScreen } from '../../common/utils/screen-util';
 import { fixed } from '../../config/theme';
 import { CommonImage, imageAccessibility } from '../../controls/CommonImage';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
 import { useHoldStill } from '../../platform/use-hold-still';
-import { useTabShown } from '../root/tab-in-front';
+import { useTabShown } from '../../common/tab-in-front';
 import { loopPageAccessibility } from './loop-accessibility';
 import {
   carouselMaxOffset,

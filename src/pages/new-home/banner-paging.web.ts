@@ -1,4 +1,5 @@
 import type { ScrollView } from 'react-native';
+import type { Implements } from '../../config/platform-contract';
 
 /**
  * Browsers snap a paged list after every scroll, a script's too, so each frame
@@ -10,3 +11,9 @@ export function holdPageSnapping(list: ScrollView | null, hold: boolean): void {
   const node = list?.getScrollableNode() as HTMLElement | null | undefined;
   if (node?.style) node.style.scrollSnapType = hold ? 'none' : '';
 }
+
+// Checked against ./banner-paging, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./banner-paging'),
+  typeof import('./banner-paging.web')
+>;

@@ -1,5 +1,6 @@
 import type { HomePageModel } from '../../models/home-page-model';
 import { firstBannerUrl } from './banner-loop';
+import type { Implements } from '../../config/platform-contract';
 
 /**
  * The first banner picture is the largest thing on the home screen: a preload
@@ -17,3 +18,9 @@ export function prefetchFirstBanner(model: HomePageModel): void {
   link.setAttribute('fetchpriority', 'high');
   document.head.appendChild(link);
 }
+
+// Checked against ./banner-prefetch, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./banner-prefetch'),
+  typeof import('./banner-prefetch.web')
+>;

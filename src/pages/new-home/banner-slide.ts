@@ -10,8 +10,10 @@ import { BANNER_CURVE, BANNER_STEP_MS } from './banner-loop';
  */
 export class PageSlide {
   private readonly shift = new Animated.Value(0);
-  /** Every page carries it. */
-  readonly pageStyle = { transform: [{ translateX: this.shift }] };
+  /** Every page carries it (on web, none: the step writes the pages' style). */
+  readonly pageStyle: { transform: { translateX: Animated.Value }[] } | undefined = {
+    transform: [{ translateX: this.shift }],
+  };
 
   /** Slides the pages left by `distance`; `done` once they are there. */
   start(_list: ScrollView | null, distance: number, done: () => void): void {

@@ -1,6 +1,7 @@
 import type { ScrollView } from 'react-native';
 
 import { BANNER_CURVE, BANNER_STEP_MS } from './banner-loop';
+import type { Implements } from '../../config/platform-contract';
 
 /**
  * The banner's automatic step as a CSS transition of its pages' transform:
@@ -50,3 +51,9 @@ function pages(list: ScrollView | null): HTMLElement[] {
   const content = node?.firstElementChild;
   return content ? (Array.from(content.children) as HTMLElement[]) : [];
 }
+
+// Checked against ./banner-slide, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./banner-slide'),
+  typeof import('./banner-slide.web')
+>;

@@ -1,6 +1,7 @@
 import { SystemApi } from '../../apis/system-api';
 import { eventBus } from '../../common/event-bus';
-import { createStore } from '../../common/store';
+import { i18next } from '../../common/localization';
+import { createStore } from '../../config/store';
 import { MyRouter } from '../../navigation/my-router';
 import { StorageKeys } from '../../common/storage-keys';
 import { networkUtil } from '../../common/utils/network-util';
@@ -101,7 +102,10 @@ export class HomeController {
     if (this._disposed) return;
     const answer = await showPrivacyDialog();
     if (answer === false) {
-      appExit.exitApp();
+      appExit.exitApp({
+        title: i18next.t('app_exit_notice_title'),
+        body: i18next.t('app_exit_notice_body'),
+      });
       return;
     }
     await StorageUtil.setString(StorageKeys.appInstalled, '1');

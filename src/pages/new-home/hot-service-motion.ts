@@ -13,8 +13,10 @@ export class StepMotion {
   /** Bumped by every start and stop: a late word from an older step does nothing. */
   private runs = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** The moving layer's style. */
-  readonly layerStyle = { transform: [{ translateX: this.shift }] };
+  /** The moving layer's style (on web, none: the motion writes the layer's style). */
+  readonly layerStyle: { transform: { translateX: Animated.Value }[] } | null = {
+    transform: [{ translateX: this.shift }],
+  };
 
   /** The native layer needs no handle of its own: the value drives it. */
   attach(_layer: unknown): void {}

@@ -1,4 +1,5 @@
 import { Easing } from 'react-native';
+import type { Implements } from '../../config/platform-contract';
 
 export const stepCurve = Easing.bezier(0.4, 0, 0.2, 1);
 
@@ -65,3 +66,9 @@ export class StepMotion {
     this.timer = null;
   }
 }
+
+// Checked against ./hot-service-motion, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./hot-service-motion'),
+  typeof import('./hot-service-motion.web')
+>;

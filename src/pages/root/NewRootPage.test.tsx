@@ -15,7 +15,7 @@ jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));
 jest.mock('../card/CardPage', () => ({
   CardPage: function CardPage() {
     const { Text: T } = jest.requireActual('react-native');
-    const { useTabInFront: inFront } = jest.requireActual('./tab-in-front');
+    const { useTabInFront: inFront } = jest.requireActual('../../common/tab-in-front');
     return <T testID="card-in-front">{String(inFront())}</T>;
   },
 }));
@@ -64,7 +64,8 @@ describe('NewRootPage', () => {
   it.each([[3], [-1], ['1'], [1.5], [undefined]])('ignores "switchTab" with %p', (arg) => {
     mount();
     act(() => eventBus.emit('switchTab', 2));
-    act(() => eventBus.emit('switchTab', arg));
+    // The types ask for a number; the page still checks what it is given.
+    act(() => eventBus.emit('switchTab', arg as number));
     expect(selected()).toEqual([2]);
   });
 

@@ -12,7 +12,7 @@ import { wechatBridge } from '../../platform/wechat';
 import { CardPage } from '../card/CardPage';
 import { MyPage } from '../my/MyPage';
 import { NewHomePage } from '../new-home/NewHomePage';
-import { TabInFrontContext } from './tab-in-front';
+import { TabInFrontContext } from '../../common/tab-in-front';
 
 interface Tab {
   labelKey: string;

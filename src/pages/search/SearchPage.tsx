@@ -20,7 +20,7 @@ import {
 import { i18next } from '../../common/localization';
 import { MyRouter } from '../../navigation/my-router';
 import { dismiss, isLoadingShown, showLoading } from '../../common/toast';
-import { useStore } from '../../common/store';
+import { useStore } from '../../config/store';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, fixed, font, radius, size, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';

@@ -1,7 +1,7 @@
 import { SystemApi } from '../../apis/system-api';
 import { SearchHistoryUtil } from '../../common/utils/search-history-util';
 import { LanguageUtil } from '../../common/utils/language-util';
-import { createStore } from '../../common/store';
+import { createStore } from '../../config/store';
 import type { ArticleModel } from '../../models/article-model';
 import { errorText } from '../../models/service-error';
 

@@ -4,6 +4,7 @@ import { originOf } from '../../config/settings';
 import { FRAME_NAME_PREFIX } from '../../common/webview/bridge-protocol';
 import { routeFrameMessage } from '../../common/webview/frame-messages';
 import type { WebContentHandle, WebContentProps } from './web-content-types';
+import type { Implements } from '../../config/platform-contract';
 
 let framesMade = 0;
 
@@ -127,3 +128,6 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
     });
   },
 );
+
+// Checked against ./WebContent, which every caller compiles against.
+export type Contract = Implements<typeof import('./WebContent'), typeof import('./WebContent.web')>;

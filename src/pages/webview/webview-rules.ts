@@ -17,7 +17,11 @@ export function isAllowedNavigation(url: string): boolean {
   return navigationOf(url) === 'load';
 }
 
-/** Pages of the portal's own web front end set their title through the bridge. */
+/**
+ * Pages of the portal's own web front end set their title through the bridge.
+ * The leading underscore is deliberate, not a privacy mark: it is this step's
+ * established name, which the page and its tests import; do not rename it for style.
+ */
 export function _showTitle(url: string): boolean {
   return !url.startsWith(settings.webBaseUrl);
 }
@@ -56,7 +60,7 @@ export function showAppBarFromUrl(url: string): boolean | null {
   return value.toLowerCase() !== 'false';
 }
 
-/** The first request's headers; later navigations are the web view's own. */
+/** The first request's headers; later navigations are the web view's own. Underscore kept as above. */
 export function _createUrlRequest(url: string): { uri: string; headers: Record<string, string> } {
   return {
     uri: url,

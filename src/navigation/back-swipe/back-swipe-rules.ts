@@ -1,4 +1,4 @@
-import type { PopDisposition } from '../../navigation/pop-guard';
+import type { PopDisposition } from '../pop-guard';
 
 export type { PopDisposition };
 

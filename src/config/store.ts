@@ -1,7 +1,5 @@
 import { useSyncExternalStore } from 'react';
 
-import { isJsonObject } from '../models/json-read';
-
 /**
  * A value that views read through `useSyncExternalStore`. Every change makes a
  * new snapshot, so a view redraws exactly when the value it reads changed.
@@ -10,8 +8,17 @@ import { isJsonObject } from '../models/json-read';
 export interface Store<T> {
   readonly getState: () => T;
   readonly subscribe: (listener: () => void) => () => void;
-  /** Replaces the value (or, for an object, merges a part of it) and tells every listener. */
+  /**
+   * Replaces the value (or, for an object, merges a part of it) and tells every
+   * listener. A merge keeps the object's prototype: a store of class instances
+   * still holds instances of that class after a partial change.
+   */
   readonly setState: (next: Partial<T> | ((state: T) => T)) => void;
+}
+
+// Objects take a partial change; arrays and plain values are replaced whole.
+function isMergeable(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function createStore<T>(initial: T): Store<T> {
@@ -29,8 +36,8 @@ export function createStore<T>(initial: T): Store<T> {
       const value =
         typeof next === 'function'
           ? next(state)
-          : isJsonObject(state)
-            ? { ...state, ...next }
+          : isMergeable(state)
+            ? (Object.assign(Object.create(Object.getPrototypeOf(state)), state, next) as T)
             : (next as T);
       if (Object.is(value, state)) return;
       state = value;

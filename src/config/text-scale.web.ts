@@ -1,3 +1,5 @@
+import type { Implements } from './platform-contract';
+
 const STANDARD_ROOT_PX = 16;
 
 /**
@@ -9,3 +11,6 @@ export const textScale: () => number = () => {
   const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(px) && px > 0 ? px / STANDARD_ROOT_PX : 1;
 };
+
+// Checked against ./text-scale, which every caller compiles against.
+export type Contract = Implements<typeof import('./text-scale'), typeof import('./text-scale.web')>;

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { useAppForeground } from '../../platform/use-app-foreground';
+import { useAppForeground } from '../platform/use-app-foreground';
 
 /**
  * Set by the root page for each tab page: true while that tab is selected and

@@ -9,7 +9,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native'
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hasPopGuard, popDisposition, reportPop } from '../../navigation/pop-guard';
+import { hasPopGuard, popDisposition, reportPop } from '../pop-guard';
 import { backSwipeEnabled, dragValue, edgeStripWidth, releaseOutcome } from './back-swipe-rules';
 
 // One swipe at a time across the whole stack: the navigator's user-gesture state.

@@ -6,9 +6,9 @@ import { State } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyContext } from '../../common/my-context';
-import { MyRouter } from '../../navigation/my-router';
-import { usePopGuard, type PopHandler } from '../../navigation/pop-guard';
-import { RootStack } from '../../navigation/RootStack';
+import { MyRouter } from '../my-router';
+import { usePopGuard, type PopHandler } from '../pop-guard';
+import { RootStack } from '../RootStack';
 
 const width = Dimensions.get('window').width;
 const metrics = {

@@ -34,4 +34,31 @@ describe('createStore', () => {
     store.setState({ n: 2 });
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps the prototype of a class instance through a partial change', () => {
+    class Point {
+      constructor(
+        readonly x: number,
+        readonly y: number,
+      ) {}
+      sum(): number {
+        return this.x + this.y;
+      }
+    }
+    const store = createStore(new Point(1, 2));
+    store.setState({ y: 5 });
+    const next = store.getState();
+    expect(next).toBeInstanceOf(Point);
+    expect(next.sum()).toBe(6);
+    // A whole new value is taken as it is.
+    const given = new Point(0, 0);
+    store.setState(() => given);
+    expect(store.getState()).toBe(given);
+  });
+
+  it('replaces an array whole', () => {
+    const store = createStore<number[]>([1, 2]);
+    store.setState([3]);
+    expect(store.getState()).toEqual([3]);
+  });
 });

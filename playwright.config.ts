@@ -66,7 +66,7 @@ export default defineConfig({
     // Builds the web app for these ports into dist-web-e2e/ when stale, then serves it on the app's port.
     command:
       'node scripts/build-web.mjs --out dist-web-e2e && node --import tsx service/src/main.ts --test --web dist-web-e2e',
-    // Test hooks let journeys open pages whose in-app entry points land later.
+    // Test hooks let a journey open the page it tests directly (src/test-hooks.ts).
     env: {
       PORT: String(E2E_PORT),
       APP_PORT: String(E2E_PORT + 1),

@@ -68,7 +68,7 @@ async function waitForResend(page: Page, account: FreshAccount) {
   if (left > 0) await page.waitForTimeout(left);
 }
 
-/** The test hook: pages whose in-app entry (the personal centre) lands later. */
+/** The test hook: opens the page directly, without the taps that lead to it. */
 async function pushPage(page: Page, name: string, params: object | undefined) {
   await page.waitForFunction(() => '__yunlantong' in globalThis);
   await page.evaluate(

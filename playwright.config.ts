@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { APP_ORIGIN, WORKER_PORT_STEP, workerPort } from './e2e/support/service';
 
@@ -24,7 +25,10 @@ function chromiumPath(): string {
 // 8081. The files are shared out among the workers; a file's journeys run in
 // order in one worker, against one service. This file is loaded again in each
 // worker, where APP_ORIGIN is that worker's.
-const WORKERS = Number(process.env.E2E_WORKERS ?? 4);
+// Half the cores, at most six: each worker drives a Chromium and a service.
+const WORKERS = Number(
+  process.env.E2E_WORKERS ?? Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2))),
+);
 if (!Number.isInteger(WORKERS) || WORKERS < 1) throw new Error('E2E_WORKERS: a whole number ≥ 1');
 
 /** Worker k's service, serving the web build made (or copied) for its port. */

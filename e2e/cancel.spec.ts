@@ -1,3 +1,4 @@
+import { atRest } from './support/rest';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { api, serviceClockPast } from './support/service';
 
@@ -117,7 +118,7 @@ test('cancel a fresh account by e-mail code: signed out on the home tab, the acc
   await expect(apply).toBeDisabled();
   await notice.getByTestId('cancel-agree-box').tap();
   await expect(apply).toBeEnabled();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/cancel-notice.png' });
   await apply.tap();
 
@@ -126,7 +127,7 @@ test('cancel a fresh account by e-mail code: signed out on the home tab, the acc
   await expect(confirm).toBeVisible();
   await expect(confirm.getByRole('heading', { name: '手机短信验证' })).toBeVisible();
   await expect(confirm.getByTestId('cancel-target')).toHaveText(`验证码发送至 ${mobile}`);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/cancel-confirm-sms.png' });
 
   // An empty code is refused on the page.
@@ -146,7 +147,7 @@ test('cancel a fresh account by e-mail code: signed out on the home tab, the acc
   await expect(confirm.getByTestId('cancel-target')).toHaveText(`验证码发送至 ${email}`);
   await expect(confirm.getByTestId('cancel-switch-channel')).toHaveText('手机短信验证');
   await expect(send).toHaveText(/^\d+s$/);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/cancel-confirm-email.png' });
 
   // The count runs down a second at a time to its last second, then gives the

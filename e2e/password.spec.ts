@@ -1,3 +1,4 @@
+import { atRest } from './support/rest';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { createCipheriv } from 'node:crypto';
 
@@ -140,7 +141,7 @@ test('reset a forgotten password from the login page to one ending in a blank, t
   await expect(form).toBeVisible();
   await expect(form.getByText('忘记密码', { exact: true })).toBeVisible();
   await expect(page.getByTestId('forget-account')).toHaveValue('');
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/password-reset-empty.png' });
 
   // Everything empty: only the account says what is missing.
@@ -221,7 +222,7 @@ test('change the password while signed in: signed out, the login page in its pla
   await expect(form.getByText('修改密码', { exact: true })).toBeVisible();
   // No account is filled in, not even while signed in.
   await expect(page.getByTestId('forget-account')).toHaveValue('');
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/password-change-empty.png' });
 
   await typeInto(page, 'forget-account', changeAccount.mobile);

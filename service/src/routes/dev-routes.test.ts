@@ -303,7 +303,7 @@ describe('the test clock', () => {
 
   it.each([
     [{}],
-    [{ advanceSeconds: 0 }],
+    [{ advanceSeconds: null }],
     [{ advanceSeconds: -60 }],
     [{ advanceSeconds: 1.5 }],
     [{ advanceSeconds: '60' }],

@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
-import { APP_ORIGIN, E2E_PORT, PORTAL } from './e2e/support/service';
+import { APP_ORIGIN, WORKER_PORT_STEP, workerPort } from './e2e/support/service';
 
 // Debian's chromium (never a downloaded browser); CHROMIUM_PATH overrides.
 function chromiumPath(): string {
@@ -16,17 +17,52 @@ function chromiumPath(): string {
   throw new Error('No chromium found on PATH; install it or set CHROMIUM_PATH');
 }
 
-// The journeys' own service (test mode: in-memory database, dev endpoints on),
-// on ports of its own so that a developer's `npm start` on 8080 and 8081 does
-// not clash: E2E_PORT for the API and the pages, E2E_PORT + 1 for the app
-// (e2e/support/service.ts).
+// Each worker has a portal service of its own (test mode: in-memory database,
+// dev endpoints on, a clock the journeys may move), so that one journey's
+// faults, resets and clock never reach another's. Worker k's service has
+// E2E_PORT + 10·k for the API and the pages and the next port for the app
+// (e2e/support/service.ts), clear of a developer's `npm start` on 8080 and
+// 8081. The files are shared out among the workers; a file's journeys run in
+// order in one worker, against one service. This file is loaded again in each
+// worker, where APP_ORIGIN is that worker's.
+// Half the cores, at most six: each worker drives a Chromium and a service.
+const WORKERS = Number(
+  process.env.E2E_WORKERS ?? Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2))),
+);
+if (!Number.isInteger(WORKERS) || WORKERS < 1) throw new Error('E2E_WORKERS: a whole number ≥ 1');
+
+/** Worker k's service, serving the web build made (or copied) for its port. */
+function workerService(k: number) {
+  const port = workerPort(k);
+  const dir = k === 0 ? 'dist-web-e2e' : `dist-web-e2e-${k}`;
+  // The first one builds the web app for its port when stale and copies it for
+  // the others (scripts/e2e-worker-web.mjs); the services start one after another.
+  const prepare =
+    k === 0
+      ? 'node scripts/build-web.mjs --out dist-web-e2e && ' +
+        `node scripts/e2e-worker-web.mjs --from dist-web-e2e --port ${port} --step ${WORKER_PORT_STEP} --workers ${WORKERS} && `
+      : '';
+  return {
+    command: `${prepare}node --import tsx service/src/main.ts --test --web ${dir}`,
+    env: {
+      PORT: String(port),
+      APP_PORT: String(port + 1),
+      EXPO_PUBLIC_WEB_BASE_URL: `http://127.0.0.1:${port}/`,
+      // Test hooks let a journey open the page it tests directly (src/test-hooks.ts).
+      EXPO_PUBLIC_TEST_HOOKS: '1',
+    },
+    url: `http://127.0.0.1:${port + 1}/app/`,
+    reuseExistingServer: false,
+    timeout: k === 0 ? 600_000 : 60_000,
+  };
+}
 
 export default defineConfig({
   testDir: './e2e',
   outputDir: './e2e/results',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   reporter: [['list']],
   use: {
     baseURL: APP_ORIGIN,
@@ -62,19 +98,5 @@ export default defineConfig({
   projects: [
     { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } },
   ],
-  webServer: {
-    // Builds the web app for these ports into dist-web-e2e/ when stale, then serves it on the app's port.
-    command:
-      'node scripts/build-web.mjs --out dist-web-e2e && node --import tsx service/src/main.ts --test --web dist-web-e2e',
-    // Test hooks let journeys open pages whose in-app entry points land later.
-    env: {
-      PORT: String(E2E_PORT),
-      APP_PORT: String(E2E_PORT + 1),
-      EXPO_PUBLIC_WEB_BASE_URL: `${PORTAL}/`,
-      EXPO_PUBLIC_TEST_HOOKS: '1',
-    },
-    url: `${APP_ORIGIN}/app/`,
-    reuseExistingServer: false,
-    timeout: 600_000,
-  },
+  webServer: Array.from({ length: WORKERS }, (_, k) => workerService(k)),
 });

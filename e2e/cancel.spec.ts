@@ -1,8 +1,10 @@
+import { atRest } from './support/rest';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { api } from './support/service';
+import { api, serviceClockPast } from './support/service';
 
 // The service accepts one code per address a minute; a fresh account has just
-// had one sent to each of its addresses, so this journey sits out that minute.
+// had one sent to each of its addresses. The journey lets that minute pass on
+// the page's clock and the service's instead of sitting it out.
 const RESEND_MS = 60_000;
 
 interface Code {
@@ -82,7 +84,7 @@ test('cancel a fresh account by e-mail code: signed out on the home tab, the acc
   page,
   request,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
 
@@ -95,6 +97,7 @@ test('cancel a fresh account by e-mail code: signed out on the home tab, the acc
   const userId = before.data.userId as string;
 
   await storeTokenBeforeStart(page, token);
+  await page.clock.install();
   await page.goto('/app/');
   await expect(page.getByTestId('tab-0')).toBeVisible();
   await page.getByTestId('tab-2').tap();
@@ -115,7 +118,7 @@ test('cancel a fresh account by e-mail code: signed out on the home tab, the acc
   await expect(apply).toBeDisabled();
   await notice.getByTestId('cancel-agree-box').tap();
   await expect(apply).toBeEnabled();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/cancel-notice.png' });
   await apply.tap();
 
@@ -124,7 +127,7 @@ test('cancel a fresh account by e-mail code: signed out on the home tab, the acc
   await expect(confirm).toBeVisible();
   await expect(confirm.getByRole('heading', { name: '手机短信验证' })).toBeVisible();
   await expect(confirm.getByTestId('cancel-target')).toHaveText(`验证码发送至 ${mobile}`);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/cancel-confirm-sms.png' });
 
   // An empty code is refused on the page.
@@ -144,13 +147,22 @@ test('cancel a fresh account by e-mail code: signed out on the home tab, the acc
   await expect(confirm.getByTestId('cancel-target')).toHaveText(`验证码发送至 ${email}`);
   await expect(confirm.getByTestId('cancel-switch-channel')).toHaveText('手机短信验证');
   await expect(send).toHaveText(/^\d+s$/);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/cancel-confirm-email.png' });
 
-  // By the time the count has run out, the e-mail's minute is over too.
+  // The count runs down a second at a time to its last second, then gives the
+  // label back; by then the e-mail's minute is over on the service too.
   const bindCode = await newestCode(request, email);
-  await expect(send).toHaveText('获取验证码', { timeout: RESEND_MS + 15_000 });
-  expect(Date.now()).toBeGreaterThan(bindCode.sentAt + RESEND_MS);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  const left = Number(/^(\d+)s$/.exec((await send.textContent()) ?? '')?.[1]);
+  expect(left).toBeGreaterThan(1);
+  expect(left).toBeLessThanOrEqual(RESEND_MS / 1000);
+  await page.clock.runFor((left - 1) * 1000);
+  await expect(send).toHaveText('1s');
+  await page.clock.runFor(1000);
+  await expect(send).toHaveText('获取验证码');
+  await page.clock.resume();
+  await serviceClockPast(request, bindCode.sentAt + RESEND_MS);
   await send.tap();
   await expect(send).toHaveText(/^(60|59)s$/);
   await expect

@@ -1,3 +1,4 @@
+import { atRest } from './support/rest';
 import { expect, test, type Page } from '@playwright/test';
 
 import { finger } from './support/finger';
@@ -33,7 +34,7 @@ test('country picker: dragging over the index bar jumps the list to the letter, 
   await expect(picker.getByTestId('country-header-A')).toBeVisible();
   const bar = page.getByRole('slider', { name: '字母索引' });
   await expect(bar).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
 
   // Down on "A", then slide to "M" without lifting the finger.
   const from = await centre(page, 'country-index-A');

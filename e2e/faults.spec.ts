@@ -1,3 +1,4 @@
+import { atRest } from './support/rest';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, passwordLogin } from './support/accounts';
@@ -98,7 +99,7 @@ async function fillPasswordLogin(page: Page) {
   await page.getByTestId('my-header').tap();
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await login.getByTestId('login-to-password').tap();
   await login.getByTestId('login-account').fill(DEMO_MOBILE);
   await login.getByTestId('login-password').fill(DEMO_PASSWORD);
@@ -195,7 +196,7 @@ test('malformed JSON for the layout on a pull to refresh: the sections shown bef
   await f.up();
   await refreshed;
   await expect(page.getByTestId('home-refreshing')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await atRest(page);
 
   await expect(page.getByText('人才服务月：岗位推介、政策宣讲一站式服务')).toBeAttached();
   await expect(page.getByText('青年人才租房补贴上调')).toBeAttached();
@@ -310,7 +311,7 @@ test('a profile save that fails keeps every input', async ({ page, request }) =>
   const edit = page.getByTestId('edit-info-page');
   await expect(edit).toBeVisible();
   await expect(edit.getByTestId('edit-nickname')).toHaveValue('林晓岚');
-  await page.waitForTimeout(400);
+  await atRest(page);
 
   const nickname = `岚${String(Date.now()).slice(-6)}`;
   await edit.getByTestId('edit-nickname').tap();
@@ -318,9 +319,9 @@ test('a profile save that fails keeps every input', async ({ page, request }) =>
   await edit.getByTestId('edit-birthday-button').tap();
   const birthday = page.getByTestId('birthday-picker');
   await expect(birthday).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await birthday.getByTestId('wheel-year-row-98').tap();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await birthday.getByTestId('picker-confirm').tap();
   await expect(birthday).toHaveCount(0);
   const born = await edit.getByTestId('edit-birthday').innerText();
@@ -328,7 +329,7 @@ test('a profile save that fails keeps every input', async ({ page, request }) =>
   await edit.getByTestId('edit-address-button').tap();
   const cities = page.getByTestId('city-picker-page');
   await expect(cities).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await cities.getByTestId('city-picker-province-2').tap();
   await cities.getByTestId('city-picker-city-1').tap();
   await expect(cities).toHaveCount(0);

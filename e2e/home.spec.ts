@@ -1,3 +1,4 @@
+import { atRest } from './support/rest';
 import { expect, test, type Page } from '@playwright/test';
 
 import { cardLook } from '../src/controls/stack-card-slider-math';
@@ -54,7 +55,7 @@ test('first start: consent after the layout, the service sections, taps and pull
   await expect(page.getByText('人才认定')).toBeAttached();
   expect(loads.count).toBe(1);
   await expect(dialog.getByText('用户协议与隐私政策')).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/home-consent.png' });
 
   // A tap on the dimmed area leaves it open; a legal text opens above it and
@@ -84,7 +85,7 @@ test('first start: consent after the layout, the service sections, taps and pull
   await expect(page.getByText('去看看')).toBeAttached();
   await expect(page.getByText('青年人才租房补贴上调')).toBeAttached();
   await expect(page.getByTestId('banner-dots')).toBeVisible();
-  await page.waitForTimeout(1200);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/home-top.png' });
 
   // A banner tap opens its link.
@@ -120,14 +121,14 @@ test('first start: consent after the layout, the service sections, taps and pull
   const list = page.getByTestId('home-list');
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 640);
-  await page.waitForTimeout(600);
+  await atRest(page);
   const stripColour = await page
     .getByTestId('home-search-bar')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(stripColour).toBe('rgb(255, 255, 255)');
   await page.screenshot({ path: 'e2e/results/home-scrolled.png' });
   await page.mouse.wheel(0, 800);
-  await page.waitForTimeout(600);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/home-scrolled-bottom.png' });
 
   // The search bar opens the search page.
@@ -135,7 +136,7 @@ test('first start: consent after the layout, the service sections, taps and pull
   await expect
     .poll(() => list.evaluate((el) => el.scrollTop), { message: 'back at the top' })
     .toBe(0);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.getByTestId('home-search-box').click();
   await expect(page.getByTestId('search-page')).toBeVisible();
   await page.getByTestId('search-page').getByTestId('app-bar-back').click();
@@ -208,7 +209,7 @@ test("the feature tile's stacked pictures follow a finger", async ({ page }) => 
   // Right after an automatic step the slider rests for most of its 3-second interval.
   const first = await front();
   await expect.poll(front, { intervals: [50], timeout: 5000 }).not.toBe(first);
-  await page.waitForTimeout(400);
+  await atRest(page);
   const resting = await front();
 
   const f = await finger(page);
@@ -218,7 +219,7 @@ test("the feature tile's stacked pictures follow a finger", async ({ page }) => 
   await f.moveTo(box.x + box.width - 138, y);
   expect(await front()).toBe(resting + 1);
   await f.up();
-  await page.waitForTimeout(600);
+  await atRest(page);
   expect(await front()).toBe(resting + 1);
   await page.screenshot({ path: 'e2e/results/home-feature-dragged.png' });
   // A drag is not a tap on the tile.
@@ -244,7 +245,7 @@ test('at the end of the list the last tiles clear the floating tab bar', async (
     const box = (await page.getByTestId(tile).boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
   }
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/home-list-end.png' });
 });
 
@@ -347,7 +348,7 @@ test('a consent asked late shows over the page on top, and a legal text opens ab
           ?.closest('[data-testid="privacy-dialog"]'),
     );
   expect(await onTop()).toBe(true);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/home-consent-over-search.png' });
 
   await dialog.getByText('《隐私政策》').click();
@@ -387,7 +388,7 @@ test.describe('in English', () => {
       const shown = (await panel.boundingBox())!;
       expect(button.y).toBeGreaterThanOrEqual(shown.y);
       expect(button.y + button.height).toBeLessThanOrEqual(shown.y + shown.height);
-      await page.waitForTimeout(300);
+      await atRest(page);
       await page.screenshot({ path: `e2e/results/home-consent-en-${height}.png` });
       await disagree.click();
       await expect(page.locator('#app-exit-notice')).toBeVisible();

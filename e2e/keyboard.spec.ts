@@ -1,3 +1,4 @@
+import { atRest } from './support/rest';
 import { expect, test, type Page } from '@playwright/test';
 
 // Keyboard only: no clicks or taps, only Tab, Shift+Tab, Enter, Space and typing.
@@ -50,7 +51,7 @@ test.describe('first start', () => {
     await page.goto('/app/');
     const dialog = page.getByTestId('privacy-dialog');
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(600);
+    await atRest(page);
 
     // The dialog holds the focus: its legal links and buttons come first, and
     // Enter follows a link.
@@ -58,12 +59,12 @@ test.describe('first start', () => {
     await page.keyboard.press('Enter');
     const webview = page.getByTestId('webview-page');
     await expect(webview).toBeVisible();
-    await page.waitForTimeout(600);
+    await atRest(page);
     await keyTo(page, 'app-bar-back', 4, noRing);
     await page.keyboard.press('Enter');
     await expect(webview).toHaveCount(0);
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(400);
+    await atRest(page);
 
     // Space presses a button.
     await keyTo(page, 'privacy-agree', 6, noRing);
@@ -75,7 +76,7 @@ test.describe('first start', () => {
     await keyTo(page, 'home-search-box', 2, noRing);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('search-page')).toBeVisible();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await keyTo(page, 'search-input', 4, noRing);
     await page.keyboard.type(WORD);
     await page.keyboard.press('Enter');
@@ -100,7 +101,7 @@ test('the tab bar is reachable, Space switches tabs, and the page language follo
   await page.goto('/app/');
   await expect(page.getByTestId('banner')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
-  await page.waitForTimeout(400);
+  await atRest(page);
 
   // The tab bar is the last stop of the page: a few steps back from the start.
   await keyTo(page, 'tab-2', 6, noRing, 'Shift+Tab');
@@ -121,7 +122,7 @@ test('the tab bar is reachable, Space switches tabs, and the page language follo
   await keyTo(page, 'my-menu-language', 10, noRing, 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('language-page')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await keyTo(page, 'language-en', 6, noRing);
   await page.keyboard.press(' ');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');

@@ -1,3 +1,4 @@
+import { atRest } from './support/rest';
 import { expect, test, type Page } from '@playwright/test';
 import { api } from './support/service';
 
@@ -16,7 +17,7 @@ async function openLogin(page: Page) {
   await page.getByTestId('my-header').tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
   // Past the slide-in.
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('StorageKeys.token'));

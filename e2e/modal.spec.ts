@@ -1,3 +1,4 @@
+import { atRest } from './support/rest';
 import { expect, test, type Page } from '@playwright/test';
 
 import { passwordLogin } from './support/accounts';
@@ -48,7 +49,7 @@ test.describe('first start', () => {
     const behind = page.getByTestId('modal-background');
     await expect(behind).toHaveAttribute('aria-hidden', 'true');
     expect(await behind.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
-    await page.waitForTimeout(500);
+    await atRest(page);
     expect(await scan(page, 'consent')).toEqual([]);
     await page.screenshot({ path: 'e2e/results/modal-consent.png' });
 
@@ -119,7 +120,7 @@ test('the cache dialog: focus inside, Escape dismisses, focus back on the menu e
     'common-dialog-confirm',
     'common-dialog-cancel',
   ]);
-  await page.waitForTimeout(300);
+  await atRest(page);
   expect(await scan(page, 'cache-dialog')).toEqual([]);
   await page.screenshot({ path: 'e2e/results/modal-cache-dialog.png' });
   for (const id of ['common-dialog-cancel', 'common-dialog-confirm']) {
@@ -155,7 +156,7 @@ test('a picker sheet: named, focus inside and cycling, back on its field when cl
   expect(cycle.every((f) => f.sheet)).toBe(true);
   expect(cycle.map((f) => f.id)).toContain('picker-confirm');
   expect(cycle.map((f) => f.id)).toContain('picker-cancel');
-  await page.waitForTimeout(400);
+  await atRest(page);
   expect(await scan(page, 'sex-sheet')).toEqual([]);
   await page.screenshot({ path: 'e2e/results/modal-sex-sheet.png' });
 
@@ -178,7 +179,7 @@ test('at 200 % text the cache dialog grows and its buttons stay whole', async ({
   await page.getByTestId('my-menu-cache').tap();
   const dialog = page.getByTestId('common-dialog');
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/modal-cache-dialog-200.png' });
   for (const id of ['common-dialog-cancel', 'common-dialog-confirm']) {
     const button = page.getByTestId(id);
@@ -193,7 +194,7 @@ test('at 200 % text the cache dialog grows and its buttons stay whole', async ({
   await page.evaluate(() => localStorage.removeItem('StorageKeys.appInstalled'));
   await page.reload();
   await expect(page.getByTestId('privacy-dialog')).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/modal-consent-200.png' });
   expect(await scan(page, 'consent-200')).toEqual([]);
 });

@@ -1,3 +1,4 @@
+import { atRest } from './support/rest';
 import { expect, test, type Page } from '@playwright/test';
 
 import { codeLogin, DEMO_MOBILE, freshMobile, passwordLogin } from './support/accounts';
@@ -45,7 +46,7 @@ test('signed out: the invitation, the menu without the password entry, a cache s
   await expect(page.getByTestId('my-menu-language-value')).toHaveText('简体中文');
   await expect(page.getByTestId('my-menu-cache-value')).toHaveText(CACHE_SIZE);
   await expect(page.getByRole('button', { name: '智能客服' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/my-signed-out.png' });
 
   await header.tap();
@@ -70,7 +71,7 @@ test('signed in: the user, the card, the full menu and a cache size; the cache d
   await expect(page.getByTestId('card-item-code')).toHaveText('YL0000001');
   expect(await menuTitles(page)).toEqual(['语言切换', '清理缓存', '修改密码', '关于我们', '设置']);
   await expect(page.getByTestId('my-menu-cache-value')).toHaveText(CACHE_SIZE);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/my-signed-in.png' });
 
   // The cache dialog: cancel keeps the entry, confirm measures again.
@@ -106,7 +107,7 @@ test('a new account: "--" for the missing name; any completion above 0 reads as 
   await expect(header.getByText('资料已完善')).toBeVisible();
   await expect(header.getByText('去修改')).toBeVisible();
   expect(await menuTitles(page)).toContain('修改密码');
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/my-new-account.png' });
 });
 
@@ -128,6 +129,6 @@ test('an incomplete profile: "资料未完善", "去完善" and the pen', async 
   await expect(header.getByText('资料未完善')).toBeVisible();
   await expect(header.getByText('去完善')).toBeVisible();
   await expect(page.getByTestId('my-header-pen')).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/my-incomplete.png' });
 });

@@ -1,13 +1,14 @@
+import { atRest } from './support/rest';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { createCipheriv } from 'node:crypto';
 
 import { DEFAULT_PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_KEY } from '../service/src/config';
-import { api } from './support/service';
+import { api, serviceClockPast } from './support/service';
 
 // A new password that ends in a blank: it must arrive, and sign in, exactly as typed.
 const NEW_PASSWORD = 'Yunlan@2027! ';
-// The service sends one code per account a minute; a little over that.
-const RESEND_MS = 61_000;
+// The service sends one code per account a minute.
+const RESEND_MS = 60_000;
 
 /** The password as the app sends it: UTF-8, zero bytes to a whole block, AES-128-CBC, Base64. */
 function encrypted(password: string): string {
@@ -27,33 +28,37 @@ function freshMobile(): string {
   return `139${String(Date.now() % 100_000_000).padStart(8, '0')}`;
 }
 
-async function newestCode(request: APIRequestContext, account: string): Promise<string> {
+async function newestSent(request: APIRequestContext, account: string) {
   const outbox = await (await request.get(api(`/dev/outbox?target=${account}`))).json();
-  return outbox.data[0].code as string;
+  return outbox.data[0] as { code: string; sentAt: number };
+}
+
+async function newestCode(request: APIRequestContext, account: string): Promise<string> {
+  return (await newestSent(request, account)).code;
 }
 
 interface FreshAccount {
   mobile: string;
   token: string;
-  /** When its first code went out: the next one may go a minute later. */
+  /** When its first code went out, on the service's clock: the next one may go a minute later. */
   codeSentAt: number;
 }
 
 /** Any new mobile number gets an account at its first code login. */
 async function createAccount(request: APIRequestContext): Promise<FreshAccount> {
   const mobile = freshMobile();
-  const codeSentAt = Date.now();
   const sent = await (
     await request.get(api(`/deputy/wechat/getMessageCode?mobile=${mobile}`))
   ).json();
   expect(sent.code).toBe(200);
+  const { code, sentAt } = await newestSent(request, mobile);
   const login = await (
     await request.post(api('/deputy/wechat/login'), {
-      data: { mobile, code: await newestCode(request, mobile), loginType: 'CUSTOM_LOGIN_SMS' },
+      data: { mobile, code, loginType: 'CUSTOM_LOGIN_SMS' },
     })
   ).json();
   expect(login.code).toBe(200);
-  return { mobile, token: login.data as string, codeSentAt };
+  return { mobile, token: login.data as string, codeSentAt: sentAt };
 }
 
 async function passwordLogin(request: APIRequestContext, mobile: string, password: string) {
@@ -63,12 +68,12 @@ async function passwordLogin(request: APIRequestContext, mobile: string, passwor
   return (await reply.json()) as { code: number; msg?: string; data?: string };
 }
 
-async function waitForResend(page: Page, account: FreshAccount) {
-  const left = account.codeSentAt + RESEND_MS - Date.now();
-  if (left > 0) await page.waitForTimeout(left);
+/** The minute passes on the service's clock; the page's own count starts only with its tap. */
+async function waitForResend(request: APIRequestContext, account: FreshAccount) {
+  await serviceClockPast(request, account.codeSentAt + RESEND_MS);
 }
 
-/** The test hook: pages whose in-app entry (the personal centre) lands later. */
+/** The test hook: opens the page directly, without the taps that lead to it. */
 async function pushPage(page: Page, name: string, params: object | undefined) {
   await page.waitForFunction(() => '__yunlantong' in globalThis);
   await page.evaluate(
@@ -107,7 +112,7 @@ async function sendAndTypeCode(page: Page, request: APIRequestContext, mobile: s
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('StorageKeys.token'));
 
-// Both accounts are made first, so that their one-minute waits for a second code overlap.
+// Both accounts are made first; each journey then moves the service's clock past its minute.
 let resetAccount: FreshAccount;
 let changeAccount: FreshAccount;
 
@@ -122,7 +127,7 @@ test('reset a forgotten password from the login page to one ending in a blank, t
   page,
   request,
 }) => {
-  test.setTimeout(RESEND_MS + 90_000);
+  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/app/');
@@ -136,7 +141,7 @@ test('reset a forgotten password from the login page to one ending in a blank, t
   await expect(form).toBeVisible();
   await expect(form.getByText('忘记密码', { exact: true })).toBeVisible();
   await expect(page.getByTestId('forget-account')).toHaveValue('');
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/password-reset-empty.png' });
 
   // Everything empty: only the account says what is missing.
@@ -158,7 +163,7 @@ test('reset a forgotten password from the login page to one ending in a blank, t
   await expect(page.getByTestId('forget-confirmation-error')).toHaveText('两次输入的密码不一致');
   await page.screenshot({ path: 'e2e/results/password-reset-errors.png' });
 
-  await waitForResend(page, resetAccount);
+  await waitForResend(request, resetAccount);
   await sendAndTypeCode(page, request, resetAccount.mobile);
   await typeInto(page, 'forget-new-password', NEW_PASSWORD);
   await typeInto(page, 'forget-confirmation', NEW_PASSWORD);
@@ -203,7 +208,7 @@ test('change the password while signed in: signed out, the login page in its pla
   page,
   request,
 }) => {
-  test.setTimeout(RESEND_MS + 90_000);
+  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // Signed in: the token of the account's code login is the stored session.
@@ -217,11 +222,11 @@ test('change the password while signed in: signed out, the login page in its pla
   await expect(form.getByText('修改密码', { exact: true })).toBeVisible();
   // No account is filled in, not even while signed in.
   await expect(page.getByTestId('forget-account')).toHaveValue('');
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/password-change-empty.png' });
 
   await typeInto(page, 'forget-account', changeAccount.mobile);
-  await waitForResend(page, changeAccount);
+  await waitForResend(request, changeAccount);
   await sendAndTypeCode(page, request, changeAccount.mobile);
   await typeInto(page, 'forget-new-password', NEW_PASSWORD);
   await typeInto(page, 'forget-confirmation', NEW_PASSWORD);

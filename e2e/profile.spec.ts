@@ -1,3 +1,4 @@
+import { atRest } from './support/rest';
 import { expect, test, type Page } from '@playwright/test';
 import { api } from './support/service';
 
@@ -28,7 +29,7 @@ async function signInAsNewResident(page: Page, mobile: string) {
   await page.getByTestId('my-header').tap();
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await login.getByTestId('login-account').tap();
   await login.getByTestId('login-account').fill(mobile);
   await login.getByTestId('login-send-code').tap();
@@ -59,7 +60,7 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await expect(edit.getByTestId('edit-mobile')).not.toBeEditable();
   await expect(edit.getByText('绑定邮箱后可使用邮箱登录')).toBeVisible();
   await expect(edit.getByText('绑定手机号后可使用手机号登录')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await atRest(page);
 
   const nickname = `居民${String(Date.now()).slice(-6)}`;
   await edit.getByTestId('edit-nickname').tap();
@@ -84,13 +85,13 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await edit.getByTestId('edit-sex-button').tap();
   const sexSheet = page.getByTestId('common-picker');
   await expect(sexSheet).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   const sexWheel = sexSheet.getByTestId('wheel-common');
   await sexWheel.focus();
   await page.keyboard.press('Home');
   await page.keyboard.press('ArrowDown');
   await expect(sexWheel).toHaveAttribute('aria-valuenow', '1');
-  await page.waitForTimeout(400);
+  await atRest(page);
   await sexSheet.getByTestId('picker-confirm').tap();
   await expect(sexSheet).toHaveCount(0);
   const sexText = await edit.getByTestId('edit-sex').innerText();
@@ -100,7 +101,7 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await edit.getByTestId('edit-birthday-button').tap();
   const birthday = page.getByTestId('birthday-picker');
   await expect(birthday).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   for (const [wheel, keys, shown] of [
     ['wheel-year', ['ArrowUp', 'ArrowUp'], '1998'],
     ['wheel-month', ['ArrowDown', 'ArrowDown'], '3月'],
@@ -109,7 +110,7 @@ test('a new resident completes the profile with every picker and binds an e-mail
     await birthday.getByTestId(wheel).focus();
     for (const key of keys) await page.keyboard.press(key);
     await expect(birthday.getByTestId(wheel)).toHaveAttribute('aria-valuetext', shown);
-    await page.waitForTimeout(400);
+    await atRest(page);
   }
   await page.screenshot({ path: 'e2e/results/profile-birthday-wheels.png' });
   await birthday.getByTestId('picker-confirm').tap();
@@ -120,7 +121,7 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await edit.getByTestId('edit-address-button').tap();
   const cities = page.getByTestId('city-picker-page');
   await expect(cities).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await cities.getByTestId('city-picker-province-2').tap();
   await cities.getByTestId('city-picker-city-1').tap();
   await expect(cities).toHaveCount(0);
@@ -141,7 +142,7 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(edit).toHaveCount(0);
   await expect(page.getByTestId('my-header-status')).toHaveText('资料已完善');
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/profile-saved.png' });
 
   // Reopened: every value back, both contacts bound and read-only, no code input.
@@ -159,7 +160,7 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await expect(edit.getByTestId('edit-mobile')).not.toBeEditable();
   await expect(edit.getByTestId('edit-code')).toHaveCount(0);
   await expect(edit.getByText('绑定邮箱后可使用邮箱登录')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/profile-reopened.png' });
   expect(errors).toEqual([]);
 });

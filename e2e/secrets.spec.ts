@@ -1,3 +1,4 @@
+import { atRest } from './support/rest';
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, encrypted } from './support/accounts';
@@ -46,7 +47,7 @@ async function hooks(page: Page, call: string, ...args: unknown[]) {
 async function signInWithPassword(page: Page, password: string) {
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await login.getByTestId('login-to-password').tap();
   await login.getByTestId('login-account').tap();
   await login.getByTestId('login-account').fill(DEMO_MOBILE);

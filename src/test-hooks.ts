@@ -8,9 +8,11 @@ import type { PageType } from './navigation/routes';
 import { AuthProvider } from './providers/auth-provider';
 
 /**
- * Browser journeys drive a few app functions directly until every page that
- * calls them exists. Only a web build made with EXPO_PUBLIC_TEST_HOOKS=1 has
- * them; the journeys' own build is the only one that sets it.
+ * Shortcuts for the browser journeys: a journey opens the page it tests
+ * directly, or signs out between steps, instead of tapping its way there
+ * through screens that other journeys already cover. Only a web build made
+ * with EXPO_PUBLIC_TEST_HOOKS=1 has them; the journeys' own build is the only
+ * one that sets it.
  */
 export function installTestHooks(): void {
   if (!settings.testHooks || Platform.OS !== 'web') return;
@@ -18,10 +20,10 @@ export function installTestHooks(): void {
     openWebview: (link: string, showAppBar?: boolean) => MyRouter.openWebview(link, showAppBar),
     popToHome: () => MyRouter.popToHome(),
     openSearch: () => MyRouter.openPage('SearchPage'),
-    // Pages whose in-app entry (the personal centre) lands later.
+    // Any page, with its parameters, without the taps that lead to it.
     pushPage: (page: PageType, params?: object) =>
       (MyRouter.pushPage as (p: PageType, a?: object) => void)(page, params),
-    // The settings page's sign-out lands later.
+    // Signs out without the settings page's dialog.
     logout: () => AuthProvider.instance.logout(),
     getHomePage: () =>
       SystemApi.getHomePage().then(

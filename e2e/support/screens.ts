@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { passwordLogin } from './accounts';
+import { atRest } from './rest';
 
 /**
  * Every screen a resident reaches, and how: by taps where that is cheap, else
@@ -15,7 +16,7 @@ export type Screen = {
   open(page: Page): Promise<void>;
 };
 
-const settle = (page: Page) => page.waitForTimeout(600);
+const settle = (page: Page) => atRest(page);
 
 async function hooks(page: Page, call: string, ...args: unknown[]) {
   await page.waitForFunction(() => '__yunlantong' in globalThis);
@@ -129,7 +130,11 @@ export const screens: Screen[] = [
       await hooks(page, 'openWebview', '/services/talent-policy');
       await expect(page.getByTestId('webview-page')).toBeVisible();
       await expect(page.locator('[data-testid="web-content"]')).toBeVisible();
-      await page.waitForTimeout(1000);
+      // The portal's page loaded in its frame, and the app at rest around it.
+      const framed = () => page.frames().find((f) => f.url().includes('/services/talent-policy'));
+      await expect.poll(() => !!framed()).toBe(true);
+      await framed()!.waitForLoadState('load');
+      await settle(page);
     },
   },
   { name: 'no network', open: (p) => pushed(p, 'NetworkErrorPage', 'network-error-page') },

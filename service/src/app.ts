@@ -26,6 +26,8 @@ export interface ServiceOptions {
   config: ServiceConfig;
   /** The clock; tests move it to expire codes and sessions. */
   now?: () => number;
+  /** Moves `now` forward, for POST /api/dev/clock (test mode only). */
+  advanceClock?: (seconds: number) => void;
   /** Place data; read from the config's files when absent. */
   places?: Places;
   /** Where log lines go; silent when absent. */
@@ -102,9 +104,32 @@ function isDevRoute(request: FastifyRequest): boolean {
   return path.startsWith('/api/dev/');
 }
 
+/**
+ * Test mode runs on a clock the journeys may move forward, so that waiting out
+ * the resend interval or a lock-out costs them no real time. Dev and prod mode
+ * keep the real clock: nothing can move it there.
+ */
+function serviceClock(options: ServiceOptions): {
+  now: () => number;
+  advance: ((seconds: number) => void) | null;
+} {
+  const test = options.config.mode === 'test';
+  if (options.now)
+    return { now: options.now, advance: test ? (options.advanceClock ?? null) : null };
+  if (!test) return { now: Date.now, advance: null };
+  let offsetMs = 0;
+  return {
+    now: () => Date.now() + offsetMs,
+    advance: (seconds) => {
+      offsetMs += seconds * 1000;
+    },
+  };
+}
+
 export function buildService(options: ServiceOptions): Service {
   const { config } = options;
-  const now = options.now ?? Date.now;
+  const clock = serviceClock(options);
+  const now = clock.now;
   const devMode = config.mode !== 'prod';
   const out = options.log ?? (() => {});
   const recentLog = new RecentLog();
@@ -162,6 +187,7 @@ export function buildService(options: ServiceOptions): Service {
     }),
     sleep: options.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms))),
     now,
+    advanceClock: clock.advance,
     log,
     recentLog,
     baseUrl: (request: FastifyRequest) => config.publicBaseUrl ?? requestBase(request, config),

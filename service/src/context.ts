@@ -24,6 +24,8 @@ export interface ServiceContext {
   /** Waits; the password guard's slow-down goes through it. */
   readonly sleep: (ms: number) => Promise<void>;
   readonly now: () => number;
+  /** Moves `now` forward by whole seconds; test mode only, null elsewhere. */
+  readonly advanceClock: ((seconds: number) => void) | null;
   readonly log: (line: string) => void;
   /** The log's recent lines; filled in dev and test mode only. */
   readonly recentLog: RecentLog;

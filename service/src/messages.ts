@@ -63,6 +63,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   'path 须以 / 开头': 'path must begin with /',
   'count 须为正整数': 'count must be a positive integer',
   'delayMs 不正确': 'delayMs is invalid',
+  'advanceSeconds 须为 0 至 86400 的整数': 'advanceSeconds must be a whole number from 0 to 86400',
   'account 须为手机号或邮箱': 'account must be a mobile number or an e-mail address',
   'level 须为 "0" 至 "4"': 'level must be "0" to "4"',
   账号不存在: 'No such account',

@@ -87,6 +87,7 @@ export function makeTestService(
     ...options,
     config,
     now: () => clock.now,
+    advanceClock: (seconds) => clock.advance(seconds),
     places: testPlaces,
     log: (l) => lines.push(l),
   });

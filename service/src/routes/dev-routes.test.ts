@@ -1,8 +1,10 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { buildService } from '../app';
+import { defaultConfig } from '../config';
 import { RecentLog } from '../recent-log';
-import { makeTestService, type TestService } from '../test-service';
+import { makeTestService, testPlaces, type TestService } from '../test-service';
 
 interface HttpResult {
   status?: number;
@@ -245,6 +247,7 @@ describe('dev endpoints', () => {
         ['POST', '/api/dev/sessions/expire'],
         ['POST', '/api/dev/talent-level'],
         ['POST', '/api/dev/reset'],
+        ['POST', '/api/dev/clock'],
       ] as const) {
         const res = await s.app.inject({
           method,
@@ -323,5 +326,75 @@ describe('the dev endpoints under another host name', () => {
       headers: { host: 'rebound.example' },
     });
     expect(res.json().code).toBe(200);
+  });
+});
+
+describe('the test clock', () => {
+  const sendCode = (s: TestService, mobile: string) =>
+    s.call('GET', `/api/deputy/wechat/getMessageCode?mobile=${mobile}`);
+
+  it('moves forward on request: the second code goes out once the resend interval has passed', async () => {
+    const s = makeTestService();
+    try {
+      const mobile = '13912345678';
+      await s.loginByCode(mobile);
+      const resend = s.ctx.config.codeResendSeconds;
+      expect((await sendCode(s, mobile)).msg).toBe('验证码发送过于频繁，请稍后再试');
+      await s.call('POST', '/api/dev/clock', { advanceSeconds: resend - 1 });
+      expect((await sendCode(s, mobile)).msg).toBe('验证码发送过于频繁，请稍后再试');
+      const moved = await s.call('POST', '/api/dev/clock', { advanceSeconds: 1 });
+      expect(moved.data).toEqual({ now: s.clock.now });
+      expect((await s.call('POST', '/api/dev/clock', { advanceSeconds: 0 })).data).toEqual(
+        moved.data,
+      );
+      expect((await sendCode(s, mobile)).code).toBe(200);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it.each([
+    [{}],
+    [{ advanceSeconds: null }],
+    [{ advanceSeconds: -60 }],
+    [{ advanceSeconds: 1.5 }],
+    [{ advanceSeconds: '60' }],
+    [{ advanceSeconds: 86_401 }],
+  ])('refuses %j and stays where it was', async (body) => {
+    const s = makeTestService();
+    try {
+      const before = s.clock.now;
+      expect((await s.call('POST', '/api/dev/clock', body)).code).toBe(500);
+      expect(s.clock.now).toBe(before);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('runs on the real time plus what it was moved by when no clock is given', async () => {
+    const { app, ctx } = buildService({ config: defaultConfig('test'), places: testPlaces });
+    try {
+      const start = Date.now();
+      ctx.advanceClock?.(3600);
+      expect(ctx.now() - start).toBeGreaterThanOrEqual(3_600_000);
+      expect(ctx.now() - Date.now()).toBeLessThanOrEqual(3_600_000);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('does not exist in dev mode, where the real clock runs', async () => {
+    const s = makeTestService('dev');
+    try {
+      expect(s.ctx.advanceClock).toBeNull();
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/api/dev/clock',
+        payload: { advanceSeconds: 60 },
+      });
+      expect(res.statusCode).toBe(404);
+    } finally {
+      await s.app.close();
+    }
   });
 });

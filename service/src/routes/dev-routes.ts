@@ -57,6 +57,26 @@ export function registerDevRoutes(api: FastifyInstance, ctx: ServiceContext): vo
     return ctx.users.setTalentLevel(account, b.level) ? ok() : fail('账号不存在');
   });
 
+  // Test mode only: a journey moves the service's clock instead of sitting out
+  // the resend interval or a lock-out (0 only reads it). Never backwards, so no
+  // code or session comes back to life.
+  const advance = ctx.advanceClock;
+  if (advance) {
+    api.post('/dev/clock', async (request) => {
+      const b = (request.body ?? {}) as Record<string, unknown>;
+      const seconds = b.advanceSeconds;
+      if (
+        typeof seconds !== 'number' ||
+        !Number.isInteger(seconds) ||
+        seconds < 0 ||
+        seconds > 86_400
+      )
+        return fail('advanceSeconds 须为 0 至 86400 的整数');
+      advance(seconds);
+      return ok({ now: ctx.now() });
+    });
+  }
+
   api.post('/dev/reset', async () => {
     ctx.faults.clear();
     ctx.reset();

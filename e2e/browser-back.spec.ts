@@ -67,7 +67,7 @@ test('from the login page and a legal text over it, back closes the page in fron
   await expect.poll(() => page.url()).not.toBe(start);
 });
 
-test('from the city picker over the profile page, and from the profile page, back steps back one page', async ({
+test('from a sheet and the city picker over the profile page, and from the profile page, back steps back one layer', async ({
   page,
   request,
 }) => {
@@ -97,6 +97,15 @@ test('from the city picker over the profile page, and from the profile page, bac
   await expect(sex).not.toHaveText(before);
   const chosen = await sex.innerText();
   const address = await edit.getByTestId('edit-address').innerText();
+
+  // With the sheet open again, back dismisses the sheet alone.
+  await edit.getByTestId('edit-sex-button').tap();
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await browserBack(page);
+  await expect(sheet).toHaveCount(0);
+  await expect(edit).toBeVisible();
+  await expect(sex).toHaveText(chosen);
 
   await edit.getByTestId('edit-address-button').tap();
   const cities = page.getByTestId('city-picker-page');

@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
+import { backToTopLayer } from '../common/modal-layers';
 import { MyContext } from '../common/my-context';
 import {
   frameBack,
@@ -30,10 +31,10 @@ function stackDepth(): number {
   return nav.isReady() ? Math.max((nav.getRootState()?.routes.length ?? 1) - 1, 0) : 0;
 }
 
-/** The system back, as the back key gives it: a guard may refuse it. */
+/** The system back, as the back key gives it: a dialog or sheet first; a guard may refuse it. */
 function systemBack(): void {
   const nav = MyContext.context;
-  if (nav?.canGoBack()) nav.dispatch(CommonActions.goBack());
+  if (!backToTopLayer() && nav?.canGoBack()) nav.dispatch(CommonActions.goBack());
   // The stack's change (or none, when refused) brings the history in line.
   setTimeout(sync, 0);
 }

@@ -129,18 +129,29 @@ test('from a sheet and the city picker over the profile page, and from the profi
   await expect(page.getByTestId('my-header')).toBeVisible();
 });
 
+const demoHeading = (page: Page) => demo(page).getByRole('heading', { name: '服务演示' });
+const frameQuery = (page: Page) =>
+  demo(page)
+    .locator('body')
+    .evaluate(() => location.search);
+
+/** The demo web page from the home page, then a second page inside its frame. */
+async function demoTwoDeep(page: Page, second: string, blockBack = false) {
+  await page.goto('/app/');
+  await openWebview(page, `${PORTAL}/services/bridge-demo`);
+  await expect(demoHeading(page)).toBeVisible();
+  if (blockBack) await demo(page).getByRole('button', { name: '阻止返回' }).tap();
+  await demo(page)
+    .locator('body')
+    .evaluate((_, path) => (location.href = path), second);
+  await expect(page.getByTestId('webview-close')).toBeVisible();
+}
+
 test('in a web page two pages deep, back closes the web page, not its frame’s history', async ({
   page,
 }) => {
-  await page.goto('/app/');
-  await openWebview(page, `${PORTAL}/services/bridge-demo`);
-  const heading = (name: string) => demo(page).getByRole('heading', { name });
-  await expect(heading('服务演示')).toBeVisible();
-  await demo(page)
-    .locator('body')
-    .evaluate(() => (location.href = '/services/talent-policy'));
-  await expect(page.getByTestId('webview-close')).toBeVisible();
-  await expect(heading('服务演示')).toHaveCount(0);
+  await demoTwoDeep(page, '/services/talent-policy');
+  await expect(demoHeading(page)).toHaveCount(0);
 
   await browserBack(page);
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
@@ -151,41 +162,23 @@ test('in a web page two pages deep, back closes the web page, not its frame’s 
 test('a web page that blocks the back stays on browser back; its own back arrow still steps its history', async ({
   page,
 }) => {
-  await page.goto('/app/');
-  await openWebview(page, `${PORTAL}/services/bridge-demo`);
-  const heading = (name: string) => demo(page).getByRole('heading', { name });
-  await expect(heading('服务演示')).toBeVisible();
-  await demo(page).getByRole('button', { name: '阻止返回' }).click();
-  await demo(page)
-    .locator('body')
-    .evaluate(() => (location.href = '/services/bridge-demo?deeper=1'));
-  await expect(page.getByTestId('webview-close')).toBeVisible();
+  await demoTwoDeep(page, '/services/bridge-demo?deeper=1', true);
 
   // Blocked: the page stays, and so does its frame's page.
   await browserBack(page);
   await page.waitForTimeout(500);
   await expect(page.getByTestId('webview-page')).toBeVisible();
   await expect(page.getByTestId('webview-close')).toBeVisible();
-  await expect(heading('服务演示')).toBeVisible();
-  expect(
-    await demo(page)
-      .locator('body')
-      .evaluate(() => location.search),
-  ).toBe('?deeper=1');
+  await expect(demoHeading(page)).toBeVisible();
+  expect(await frameQuery(page)).toBe('?deeper=1');
 
   // The header's back arrow steps the frame back to its first page.
   await page.getByTestId('app-bar-back').tap();
   await expect(page.getByTestId('webview-close')).toHaveCount(0);
-  await expect
-    .poll(() =>
-      demo(page)
-        .locator('body')
-        .evaluate(() => location.search),
-    )
-    .toBe('');
+  await expect.poll(() => frameQuery(page)).toBe('');
 
   // Allowed again: back closes the web page.
-  await demo(page).getByRole('button', { name: '允许返回' }).click();
+  await demo(page).getByRole('button', { name: '允许返回' }).tap();
   await browserBack(page);
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
   await expect(page.getByTestId('new-home-page')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { finger } from './support/finger';
+import { frontCard } from './support/stack-slider';
 
 /** Finger travel of every vertical swipe here. */
 const TRAVEL = 120;
@@ -167,15 +168,7 @@ test('horizontal swipes still step the banner, the hot-service strip and the sta
   const slider = page.getByTestId('info-tile-0').locator('[data-testid^="stack-"]').first();
   await slider.scrollIntoViewIfNeeded();
   const box = (await slider.boundingBox())!;
-  const front = () =>
-    slider.evaluate((el) =>
-      Number(
-        Array.from(el.querySelectorAll(':scope > [data-testid^="card_"]'))
-          .at(-1)!
-          .getAttribute('data-testid')!
-          .split('_')[1],
-      ),
-    );
+  const front = () => frontCard(slider);
   const scrolledBefore = await scrollTop(page);
   // Right after an automatic step it rests for most of its 3-second interval.
   const first = await front();

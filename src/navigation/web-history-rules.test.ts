@@ -1,5 +1,6 @@
 import {
   frameBack,
+  frameSettled,
   initialHistory,
   popped,
   pushed,
@@ -115,6 +116,11 @@ class App {
     this.apply(step);
     return true;
   }
+  /** The frame reports the page it has arrived at. */
+  frameArrived() {
+    this.h = frameSettled(this.h);
+    this.sync();
+  }
 }
 
 function started(before = 0, forward = 0) {
@@ -210,6 +216,11 @@ describe('a web page two pages deep', () => {
     expect(app.headerBack()).toBe(true);
     expect(tab.shown.frame).toBe('p1');
     expect(app.depth).toBe(1);
+    // Nothing is pushed while the frame is still loading the page it went back to.
+    expect(tab.index).toBeLessThan(tab.length - 1);
+    app.sync();
+    expect(tab.index).toBeLessThan(tab.length - 1);
+    app.frameArrived();
     expect(tab.index).toBe(tab.length - 1);
     // No frame entry is left: the page closes itself.
     expect(app.headerBack()).toBe(false);

@@ -28,6 +28,11 @@ export interface WebHistory {
   armed: boolean;
   /** Where a traversal the app asked for lands; null when none is under way. */
   going: number | null;
+  /**
+   * A frame is still loading the page a traversal took it back to: an entry
+   * pushed before it is done would make its page a new entry.
+   */
+  frameMoving: boolean;
 }
 
 /** The state the app puts on its own entries. */
@@ -48,7 +53,16 @@ const SYSTEM_BACK: HistoryAction = { type: 'systemBack' };
 
 export function initialHistory(length: number): WebHistory {
   const at = length - 1;
-  return { at, length, depth: 0, firstEntry: [at], frames: [], armed: false, going: null };
+  return {
+    at,
+    length,
+    depth: 0,
+    firstEntry: [at],
+    frames: [],
+    armed: false,
+    going: null,
+    frameMoving: false,
+  };
 }
 
 /** A new entry of the app's own at `depth`, above `h.at`; forward entries are gone. */
@@ -85,7 +99,7 @@ export function pushed(h: WebHistory, length: number): WebHistory {
  * of a frame and of the history.
  */
 export function reconcile(h0: WebHistory, stackDepth: number, length: number): Step {
-  if (h0.going !== null) return [h0, []];
+  if (h0.going !== null || (h0.frameMoving && stackDepth === h0.depth)) return [h0, []];
   let h = h0;
   if (length !== h.length) {
     // A frame navigated: its new entries follow the one shown, the forward ones are gone.
@@ -151,7 +165,18 @@ export function frameBack(h: WebHistory): Step | null {
   const last = mine[mine.length - 1].at;
   const target = last - 1;
   return [
-    { ...h, going: target, frames: h.frames.filter((f) => f.at !== last), armed: false },
+    {
+      ...h,
+      going: target,
+      frames: h.frames.filter((f) => f.at !== last),
+      armed: false,
+      frameMoving: true,
+    },
     [{ type: 'go', delta: target - h.at }],
   ];
+}
+
+/** The frame has shown the page a traversal took it to (or has given up). */
+export function frameSettled(h: WebHistory): WebHistory {
+  return h.frameMoving && h.going === null ? { ...h, frameMoving: false } : h;
 }

@@ -6,6 +6,7 @@ import {
   frameBack,
   initialHistory,
   popped,
+  frameSettled,
   pushed,
   reconcile,
   type EntryState,
@@ -17,6 +18,8 @@ import {
 const KEY = 'yunlantong';
 // A traversal whose popstate never came (the browser could not go that far) is taken as done.
 const TRAVERSAL_TIMEOUT_MS = 1000;
+// A frame that does not say it has arrived (a page without the bridge script) is taken as there.
+const FRAME_TIMEOUT_MS = 2000;
 
 let h: WebHistory | null = null;
 let traversalTimer: ReturnType<typeof setTimeout> | null = null;
@@ -97,6 +100,7 @@ export function installWebHistory(): void {
 }
 
 export function frameHistoryChanged(): void {
+  if (h) h = frameSettled(h);
   sync();
 }
 
@@ -104,5 +108,6 @@ export function stepFrameBack(): boolean {
   const step = h ? frameBack(h) : null;
   if (!step) return false;
   apply(step);
+  setTimeout(frameHistoryChanged, FRAME_TIMEOUT_MS);
   return true;
 }

@@ -4,9 +4,9 @@ import { backToTopLayer } from '../common/modal-layers';
 import { MyContext } from '../common/my-context';
 import {
   frameBack,
+  frameSettled,
   initialHistory,
   popped,
-  frameSettled,
   pushed,
   reconcile,
   type EntryState,

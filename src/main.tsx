@@ -38,6 +38,7 @@ import { WebviewPage } from './pages/webview/WebviewPage';
 import { AuthProvider, installSession } from './providers/auth-provider';
 import { focusRing } from './config/theme';
 import { installWebKeyboard } from './platform/web-keyboard';
+import { installWebHistory } from './navigation/web-history';
 
 const pages: RootPages = {
   NewRootPage,
@@ -119,7 +120,8 @@ function App({ started }: { started: Promise<void> }) {
  * layer before any request (its stored token is read meanwhile); status bar
  * transparent with dark icons (the app draws edge to edge); device facts
  * without waiting. Web-content debugging stays off: the web view only enables
- * it when asked to. On web, a focus ring and the keys that activate controls.
+ * it when asked to. On web, a focus ring, the keys that activate controls and
+ * the browser history that gives the back button.
  * Resolves when the frame may be built.
  */
 function startUp(): Promise<void> {
@@ -135,6 +137,7 @@ function startUp(): Promise<void> {
   installTestHooks();
   installWebKeyboard(focusRing);
   installNativeWechat();
+  installWebHistory();
   return language.then(() => undefined);
 }
 

@@ -58,7 +58,8 @@ export function ModalLayer({
   children,
 }: ModalLayerProps) {
   const ref = useRef<View>(null);
-  const onTop = useModalLayer(kind, active);
+  // Escape, and on web the browser's back, dismiss it alike.
+  const onTop = useModalLayer(kind, active, onEscape);
   // A busy indicator is no dialog to answer: it claims no screen-reader modality
   // of its own, and the frame's hiding of the app behind keeps everything else away.
   const claimsModal = onTop && kind !== 'busy';

@@ -1,4 +1,4 @@
-import { modalLayers, openModalLayer, topLayer } from './modal-layers';
+import { backToTopLayer, modalLayers, openModalLayer, topLayer } from './modal-layers';
 
 const topKind = () => topLayer(modalLayers.getState().open)?.kind ?? null;
 
@@ -35,5 +35,21 @@ describe('modal layers', () => {
     closeA();
     closeB();
     expect(modalLayers.getState().open).toEqual([]);
+  });
+
+  it('gives the system back to the layer on top, and to the pages when that layer does not answer it', () => {
+    const dismissed: string[] = [];
+    const closeSheet = openModalLayer('sheet', 31, () => dismissed.push('sheet'));
+    const closeDialog = openModalLayer('dialog', 32, () => dismissed.push('dialog'));
+    expect(backToTopLayer()).toBe(true);
+    expect(dismissed).toEqual(['dialog']);
+    const closeBusy = openModalLayer('busy', 33);
+    expect(backToTopLayer()).toBe(false);
+    closeBusy();
+    closeDialog();
+    expect(backToTopLayer()).toBe(true);
+    expect(dismissed).toEqual(['dialog', 'sheet']);
+    closeSheet();
+    expect(backToTopLayer()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { createStore, useStore } from '../config/store';
 
@@ -14,6 +14,8 @@ export interface OpenLayer {
   kind: ModalKind;
   /** Counts openings, so that of two layers of one kind the later is above. */
   opened: number;
+  /** What the system back does to the layer, when it answers it (the browser's back). */
+  back?: () => void;
 }
 
 interface LayerState {
@@ -38,8 +40,12 @@ export function topLayer(open: readonly OpenLayer[]): OpenLayer | null {
 }
 
 /** Marks a layer as open until the returned function is called. */
-export function openModalLayer(kind: ModalKind, id: number = nextId++): () => void {
-  const layer: OpenLayer = { id, kind, opened: ++openings };
+export function openModalLayer(
+  kind: ModalKind,
+  id: number = nextId++,
+  back?: () => void,
+): () => void {
+  const layer: OpenLayer = { id, kind, opened: ++openings, back };
   layers.setState((s) => ({ open: [...s.open.filter((l) => l.id !== id), layer] }));
   return () => layers.setState((s) => ({ open: s.open.filter((l) => l !== layer) }));
 }
@@ -48,15 +54,35 @@ export function openModalLayer(kind: ModalKind, id: number = nextId++): () => vo
 export const modalLayers = { getState: layers.getState, subscribe: layers.subscribe };
 
 /**
- * Registers the calling view as an open layer while `open` is true, and tells
- * whether it is the one on top (the only one a resident can reach).
+ * The system back given to the layer on top, where it answers one; false when
+ * it goes on to the pages (no layer, or one the back does not dismiss).
  */
-export function useModalLayer(kind: ModalKind, open: boolean): boolean {
+export function backToTopLayer(): boolean {
+  const back = topLayer(layers.getState().open)?.back;
+  back?.();
+  return back !== undefined;
+}
+
+/**
+ * Registers the calling view as an open layer while `open` is true, and tells
+ * whether it is the one on top (the only one a resident can reach). `onBack`,
+ * when given, is what the system back does to it.
+ */
+export function useModalLayer(kind: ModalKind, open: boolean, onBack?: () => void): boolean {
   const [id] = useState(() => nextId++);
   // Read before registering: at unmount the view stops listening first, so its
   // own removal does not ask it to redraw.
   const { open: all } = useStore(layers);
-  useEffect(() => (open ? openModalLayer(kind, id) : undefined), [kind, id, open]);
+  const back = useRef(onBack);
+  useEffect(() => {
+    back.current = onBack;
+  });
+  const answersBack = onBack !== undefined;
+  useEffect(
+    () =>
+      open ? openModalLayer(kind, id, answersBack ? () => back.current?.() : undefined) : undefined,
+    [kind, id, open, answersBack],
+  );
   return open && topLayer(all)?.id === id;
 }
 

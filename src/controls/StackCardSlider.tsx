@@ -304,7 +304,9 @@ export function StackCardSlider({
   };
 
   return (
-    <GestureDetector gesture={pan}>
+    // Vertical swipes are the page's to scroll: in a browser only sideways
+    // moves come to the pan (its vertical fail offset acts on the phones).
+    <GestureDetector gesture={pan} touchAction="pan-y">
       <View style={[styles.box, { height }]} testID={testID}>
         {looks.map(({ i, ref, style }) => {
           const key = cardKey(i, itemCount);

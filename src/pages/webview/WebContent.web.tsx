@@ -3,6 +3,7 @@ import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useS
 import { originOf } from '../../config/settings';
 import { FRAME_NAME_PREFIX } from '../../common/webview/bridge-protocol';
 import { routeFrameMessage } from '../../common/webview/frame-messages';
+import { frameHistoryChanged, stepFrameBack } from '../../navigation/web-history';
 import type { WebContentHandle, WebContentProps } from './web-content-types';
 import type { Implements } from '../../config/platform-contract';
 
@@ -69,7 +70,10 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
 
     useImperativeHandle(ref, () => ({
       canGoBack: () => canGoBack.current,
-      goBack: () => post({ nordaApp: 1, type: 'goBack' }),
+      // Past the app's own entry above the frame's, where the app holds one.
+      goBack: () => {
+        if (!stepFrameBack()) post({ nordaApp: 1, type: 'goBack' });
+      },
       reload: () => post({ nordaApp: 1, type: 'reload' }),
     }));
 
@@ -89,6 +93,7 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
             canGoBack.current = location.canGoBack;
             p.onHistory(location.canGoBack);
             p.onTitle(location.title, location.href);
+            frameHistoryChanged();
           },
           onCall: (call, origin) => {
             void latest.current.onBridgeCall(call, origin).then((reply) => {
@@ -110,6 +115,8 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
       sandbox: 'allow-scripts allow-same-origin allow-forms allow-modals',
       allow: 'microphone; camera; autoplay',
       onLoad: () => {
+        // Each of the frame's navigations may have added an entry to the tab's history.
+        frameHistoryChanged();
         latest.current.onProgress(100);
         latest.current.onLoadEnd(src);
         const loadedAt = Date.now();

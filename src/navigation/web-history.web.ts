@@ -1,3 +1,4 @@
+import type { Implements } from '../config/platform-contract';
 import { CommonActions } from '@react-navigation/native';
 
 import { backToTopLayer } from '../common/modal-layers';
@@ -111,3 +112,9 @@ export function stepFrameBack(): boolean {
   setTimeout(frameHistoryChanged, FRAME_TIMEOUT_MS);
   return true;
 }
+
+// Checked against ./web-history, which every caller compiles against.
+export type Contract = Implements<
+  typeof import('./web-history'),
+  typeof import('./web-history.web')
+>;

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { passwordLogin } from './accounts';
 import { atRest } from './rest';
+import { PORTAL } from './service';
 
 /**
  * Every screen a resident reaches, and how: by taps where that is cheap, else
@@ -127,7 +128,7 @@ export const screens: Screen[] = [
     name: 'web page',
     async open(page) {
       await home(page);
-      await hooks(page, 'openWebview', '/services/talent-policy');
+      await hooks(page, 'openWebview', `${PORTAL}/services/talent-policy`);
       await expect(page.getByTestId('webview-page')).toBeVisible();
       await expect(page.locator('[data-testid="web-content"]')).toBeVisible();
       // The portal's page loaded in its frame, and the app at rest around it.

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { MyContext } from '../common/my-context';
@@ -13,7 +14,10 @@ function NewRootPage() {
   return <Text testID="new-root-page">root</Text>;
 }
 function AboutPage() {
-  aboutOpen = usePageOpen();
+  const isOpen = usePageOpen();
+  useEffect(() => {
+    aboutOpen = isOpen;
+  });
   return <Text testID="about-page">about</Text>;
 }
 function SettingPage() {

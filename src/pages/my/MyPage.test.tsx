@@ -376,6 +376,34 @@ describe('MyPage cache entry', () => {
     }
   });
 
+  it('a measurement that ends after a newer one leaves the newer size on screen', async () => {
+    write(path.join(temp, 'a.bin'), 1024);
+    write(path.join(cache, 'img', 'b.bin'), 512);
+    const layer = nodeCacheDirs(temp, cache);
+    // The opening measurement reads its first size, then stalls until released.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let holding = true;
+    CacheUtil.fileSystem = {
+      ...layer,
+      fileSize: async (p) => {
+        const size = await layer.fileSize(p);
+        if (holding) await held;
+        return size;
+      },
+    };
+    await openMy();
+    await act(settle);
+    holding = false;
+    fireEvent.press(screen.getByTestId('my-menu-cache'));
+    fireEvent.press(within(screen.getByTestId('common-dialog')).getByText('确定'));
+    await waitFor(() => expect(cacheValue()).toBe('0 B'));
+    // The stalled one ends now, with the size of a file that is gone.
+    await act(async () => release());
+    await act(settle);
+    expect(cacheValue()).toBe('0 B');
+  });
+
   it('a failed clearing still measures again', async () => {
     write(path.join(temp, 'a.bin'), 1024);
     const layer = nodeCacheDirs(temp, cache);

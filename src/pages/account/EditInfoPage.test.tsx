@@ -16,7 +16,8 @@ import { AuthProvider } from '../../providers/auth-provider';
 import { expoSecureStore } from '../../test-support/native-mocks';
 import { json, setupLoopbackService, type SeenRequest } from '../../test-support/loopback';
 import { phoneMetrics } from '../../test-support/phone-metrics';
-import { settleTransitions } from '../../test-support/settle';
+import { requestsSettled } from '../../test-support/in-flight';
+import { settle, settleTransitions, slidesTake } from '../../test-support/settle';
 import { CityPickerPage } from './CityPickerPage';
 import { CountryPickerPage } from './CountryPickerPage';
 import { EditInfoPage } from './EditInfoPage';
@@ -350,6 +351,33 @@ describe('EditInfoPage: leaving', () => {
     expect(await screen.findByText('验证码错误')).toBeTruthy();
     expect(routeNames()).toEqual(['NewRootPage', 'EditInfoPage']);
     expect(field('edit-mobile').props.value).toBe('13900139000');
+  });
+
+  it('a nickname refusal that arrives once the page has closed stays off its closing card', async () => {
+    script.nameRefusal = '该昵称已被使用，请换一个';
+    await openEdit();
+    let answerCheck: () => void = () => undefined;
+    server.handler = (req, res) => {
+      if (req.url.startsWith('/api/system/user/profile/validUserNameExist')) {
+        answerCheck = () => answer(req, res);
+      } else answer(req, res);
+    };
+    type('edit-nickname', '小雨');
+    fireEvent(field('edit-nickname'), 'blur');
+    await waitFor(() => expect(nameChecks()).toEqual(['小雨']));
+    const slides = slidesTake(1500);
+    act(() => MyContext.navigatorKey.goBack());
+    expect(routeNames()).toEqual(['NewRootPage']);
+    answerCheck();
+    await requestsSettled();
+    await settle();
+    // Still drawn as it slides out, without the refusal.
+    expect(screen.getByTestId('edit-info-page', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.queryByText('该昵称已被使用，请换一个', { includeHiddenElements: true }),
+    ).toBeNull();
+    await settleTransitions();
+    slides.restore();
   });
 
   it('register mode: the close icon returns to the root page without saving', async () => {

@@ -68,7 +68,7 @@ export function RootStub() {
 }
 
 export interface PageSetup {
-  /** The pages on the stack; the first one is a plain stub unless given. */
+  /** The pages on the stack; the first one is `RootStub` unless given (then it shows "new-root-page"). */
   pages: Partial<RootPages>;
   /** How the service answers; read at each request, so a test may change its replies later. */
   handlers?: Handlers;
@@ -142,7 +142,8 @@ export function setupPageTests(): PageHarness {
       await act(() => auth.ready);
       const withRoot = { NewRootPage: RootStub, ...pages };
       renderStack(withRoot);
-      await screen.findByTestId(pages.NewRootPage ? 'new-root-page' : 'root-stub');
+      const stubbed = withRoot.NewRootPage === RootStub;
+      await screen.findByTestId(stubbed ? 'root-stub' : 'new-root-page');
       await settleTransitions();
       if (open) {
         await act(async () =>

@@ -32,7 +32,6 @@ export function requestsInFlight(): string[] {
 // The real timers, taken before any test can fake them.
 const realSetTimeout = setTimeout;
 const realClearTimeout = clearTimeout;
-const realSetImmediate = setImmediate;
 
 // Turns of the event loop with none in flight before the wait ends: a reply's
 // follow-up request passes the interceptors before it is sent.
@@ -59,7 +58,7 @@ export async function requestsSettled(capMs = 5000): Promise<boolean> {
       await Promise.race([Promise.all(list.keys()), cap]);
     } else {
       quiet += 1;
-      await new Promise((resolve) => realSetImmediate(resolve));
+      await new Promise((resolve) => realSetTimeout(resolve, 0));
     }
   }
   realClearTimeout(timer);

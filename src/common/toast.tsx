@@ -70,8 +70,11 @@ export function showErrorToast(text: string): void {
   showMessage({ kind: 'toast', text, tone: 'error', id: nextId++ }, ERROR_TOAST_MS);
 }
 
-export function showLoading(mask: LoadingMask = 'black', text?: string): void {
-  showMessage({ kind: 'loading', mask, text, id: nextId++ });
+/** Shows the busy indicator; answers its id, for `closeLoading`. */
+export function showLoading(mask: LoadingMask = 'black', text?: string): number {
+  const id = nextId++;
+  showMessage({ kind: 'loading', mask, text, id });
+  return id;
 }
 
 /** Hides the busy indicator or the message on screen. */
@@ -83,6 +86,15 @@ export function dismiss(): void {
 
 export function isLoadingShown(): boolean {
   return overlay.getState().message?.kind === 'loading';
+}
+
+/**
+ * Closes the busy indicator (the one of this id, when given), and only that:
+ * a toast or another indicator shown meanwhile stays.
+ */
+export function closeLoading(id?: number): void {
+  const message = overlay.getState().message;
+  if (message?.kind === 'loading' && (id === undefined || message.id === id)) dismiss();
 }
 
 /**

@@ -1,5 +1,7 @@
 import { useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '../common/use-latest';
 
 /** What a pop of a route would do: pop it, refuse (a guard says no), or bubble (it is the first route). */
 export type PopDisposition = 'pop' | 'doNotPop' | 'bubble';
@@ -42,10 +44,7 @@ export function isUserPop(action: NavigationAction): boolean {
 export function usePopGuard(canPop: boolean, onPopInvoked?: PopHandler): void {
   const route = useRoute();
   const navigation = useNavigation();
-  const state = useRef({ canPop, onPopInvoked });
-  useEffect(() => {
-    state.current = { canPop, onPopInvoked };
-  });
+  const state = useLatest({ canPop, onPopInvoked });
 
   useEffect(() => {
     guards.set(route.key, {
@@ -65,7 +64,7 @@ export function usePopGuard(canPop: boolean, onPopInvoked?: PopHandler): void {
       unsubscribe();
       guards.delete(route.key);
     };
-  }, [navigation, route.key]);
+  }, [navigation, route.key, state]);
 }
 
 export function hasPopGuard(routeKey: string): boolean {

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { AuthProvider, installSession, useAuth } from './auth-provider';
@@ -154,6 +154,40 @@ describe('login', () => {
     expect(session.isLogin).toBe(true);
     expect(session.userInfo).toBeNull();
     expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a sign-out', (session: AuthProvider) => session.logout(), null],
+    ['another login', (session: AuthProvider) => session.login('t2'), 'second'],
+  ])(
+    'drops the record its fetch brings after %s came meanwhile',
+    async (_case, meanwhile, name) => {
+      const { session } = start();
+      await session.ready;
+      let answerFirst: () => void = () => undefined;
+      server.handler = (req, res) => {
+        if (req.headers['user-authorization'] === 'Bearer t1') {
+          answerFirst = () => json(res, 200, { code: 200, data: { userName: 'first' } });
+        } else json(res, 200, { code: 200, data: { userName: 'second' } });
+      };
+      const first = session.login('t1');
+      await waitFor(() => expect(getInfoCalls()).toBe(1));
+      await meanwhile(session);
+      answerFirst();
+      await first;
+      expect(session.userInfo?.userName ?? null).toBe(name);
+    },
+  );
+
+  it("to another token drops the previous token's record even when the new one's fetch fails", async () => {
+    const { session } = start();
+    await session.ready;
+    replyWith(server, { code: 200, data: { userName: 'a' } });
+    await session.login('t1');
+    replyWith(server, { code: 500, msg: 'down' });
+    await session.login('t2');
+    expect(session.token).toBe('t2');
+    expect(session.userInfo).toBeNull();
   });
 
   it('lets a failing store through and leaves the session as it was', async () => {

@@ -93,9 +93,12 @@ export class AuthProvider {
     if (!(await StorageUtil.setString(StorageKeys.token, token))) {
       throw new Error('The token could not be stored');
     }
+    // The record of another token is not this session's, even if this one's fetch fails.
+    if (this._token !== token) this._userInfo = null;
     this._token = token;
     try {
       const user = await UserApi.getUserInfo();
+      // A sign-out or another login while the fetch ran: the record is not this session's.
       if (this._token === token) this._userInfo = user;
     } catch (error) {
       console.log(`获取用户信息失败: ${errorText(error)}`);

@@ -6,6 +6,7 @@ import type { AxiosAdapter } from 'axios';
 
 import { installHttpUiHooks } from '../common/utils/http-hooks';
 import { HttpUtil } from '../common/utils/http-util';
+import { trackRequest } from './in-flight';
 
 /**
  * Node's own http adapter. Under jest-expo axios resolves to its browser build
@@ -19,7 +20,10 @@ export function nodeHttpAdapter(): AxiosAdapter {
   const nodeAxios = require(path.join(dir, 'dist/node/axios.cjs')) as {
     getAdapter(name: string): AxiosAdapter;
   };
-  return nodeAxios.getAdapter('http');
+  const http = nodeAxios.getAdapter('http');
+  // Every request is counted until its reply is back: a test may not end before.
+  return (config) =>
+    trackRequest(`${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`, http(config));
 }
 
 export interface SeenRequest {

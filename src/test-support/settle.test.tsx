@@ -1,30 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
-import { NativeModules, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { MyContext } from '../common/my-context';
 import { MyRouter } from '../navigation/my-router';
 import { renderStack, routeNames } from './page-stack';
-import { settleTransitions } from './settle';
+import { settleTransitions, slidesTake } from './settle';
 
 function NewRootPage() {
   return <Text testID="new-root-page">root</Text>;
 }
 function AboutPage() {
   return <Text testID="about-page">about</Text>;
-}
-
-type EndCallback = (result: { finished: boolean }) => void;
-
-/** A machine this slow: every card's slide ends only after `ms` of real time. */
-function slidesTake(ms: number) {
-  const started: number[] = [];
-  jest
-    .spyOn(NativeModules.NativeAnimatedModule, 'startAnimatingNode')
-    .mockImplementation((...args: unknown[]) => {
-      started.push(Date.now());
-      setTimeout(() => (args[3] as EndCallback)({ finished: true }), ms);
-    });
-  return started;
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -34,7 +20,7 @@ describe('settleTransitions', () => {
     renderStack({ NewRootPage, AboutPage });
     await screen.findByTestId('new-root-page');
     await settleTransitions();
-    const started = slidesTake(1200);
+    const { started } = slidesTake(1200);
     await act(async () => MyRouter.pushPage('AboutPage'));
     await settleTransitions();
     expect(started).toHaveLength(1);

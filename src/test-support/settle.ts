@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
 import { MyContext } from '../common/my-context';
 import { stackTransitions } from '../navigation/stack-transitions';
@@ -61,4 +62,26 @@ export async function settleTransitions(): Promise<void> {
 /** Waits, inside act(), for the given real time: for batched redraws that are not transitions. */
 export async function settleFor(ms: number): Promise<void> {
   await act(() => new Promise<void>((r) => realSetTimeout(r, ms)));
+}
+
+type EndCallback = (result: { finished: boolean }) => void;
+
+/**
+ * A machine this slow: every card's slide ends only after `ms` of real time,
+ * until `restore`. `started` holds when each slide started.
+ */
+export function slidesTake(ms: number): { started: number[]; restore: () => void } {
+  const started: number[] = [];
+  // The test environment's module is a mock already: the spy is that mock, and
+  // its own quick slides come back on restore.
+  const spy = jest.spyOn(NativeModules.NativeAnimatedModule, 'startAnimatingNode');
+  const quick = spy.getMockImplementation();
+  spy.mockImplementation((...args: unknown[]) => {
+    started.push(Date.now());
+    realSetTimeout(() => (args[3] as EndCallback)({ finished: true }), ms);
+  });
+  return {
+    started,
+    restore: () => (quick ? spy.mockImplementation(quick) : spy.mockRestore()),
+  };
 }

@@ -52,7 +52,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.restoreAllMocks();
   jest.spyOn(Linking, 'openSettings').mockResolvedValue();
-  jest.spyOn(toast, 'showLoading').mockImplementation(() => undefined);
+  jest.spyOn(toast, 'showLoading').mockImplementation(() => 0);
   jest.spyOn(toast, 'dismiss').mockImplementation(() => undefined);
 });
 

@@ -1,4 +1,6 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import { useLatest } from '../../common/use-latest';
 
 /** A field as its form sees it: validating shows the field's own error. */
 export interface FormField {
@@ -60,9 +62,6 @@ export function registryOf(form: FormHandle): FormRegistry {
  */
 export function useFormField(validate: () => boolean): void {
   const registry = useContext(FormContext);
-  const latest = useRef(validate);
-  useEffect(() => {
-    latest.current = validate;
-  });
-  useEffect(() => registry?.register({ validate: () => latest.current() }), [registry]);
+  const latest = useLatest(validate);
+  useEffect(() => registry?.register({ validate: () => latest.current() }), [registry, latest]);
 }

@@ -1,31 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type http from 'node:http';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18next, initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
-import { dismiss, OverlayHost } from '../../common/toast';
-import { ScreenAdaptation } from '../../common/utils/screen-util';
-import { PickerSheetHost } from '../../controls/wheel/picker-dialogs';
 import type { UserFields } from '../../models/user-model';
-import { MyRouter } from '../../navigation/my-router';
-import { RootStack } from '../../navigation/RootStack';
-import { AuthProvider } from '../../providers/auth-provider';
-import { expoSecureStore } from '../../test-support/native-mocks';
-import { json, setupLoopbackService, type SeenRequest } from '../../test-support/loopback';
-import { phoneMetrics } from '../../test-support/phone-metrics';
-import { settleTransitions } from '../../test-support/settle';
+import { requestsSettled } from '../../test-support/in-flight';
+import { json, type SeenRequest } from '../../test-support/loopback';
+import { pathOf, routeNames, setupPageTests, type Handlers } from '../../test-support/page-stack';
+import { settle, settleTransitions, slidesTake } from '../../test-support/settle';
 import { CityPickerPage } from './CityPickerPage';
 import { CountryPickerPage } from './CountryPickerPage';
 import { EditInfoPage } from './EditInfoPage';
 
-const server = setupLoopbackService();
-
-function RootStub() {
-  return <View testID="root-stub" />;
-}
+const { server, renderPage } = setupPageTests();
 
 interface Script {
   user: UserFields;
@@ -41,27 +27,25 @@ const SEXES = [
   { dictLabel: '女', dictLabelEn: 'Female', dictValue: '1' },
 ];
 
-function answer(req: SeenRequest, res: http.ServerResponse): void {
-  const path = new URL(req.url, 'http://loopback').pathname;
-  if (path === '/api/deputy/wechat/getInfo') {
-    json(res, 200, { code: 200, data: { userId: 'u1', ...script.user } });
-  } else if (path === '/api/system/dict/data/type/sys_user_sex') {
-    json(res, 200, { code: 200, data: SEXES });
-  } else if (path === '/api/system/user/profile/validUserNameExist') {
-    if (script.nameRefusal === null) json(res, 200, { code: 200 });
-    else json(res, 200, { code: 500, msg: script.nameRefusal });
-  } else if (path === '/api/deputy/wechat/getMessageCode') {
-    json(res, 200, { code: 200, msg: '发送成功' });
-  } else if (path === '/api/system/user/profile' && req.method === 'PUT') {
-    if (script.save === 'ok') json(res, 200, { code: 200 });
+const handlers = {
+  '/api/deputy/wechat/getInfo': (_req: SeenRequest, res: http.ServerResponse) =>
+    json(res, 200, { code: 200, data: { userId: 'u1', ...script.user } }),
+  '/api/system/dict/data/type/sys_user_sex': { code: 200, data: SEXES },
+  '/api/system/user/profile/validUserNameExist': (_req: SeenRequest, res: http.ServerResponse) =>
+    json(
+      res,
+      200,
+      script.nameRefusal === null ? { code: 200 } : { code: 500, msg: script.nameRefusal },
+    ),
+  '/api/deputy/wechat/getMessageCode': { code: 200, msg: '发送成功' },
+  '/api/system/user/profile': (req: SeenRequest, res: http.ServerResponse) => {
+    if (req.method !== 'PUT') json(res, 404, { code: 404, msg: 'not here' });
+    else if (script.save === 'ok') json(res, 200, { code: 200 });
     else json(res, 200, { code: 500, msg: '验证码错误' });
-  } else {
-    json(res, 404, { code: 404, msg: 'not here' });
-  }
-}
+  },
+};
 
-const seen = (path: string) =>
-  server.requests.filter((r) => new URL(r.url, 'http://loopback').pathname === path);
+const seen = (path: string) => server.requests.filter((r) => pathOf(r) === path);
 const nameChecks = () =>
   seen('/api/system/user/profile/validUserNameExist').map(
     (r) => (JSON.parse(r.body) as { userName: string }).userName,
@@ -72,30 +56,17 @@ const codeTargets = () =>
   seen('/api/deputy/wechat/getMessageCode').map((r) =>
     new URL(r.url, 'http://loopback').searchParams.get('mobile'),
   );
-const routeNames = () => (MyContext.navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
 const field = (id: string) => screen.getByTestId(id);
 const type = (id: string, text: string) => fireEvent.changeText(field(id), text);
 
-async function openEdit(mode: 'register' | 'edit' = 'edit') {
-  await AuthProvider.instance.login('tok-1');
-  render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <ScreenAdaptation>
-        <NavigationContainer ref={MyContext.navigatorKey}>
-          <RootStack
-            pages={{ NewRootPage: RootStub, EditInfoPage, CityPickerPage, CountryPickerPage }}
-          />
-        </NavigationContainer>
-        <PickerSheetHost />
-        <OverlayHost />
-      </ScreenAdaptation>
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('root-stub');
-  await act(async () => MyRouter.pushPage('EditInfoPage', { mode }));
-  await settleTransitions();
-  expect(screen.getByTestId('edit-info-page')).toBeTruthy();
+async function openEdit(mode: 'register' | 'edit' = 'edit', replies: Handlers = {}) {
+  await renderPage({
+    pages: { EditInfoPage, CityPickerPage, CountryPickerPage },
+    handlers: { ...handlers, ...replies },
+    session: 'tok-1',
+    open: { page: 'EditInfoPage', params: { mode }, testID: 'edit-info-page' },
+  });
   // The dictionary, then the record.
   await waitFor(() => expect(field('edit-nickname').props.value).toBe(script.user.userName ?? ''));
 }
@@ -113,26 +84,12 @@ async function save() {
   await act(async () => undefined);
 }
 
-beforeAll(async () => {
-  await initLocalization();
-});
-
-beforeEach(async () => {
-  await i18next.changeLanguage('zh');
-  expoSecureStore.__items.clear();
-  AuthProvider.resetInstance();
-  await AuthProvider.instance.ready;
+beforeEach(() => {
   script = {
     user: { userName: '小云', nationality: '156', sex: 1 },
     nameRefusal: null,
     save: 'ok',
   };
-  server.handler = answer;
-});
-
-afterEach(async () => {
-  act(() => dismiss());
-  await settleTransitions();
 });
 
 const SIX = ['userName', 'nationality', 'birthday', 'provinceId', 'cityId', 'sex'];
@@ -350,6 +307,31 @@ describe('EditInfoPage: leaving', () => {
     expect(await screen.findByText('验证码错误')).toBeTruthy();
     expect(routeNames()).toEqual(['NewRootPage', 'EditInfoPage']);
     expect(field('edit-mobile').props.value).toBe('13900139000');
+  });
+
+  it('a nickname refusal that arrives once the page has closed stays off its closing card', async () => {
+    script.nameRefusal = '该昵称已被使用，请换一个';
+    const check = '/api/system/user/profile/validUserNameExist';
+    let answerCheck: () => void = () => undefined;
+    await openEdit('edit', {
+      [check]: (req, res) => (answerCheck = () => handlers[check](req, res)),
+    });
+    type('edit-nickname', '小雨');
+    fireEvent(field('edit-nickname'), 'blur');
+    await waitFor(() => expect(nameChecks()).toEqual(['小雨']));
+    const slides = slidesTake(1500);
+    act(() => MyContext.navigatorKey.goBack());
+    expect(routeNames()).toEqual(['NewRootPage']);
+    answerCheck();
+    await requestsSettled();
+    await settle();
+    // Still drawn as it slides out, without the refusal.
+    expect(screen.getByTestId('edit-info-page', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      screen.queryByText('该昵称已被使用，请换一个', { includeHiddenElements: true }),
+    ).toBeNull();
+    await settleTransitions();
+    slides.restore();
   });
 
   it('register mode: the close icon returns to the root page without saving', async () => {

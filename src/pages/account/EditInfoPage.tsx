@@ -14,7 +14,8 @@ import {
 
 import { SystemApi } from '../../apis/system-api';
 import { UserApi } from '../../apis/user-api';
-import { dismiss, showErrorToast, showLoading, showToast } from '../../common/toast';
+import { runWithLoading } from '../../common/run-with-loading';
+import { showErrorToast, showToast } from '../../common/toast';
 import { CountryUtil } from '../../common/utils/country-util';
 import { LanguageUtil } from '../../common/utils/language-util';
 import { ProvinceUtil } from '../../common/utils/province-util';
@@ -38,6 +39,7 @@ import type { DictDataModel } from '../../models/dict-data-model';
 import { errorText } from '../../models/service-error';
 import type { UserModel } from '../../models/user-model';
 import { MyRouter } from '../../navigation/my-router';
+import { usePageOpen } from '../../navigation/use-page-open';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AuthProvider } from '../../providers/auth-provider';
 import {
@@ -186,7 +188,7 @@ export function EditInfoPage({ route }: Props) {
   const codeFocus = useRef<TextInput>(null);
   const mobileFocus = useRef<TextInput>(null);
   const emailFocus = useRef<TextInput>(null);
-  const open = useRef(true);
+  const isOpen = usePageOpen();
 
   const binding = bindingOf(userInfo);
 
@@ -200,7 +202,6 @@ export function EditInfoPage({ route }: Props) {
   };
 
   useEffect(() => {
-    open.current = true;
     const loadUserInfo = async () => {
       const user = AuthProvider.instance.userInfo;
       if (!user) return;
@@ -222,7 +223,7 @@ export function EditInfoPage({ route }: Props) {
           address = await ProvinceUtil.getProvinceAndCityDisplayName(provinceId, cityId);
         }
       }
-      if (!open.current) return;
+      if (!isOpen()) return;
       const sex =
         user.sex === undefined
           ? undefined
@@ -261,10 +262,7 @@ export function EditInfoPage({ route }: Props) {
       await loadUserInfo();
     };
     void loadSexes();
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  }, [isOpen]);
 
   const validateNickname = async () => {
     const name = nicknameToCheck(latest.current.nickname, userRef.current?.userName);
@@ -273,7 +271,7 @@ export function EditInfoPage({ route }: Props) {
     try {
       await UserApi.validUserName(name);
     } catch (error) {
-      if (open.current) setRefusal(errorText(error));
+      if (isOpen()) setRefusal(errorText(error));
     }
   };
 
@@ -300,7 +298,7 @@ export function EditInfoPage({ route }: Props) {
   const pickCountry = () =>
     aroundPicker(async () => {
       const country = await MyRouter.openForResult('CountryPickerPage');
-      if (!country || !open.current) return;
+      if (!country || !isOpen()) return;
       choices.current = { ...choices.current, country };
       update({
         nationality: LanguageUtil.isChinese()
@@ -321,7 +319,7 @@ export function EditInfoPage({ route }: Props) {
       initial: latest.current.sex,
       height: SEX_WHEEL_HEIGHT,
     });
-    if (chosen === undefined || !open.current) return;
+    if (chosen === undefined || !isOpen()) return;
     const entry = sexes.current[options.indexOf(chosen)];
     if (!entry) return;
     choices.current = { ...choices.current, sex: entry };
@@ -339,7 +337,7 @@ export function EditInfoPage({ route }: Props) {
         earliest: new Date(1900, 0, 1),
         onConfirm: (date) => (picked = date),
       });
-      if (picked && open.current) update({ birthday: birthdayOfDate(picked) });
+      if (picked && isOpen()) update({ birthday: birthdayOfDate(picked) });
     });
 
   const pickAddress = () =>
@@ -349,7 +347,7 @@ export function EditInfoPage({ route }: Props) {
         ...(provinceName ? { provinceName } : {}),
         ...(cityName ? { cityName } : {}),
       });
-      if (!place || !open.current) return;
+      if (!place || !isOpen()) return;
       choices.current = {
         ...choices.current,
         provinceId: place.province.id,
@@ -360,17 +358,7 @@ export function EditInfoPage({ route }: Props) {
       update({ address: addressTextOf(place, LanguageUtil.isChinese()) });
     });
 
-  const sendCode = async (target: string) => {
-    showLoading();
-    try {
-      await UserApi.sendCode(target);
-    } catch (error) {
-      dismiss();
-      showErrorToast(errorText(error));
-      return;
-    }
-    dismiss();
-  };
+  const sendCode = (target: string) => runWithLoading(() => UserApi.sendCode(target));
 
   // The countdown runs whatever the request's outcome.
   const onSend = async (): Promise<boolean> => {
@@ -399,20 +387,12 @@ export function EditInfoPage({ route }: Props) {
       bindingOf(userRef.current),
     );
     removeFocus();
-    showLoading();
-    try {
-      await UserApi.editProfile(record);
-    } catch (error) {
-      dismiss();
-      showErrorToast(errorText(error));
-      return;
-    }
-    dismiss();
+    if (!(await runWithLoading(() => UserApi.editProfile(record)))) return;
     void AuthProvider.instance
       .loadUserInfo()
       .catch((error: unknown) => console.log(`加载用户信息失败: ${errorText(error)}`));
     showToast(t('修改成功'));
-    if (open.current) MyRouter.popToPageType('MyPage');
+    if (isOpen()) MyRouter.popToPageType('MyPage');
   };
 
   const save = () => {

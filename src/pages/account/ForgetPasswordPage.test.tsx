@@ -1,36 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type http from 'node:http';
 import { useEffect, type ComponentType } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { decryptPassword } from '../../../service/src/password';
-import { i18next, initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
-import { dismiss, isLoadingShown, OverlayHost } from '../../common/toast';
-import { ScreenAdaptation } from '../../common/utils/screen-util';
+import { isLoadingShown } from '../../common/toast';
 import { settings } from '../../config/settings';
 import { MyRouter } from '../../navigation/my-router';
-import { RootStack } from '../../navigation/RootStack';
 import type { RootStackParamList } from '../../navigation/routes';
-import { AuthProvider, installSession } from '../../providers/auth-provider';
-import { json, setupLoopbackService, type SeenRequest } from '../../test-support/loopback';
+import { AuthProvider } from '../../providers/auth-provider';
+import { json, type SeenRequest } from '../../test-support/loopback';
 import { expoSecureStore } from '../../test-support/native-mocks';
-import { phoneMetrics } from '../../test-support/phone-metrics';
+import { pathOf, routeNames, RootStub, setupPageTests } from '../../test-support/page-stack';
 import { settle, settleTransitions } from '../../test-support/settle';
 import { ForgetPasswordPage } from './ForgetPasswordPage';
 import { LoginPage } from './LoginPage';
 
-const server = setupLoopbackService();
+const { server, renderPage } = setupPageTests();
 const TOKEN_KEY = 'StorageKeys.token';
 const ACCOUNT = '13800138000';
 const PASSWORD = 'Yunlan@2027! ';
-
-function RootStub() {
-  return <View testID="root-stub" />;
-}
 
 /** How the scripted service answers the reset; 'hold' keeps the reply until released. */
 let resetReply: 'ok' | { msg: string } | 'hold' = 'ok';
@@ -38,7 +28,7 @@ let sendReply: 'ok' | { msg: string } = 'ok';
 let releaseHeld: (() => void) | null = null;
 
 function answer(req: SeenRequest, res: http.ServerResponse): void {
-  const path = new URL(req.url, 'http://loopback').pathname;
+  const path = pathOf(req);
   if (path === '/api/deputy/wechat/getInfo') {
     json(res, 200, { code: 200, data: { userId: 'u1', mobile: ACCOUNT } });
   } else if (path === '/api/deputy/wechat/getMessageCode') {
@@ -54,10 +44,7 @@ function answer(req: SeenRequest, res: http.ServerResponse): void {
 const requestsTo = (path: string) =>
   server.requests.filter((r) => r.url.split('?')[0] === `/api/deputy/wechat/${path}`);
 const resets = () => requestsTo('forgetPassword').map((r) => JSON.parse(r.body));
-const routeNames = () => MyContext.navigatorKey.getRootState()?.routes.map((r) => r.name);
 const logged = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
-
-let uninstallSession: () => void = () => undefined;
 
 type Tracked = 'ForgetPasswordPage' | 'LoginPage';
 /** Pages whose opening slide has ended and that no test has waited for yet. */
@@ -114,21 +101,7 @@ const pages = {
 };
 
 async function openPage(mode: string, { signedIn = false } = {}) {
-  if (signedIn) expoSecureStore.__items.set(TOKEN_KEY, 'tok-1');
-  AuthProvider.resetInstance();
-  uninstallSession = installSession(AuthProvider.instance);
-  await AuthProvider.instance.ready;
-  render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <ScreenAdaptation>
-        <NavigationContainer ref={MyContext.navigatorKey}>
-          <RootStack pages={pages} />
-        </NavigationContainer>
-        <OverlayHost />
-      </ScreenAdaptation>
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('root-stub');
+  await renderPage({ pages, session: signedIn ? 'tok-1' : undefined });
   await untilOpened('ForgetPasswordPage', () => MyRouter.pushPage('ForgetPasswordPage', { mode }));
 }
 
@@ -171,13 +144,7 @@ const toastText = (testID: 'toast' | 'error-toast') =>
     .map((t) => t.props.children as string)
     .at(-1);
 
-beforeAll(async () => {
-  await initLocalization();
-});
-
-beforeEach(async () => {
-  await i18next.changeLanguage('zh');
-  expoSecureStore.__items.clear();
+beforeEach(() => {
   resetReply = 'ok';
   sendReply = 'ok';
   releaseHeld = null;
@@ -187,9 +154,6 @@ beforeEach(async () => {
 afterEach(() => {
   releaseHeld?.();
   releaseHeld = null;
-  // The last toast's timer would outlive the test.
-  dismiss();
-  uninstallSession();
 });
 
 describe('ForgetPasswordPage validation', () => {

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { UserApi } from '../../apis/user-api';
-import { dismiss, showErrorToast, showLoading, showToast } from '../../common/toast';
+import { runWithLoading } from '../../common/run-with-loading';
+import { showToast } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, size, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
@@ -18,6 +19,7 @@ import { SubmitButton } from '../../controls/SubmitButton';
 import { codeCountdown, codeInputProps } from '../../controls/code-entry';
 import { errorText } from '../../models/service-error';
 import { MyRouter } from '../../navigation/my-router';
+import { usePageOpen } from '../../navigation/use-page-open';
 import type { RootStackParamList } from '../../navigation/routes';
 import { AuthProvider } from '../../providers/auth-provider';
 import { FormScrollView } from './FormScrollView';
@@ -60,14 +62,7 @@ export function ForgetPasswordPage({ route }: Props) {
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   // A reset in flight: a second tap or action key sends nothing.
   const busy = useRef(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = usePageOpen();
 
   const edit = (field: keyof ResetTexts) => (text: string) => {
     latest.current = { ...latest.current, [field]: text };
@@ -75,16 +70,7 @@ export function ForgetPasswordPage({ route }: Props) {
   };
   const message = (key: string | null) => (key === null ? null : t(key));
 
-  const sendCode = async (account: string) => {
-    showLoading();
-    try {
-      await UserApi.sendCode(account);
-      dismiss();
-    } catch (error) {
-      dismiss();
-      showErrorToast(errorText(error));
-    }
-  };
+  const sendCode = (account: string) => runWithLoading(() => UserApi.sendCode(account));
 
   // The countdown starts whatever the request's outcome: a failed code waits it out.
   const onSend = async (): Promise<boolean> => {
@@ -98,26 +84,20 @@ export function ForgetPasswordPage({ route }: Props) {
 
   const forgetPassword = async () => {
     const request = resetRequestOf(latest.current);
-    busy.current = true;
-    showLoading();
-    try {
-      await UserApi.forgetPassword(request.account, request.code, request.password);
-    } catch (error) {
-      // Every input stays for another try.
-      busy.current = false;
-      dismiss();
-      showErrorToast(errorText(error));
-      return;
-    }
-    // Still busy: the page is on its way out and sends nothing more.
-    dismiss();
+    // A failure leaves every input for another try. After a success the guard
+    // stays set: the page is on its way out and sends nothing more.
+    const reset = await runWithLoading(
+      () => UserApi.forgetPassword(request.account, request.code, request.password),
+      { guard: busy, holdGuardOnSuccess: true },
+    );
+    if (!reset) return;
     // Also after a forgotten password, where nobody was signed in.
     void AuthProvider.instance
       .logout()
       .catch((error: unknown) => console.log(`退出登录失败: ${errorText(error)}`));
     showToast(t(successKeyOf(mode)));
     // Closed meanwhile (the system back): the top page is another one now.
-    if (open.current) MyRouter.replacePage('LoginPage');
+    if (isOpen()) MyRouter.replacePage('LoginPage');
   };
 
   // The account form alone first: its error shows without the password form's.

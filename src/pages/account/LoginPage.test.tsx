@@ -1,32 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type http from 'node:http';
-import { Keyboard, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Keyboard } from 'react-native';
 
 import { decryptPassword } from '../../../service/src/password';
-import { i18next, initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
-import { dismiss, isLoadingShown, OverlayHost } from '../../common/toast';
-import { ScreenAdaptation } from '../../common/utils/screen-util';
+import { isLoadingShown } from '../../common/toast';
 import { settings } from '../../config/settings';
-import { MyRouter } from '../../navigation/my-router';
-import { RootStack } from '../../navigation/RootStack';
 import { AuthProvider } from '../../providers/auth-provider';
 import { expoSecureStore } from '../../test-support/native-mocks';
-import { json, setupLoopbackService, type SeenRequest } from '../../test-support/loopback';
-import { phoneMetrics } from '../../test-support/phone-metrics';
+import { json, type SeenRequest } from '../../test-support/loopback';
+import { pathOf, setupPageTests } from '../../test-support/page-stack';
 import { settleTransitions } from '../../test-support/settle';
 import { WebviewPage } from '../webview/WebviewPage';
 import { EditInfoPage } from './EditInfoPage';
 import { ForgetPasswordPage } from './ForgetPasswordPage';
 import { LoginPage } from './LoginPage';
 
-const server = setupLoopbackService();
-
-function RootStub() {
-  return <View testID="root-stub" />;
-}
+const { server, renderPage } = setupPageTests();
 
 /** How the scripted service answers this test's calls. */
 interface Script {
@@ -41,7 +31,7 @@ let script: Script;
 let held: (() => void)[] = [];
 
 function answer(req: SeenRequest, res: http.ServerResponse): void {
-  const path = new URL(req.url, 'http://loopback').pathname;
+  const path = pathOf(req);
   if (path === '/api/deputy/wechat/getMessageCode') {
     if (script.sendCode === 'ok') json(res, 200, { code: 200, msg: '发送成功' });
     else json(res, 200, { code: 500, msg: '短信服务繁忙' });
@@ -85,28 +75,11 @@ const submit = () => screen.getByTestId('login-submit');
 const isEnabled = () => submit().props.accessibilityState?.disabled === false;
 
 async function openLogin() {
-  render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <ScreenAdaptation>
-        <NavigationContainer ref={MyContext.navigatorKey}>
-          <RootStack
-            pages={{
-              NewRootPage: RootStub,
-              LoginPage,
-              EditInfoPage,
-              ForgetPasswordPage,
-              WebviewPage,
-            }}
-          />
-        </NavigationContainer>
-        <OverlayHost />
-      </ScreenAdaptation>
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('root-stub');
-  await act(async () => MyRouter.pushPage('LoginPage'));
-  await screen.findByTestId('login-page');
-  await settleTransitions();
+  server.handler = answer;
+  await renderPage({
+    pages: { LoginPage, EditInfoPage, ForgetPasswordPage, WebviewPage },
+    open: { page: 'LoginPage', testID: 'login-page' },
+  });
 }
 
 /** Fills the code form and ticks the agreement. */
@@ -116,23 +89,13 @@ function fillCodeForm(account = '13800138000', code = '123456') {
   fireEvent.press(screen.getByTestId('login-agree'));
 }
 
-beforeAll(async () => {
-  await initLocalization();
-});
-
-beforeEach(async () => {
-  await i18next.changeLanguage('zh');
-  expoSecureStore.__items.clear();
-  AuthProvider.resetInstance();
-  await AuthProvider.instance.ready;
+beforeEach(() => {
   script = { sendCode: 'ok', login: 'tok-1', userInfo: 0 };
   held = [];
-  server.handler = answer;
 });
 
 afterEach(() => {
   held.forEach((release) => release());
-  act(() => dismiss());
 });
 
 describe('LoginPage form', () => {

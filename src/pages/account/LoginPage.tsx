@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { UserApi } from '../../apis/user-api';
-import { dismiss, showErrorToast, showLoading } from '../../common/toast';
+import { runWithLoading } from '../../common/run-with-loading';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, font, inputField, radius, size, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
@@ -27,8 +27,9 @@ import { LoginTextField } from '../../controls/LoginTextField';
 import { SendCodeButton } from '../../controls/SendCodeButton';
 import { SubmitButton } from '../../controls/SubmitButton';
 import { codeCountdown, codeInputProps } from '../../controls/code-entry';
-import { errorText, ServiceError } from '../../models/service-error';
+import { ServiceError } from '../../models/service-error';
 import { MyRouter } from '../../navigation/my-router';
+import { usePageOpen } from '../../navigation/use-page-open';
 import { AuthProvider } from '../../providers/auth-provider';
 import {
   afterLogin,
@@ -46,19 +47,6 @@ const SIDE = 60;
 const HEADING_GAP = 80;
 
 const accountFilters = [dropWhitespace];
-
-/** Shows the overlay while a service call runs; a failure's text replaces it as an error toast. */
-async function underLoading(task: () => Promise<void>): Promise<void> {
-  showLoading();
-  try {
-    await task();
-    dismiss();
-  } catch (error) {
-    // One message at a time: the toast takes the overlay's place.
-    dismiss();
-    showErrorToast(errorText(error));
-  }
-}
 
 /** A tappable text in the accent colour. */
 function createTextButton(text: string, onTap: () => void, fontSize: number, testID: string) {
@@ -87,15 +75,14 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const codeFocus = useRef<TextInput>(null);
   const passwordFocus = useRef<TextInput>(null);
+  // A second tap while the first login runs would sign in twice.
   const busy = useRef(false);
-  const open = useRef(true);
+  const isOpen = usePageOpen();
 
   // A layout effect: its cleanup runs while the fields' handles are still attached.
   useLayoutEffect(() => {
-    open.current = true;
     const handles = [codeFocus, passwordFocus];
     return () => {
-      open.current = false;
       // Released with the page: a closed page leaves no field focused and no keyboard up.
       for (const handle of handles) if (handle.current?.isFocused()) handle.current.blur();
     };
@@ -104,35 +91,30 @@ export function LoginPage() {
   const input: LoginInput = { loginType, account, code, password, agreed };
   const secondFocus = loginType === 'code' ? codeFocus : passwordFocus;
 
-  const _login = async () => {
-    // A second tap while the first login runs would sign in twice.
-    if (busy.current) return;
-    busy.current = true;
-    Keyboard.dismiss();
-    const request = loginRequest(input);
-    await underLoading(async () => {
-      const userToken =
-        request.loginType === 'code'
-          ? await UserApi.loginByCode(request.account, request.code)
-          : await UserApi.login(request.account, request.password);
-      if (!userToken.token) throw new ServiceError('Login failed');
-      const session = AuthProvider.instance;
-      await session.login(userToken.token);
-      // Closed meanwhile: the top page is another's, not ours to replace.
-      if (!open.current) return;
-      if (afterLogin(session.userInfo) === 'completeProfile') {
-        MyRouter.replacePage('EditInfoPage', { mode: 'register' });
-      } else {
-        MyRouter.popToPageType('MyPage');
-      }
-    });
-    busy.current = false;
-  };
+  const _login = () =>
+    runWithLoading(
+      async () => {
+        Keyboard.dismiss();
+        const request = loginRequest(input);
+        const userToken =
+          request.loginType === 'code'
+            ? await UserApi.loginByCode(request.account, request.code)
+            : await UserApi.login(request.account, request.password);
+        if (!userToken.token) throw new ServiceError('Login failed');
+        const session = AuthProvider.instance;
+        await session.login(userToken.token);
+        // Closed meanwhile: the top page is another's, not ours to replace.
+        if (!isOpen()) return;
+        if (afterLogin(session.userInfo) === 'completeProfile') {
+          MyRouter.replacePage('EditInfoPage', { mode: 'register' });
+        } else {
+          MyRouter.popToPageType('MyPage');
+        }
+      },
+      { guard: busy },
+    );
 
-  const _sendCode = (to: string) =>
-    underLoading(async () => {
-      await UserApi.sendCode(to);
-    });
+  const _sendCode = (to: string) => runWithLoading(() => UserApi.sendCode(to));
 
   const onSend = async () => {
     if (!form.validate()) return false;

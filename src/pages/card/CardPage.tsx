@@ -1,9 +1,10 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useMounted } from '../../common/use-latest';
 import { AvatarUtil } from '../../common/utils/avatar-util';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, fixed, font, size, space } from '../../config/theme';
@@ -87,16 +88,9 @@ export function CardPage() {
   const inFront = useTabInFront();
   // Lives as long as the page, so it survives tab switches.
   const [isCodeVisible, setCodeVisible] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useScreenProtection(inFront);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (inFront) setStatusBarStyle('dark');
@@ -106,7 +100,7 @@ export function CardPage() {
   useEffect(() => {
     if (session.token === '' || session.userInfo) return;
     afterFrame(() => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       console.log('用户信息为空，尝试刷新');
       void _refreshUserInfo();
     });

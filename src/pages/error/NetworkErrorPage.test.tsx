@@ -1,37 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { eventBus } from '../../common/event-bus';
 import { initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
 import { MyRouter } from '../../navigation/my-router';
-import { RootStack } from '../../navigation/RootStack';
-import { isLoadingShown, OverlayHost, showLoading } from '../../common/toast';
-import { ScreenAdaptation } from '../../common/utils/screen-util';
+import { isLoadingShown, showLoading } from '../../common/toast';
 import { NewRootPage } from '../root/NewRootPage';
 import { SearchPage } from '../search/SearchPage';
 import { WebviewPage } from '../webview/WebviewPage';
 import { NetworkErrorPage } from './NetworkErrorPage';
 import { openNetworkErrorPage } from './open-network-error-page';
-import { phoneMetrics } from '../../test-support/phone-metrics';
+import { renderStack } from '../../test-support/page-stack';
 import { settleTransitions } from '../../test-support/settle';
 
 // The home tab loads from the service; these tests are about the frame around it.
 jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));
 
-function mountApp() {
-  render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <ScreenAdaptation>
-        <NavigationContainer ref={MyContext.navigatorKey}>
-          <RootStack pages={{ NewRootPage, WebviewPage, NetworkErrorPage, SearchPage }} />
-        </NavigationContainer>
-        <OverlayHost />
-      </ScreenAdaptation>
-    </SafeAreaProvider>,
-  );
-}
+const mountApp = () => renderStack({ NewRootPage, WebviewPage, NetworkErrorPage, SearchPage });
 
 const names = () => (MyContext.navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 

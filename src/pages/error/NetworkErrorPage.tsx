@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { eventBus } from '../../common/event-bus';
 import { MyRouter } from '../../navigation/my-router';
-import { dismiss, isLoadingShown } from '../../common/toast';
+import { closeLoading } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, font, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
@@ -28,7 +28,7 @@ export function NetworkErrorPage() {
   const s = useScreen();
 
   useEffect(() => {
-    if (isLoadingShown()) dismiss();
+    closeLoading();
   }, []);
 
   return (

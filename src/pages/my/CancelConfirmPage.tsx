@@ -15,13 +15,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../common/asset-registry';
-import {
-  dismiss,
-  isLoadingShown,
-  showErrorToast,
-  showLoading,
-  showToast,
-} from '../../common/toast';
+import { runWithLoading } from '../../common/run-with-loading';
+import { showToast } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, font, inputField, space } from '../../config/theme';
 import { UserApi } from '../../apis/user-api';
@@ -56,22 +51,8 @@ const FIELD_TOP = 40;
 // so the window does not shrink); the browser resizes its own page.
 const avoidKeyboard = Platform.OS === 'ios' || Platform.OS === 'android' ? 'padding' : undefined;
 
-/** Closes the busy indicator, and only that: a toast shown meanwhile stays. */
-function closeLoading(): void {
-  if (isLoadingShown()) dismiss();
-}
-
-async function sendCode(verifyType: VerifyType): Promise<void> {
-  showLoading();
-  try {
-    await UserApi.sendDeleteAccountCode(verifyType);
-  } catch (error) {
-    // Takes the busy indicator's place.
-    showErrorToast(errorText(error));
-  } finally {
-    closeLoading();
-  }
-}
+const sendCode = (verifyType: VerifyType) =>
+  runWithLoading(() => UserApi.sendDeleteAccountCode(verifyType));
 
 /** The code proves control of the account; the session ends only once the service confirms. */
 export function CancelConfirmPage() {
@@ -99,23 +80,11 @@ export function CancelConfirmPage() {
   };
 
   const deleteAccount = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    showLoading();
-    let failure: { error: unknown } | null = null;
-    try {
-      await UserApi.deleteAccount(verifyType, code);
-    } catch (error) {
-      failure = { error };
-    } finally {
-      closeLoading();
-      deleting.current = false;
-    }
-    if (failure) {
-      // The page stays as it is, the code still in its field.
-      showErrorToast(errorText(failure.error));
-      return;
-    }
+    // A failure leaves the page as it is, the code still in its field.
+    const deleted = await runWithLoading(() => UserApi.deleteAccount(verifyType, code), {
+      guard: deleting,
+    });
+    if (!deleted) return;
     AuthProvider.instance
       .logout()
       .catch((error: unknown) => console.log(`退出登录失败: ${errorText(error)}`));

@@ -1,20 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type http from 'node:http';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { assetSource, knownAssetPaths } from '../../common/asset-registry';
 import { eventBus } from '../../common/event-bus';
-import { i18next, initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
-import { dismiss, isLoadingShown, OverlayHost } from '../../common/toast';
-import { ScreenAdaptation } from '../../common/utils/screen-util';
+import { isLoadingShown } from '../../common/toast';
 import { MyRouter } from '../../navigation/my-router';
-import { RootStack } from '../../navigation/RootStack';
-import { AuthProvider, installSession } from '../../providers/auth-provider';
-import { json, setupLoopbackService, type SeenRequest } from '../../test-support/loopback';
+import { AuthProvider } from '../../providers/auth-provider';
+import { json, type SeenRequest } from '../../test-support/loopback';
 import { expoSecureStore } from '../../test-support/native-mocks';
-import { phoneMetrics } from '../../test-support/phone-metrics';
+import { pathOf, routeNames, setupPageTests } from '../../test-support/page-stack';
 import { settle, settleTransitions } from '../../test-support/settle';
 import { NewRootPage } from '../root/NewRootPage';
 import { WebviewPage } from '../webview/WebviewPage';
@@ -24,7 +19,7 @@ import { CancelPage } from './CancelPage';
 // The home tab's own content is not under test: it would load from the service.
 jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));
 
-const server = setupLoopbackService();
+const { server, renderPage } = setupPageTests();
 const TOKEN_KEY = 'StorageKeys.token';
 const MOBILE = '13912345678';
 const EMAIL = 'li.lei@example.com';
@@ -37,7 +32,7 @@ let logOffReply: unknown;
 let heldLogOff: (() => void) | null;
 
 function answer(req: SeenRequest, res: http.ServerResponse): void {
-  const path = new URL(req.url, 'http://loopback').pathname;
+  const path = pathOf(req);
   if (path === '/api/deputy/wechat/getInfo') {
     json(res, 200, record ? { code: 200, data: record } : { code: 500, msg: '服务繁忙' });
   } else if (path === '/api/deputy/wechat/getLogOfMessageCode') {
@@ -57,25 +52,12 @@ const sentTypes = () =>
     new URL(r.url, 'http://loopback').searchParams.get('type'),
   );
 
-let uninstallSession: () => void = () => undefined;
-
 /** A signed-in session as the frame restores it, the root page under the personal-centre tab. */
 async function openApp() {
-  expoSecureStore.__items.set(TOKEN_KEY, 'tok');
-  AuthProvider.resetInstance();
-  uninstallSession = installSession(AuthProvider.instance);
-  await AuthProvider.instance.ready;
-  render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <ScreenAdaptation>
-        <NavigationContainer ref={MyContext.navigatorKey}>
-          <RootStack pages={{ NewRootPage, WebviewPage, CancelPage, CancelConfirmPage }} />
-        </NavigationContainer>
-        <OverlayHost />
-      </ScreenAdaptation>
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('new-root-page');
+  await renderPage({
+    pages: { NewRootPage, WebviewPage, CancelPage, CancelConfirmPage },
+    session: 'tok',
+  });
   act(() => eventBus.emit('switchToMy'));
 }
 
@@ -104,8 +86,6 @@ const avatarShown = () => {
 const applyEnabled = () =>
   !screen.getByTestId('cancel-apply', hidden).props.accessibilityState.disabled;
 const title = () => within(screen.getByTestId('cancel-confirm-page')).getByRole('header');
-const routeNames = () =>
-  MyContext.navigatorKey.getRootState()?.routes.map((r) => r.name as string) ?? [];
 const selectedTab = () =>
   [0, 1, 2].filter(
     (i) => screen.getByTestId(`tab-${i}`, hidden).props.accessibilityState?.selected,
@@ -119,13 +99,7 @@ async function pressConfirm() {
   await act(async () => fireEvent.press(screen.getByTestId('cancel-confirm')));
 }
 
-beforeAll(async () => {
-  await initLocalization();
-});
-
-beforeEach(async () => {
-  await i18next.changeLanguage('zh');
-  expoSecureStore.__items.clear();
+beforeEach(() => {
   record = { userId: USER_ID, mobile: MOBILE, email: EMAIL, sex: 1 };
   sendReply = { code: 200 };
   logOffReply = { code: 200 };
@@ -136,8 +110,6 @@ beforeEach(async () => {
 afterEach(async () => {
   heldLogOff?.();
   await settle();
-  uninstallSession();
-  dismiss();
 });
 
 describe('CancelPage', () => {

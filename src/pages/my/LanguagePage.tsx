@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { colors, fixed, font, size, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { errorText } from '../../models/service-error';
+import { usePageOpen } from '../../navigation/use-page-open';
 import { LANGUAGES, languageCodeOf, languageToApply } from './language-rules';
 
 /** After the new language is applied: time for the pages below to redraw in it. */
@@ -67,13 +68,7 @@ export function LanguagePage() {
   const current = languageCodeOf(i18n.resolvedLanguage ?? i18n.language ?? '');
   // One change per visit: a second tap while the first is under way does nothing.
   const busy = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = usePageOpen();
 
   const choose = async (code: AppLanguage) => {
     if (busy.current) return;
@@ -88,7 +83,7 @@ export function LanguagePage() {
       await new Promise((resolve) => setTimeout(resolve, LANGUAGE_SETTLE_MS));
     }
     eventBus.emit('reloadHome');
-    if (open.current && navigation.canGoBack()) navigation.goBack();
+    if (isOpen() && navigation.canGoBack()) navigation.goBack();
   };
 
   return (

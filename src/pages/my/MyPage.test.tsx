@@ -1,31 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../common/asset-registry';
 import { eventBus } from '../../common/event-bus';
-import { i18next, initLocalization } from '../../common/localization';
+import { i18next } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
-import { OverlayHost } from '../../common/toast';
 import { CacheUtil } from '../../common/utils/cache-util';
-import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { RobotModel, robotServiceConfig } from '../../models/robot-model';
-import { RootStack } from '../../navigation/RootStack';
 import type { PageType, RootStackParamList } from '../../navigation/routes';
-import { AuthProvider, installSession } from '../../providers/auth-provider';
-import { json, setupLoopbackService } from '../../test-support/loopback';
-import { expoSecureStore } from '../../test-support/native-mocks';
+import { json } from '../../test-support/loopback';
 import { nodeCacheDirs } from '../../test-support/node-cache-dirs';
-import { phoneMetrics } from '../../test-support/phone-metrics';
+import { setupPageTests } from '../../test-support/page-stack';
 import { settle, settleTransitions } from '../../test-support/settle';
 import { NewRootPage } from '../root/NewRootPage';
 
@@ -34,7 +26,7 @@ jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: (
 jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));
 jest.mock('../card/CardPage', () => ({ CardPage: () => null }));
 
-const server = setupLoopbackService();
+const { server, folders, renderPage } = setupPageTests();
 
 /** What the service answers for the user record: a record's fields, or a failure. */
 let infoReply: { fields: Record<string, unknown> } | 'fail' = 'fail';
@@ -74,11 +66,8 @@ const opened: PageType[] = [
 const stubs = Object.fromEntries(opened.map((name) => [name, RouteStub]));
 const topRoute = () => MyContext.navigatorKey.getRootState()?.routes.at(-1);
 
-let uninstallSession: () => void = () => undefined;
-let root: string;
 let temp: string;
 let cache: string;
-const platformLayer = CacheUtil.fileSystem;
 
 function write(file: string, bytes: number): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -87,24 +76,7 @@ function write(file: string, bytes: number): void {
 
 /** Starts the session from a stored token (or none) as the frame does, then shows the tab. */
 async function openMy(token = '', { tapTab = true } = {}) {
-  if (token) expoSecureStore.__items.set('StorageKeys.token', token);
-  AuthProvider.resetInstance();
-  const session = AuthProvider.instance;
-  uninstallSession = installSession(session);
-  await act(() => session.ready);
-  render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <ScreenAdaptation>
-        <NavigationContainer ref={MyContext.navigatorKey}>
-          <RootStack pages={{ NewRootPage, ...stubs }} />
-        </NavigationContainer>
-        <OverlayHost />
-      </ScreenAdaptation>
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('tab-2');
-  // The first page's own entrance ends here, not as a stray update in the test.
-  await settleTransitions();
+  const session = await renderPage({ pages: { NewRootPage, ...stubs }, session: token });
   // The tab tap emits "switchToMy"; "switchTab" selects the tab without it.
   if (tapTab) fireEvent.press(screen.getByTestId('tab-2'));
   else act(() => eventBus.emit('switchTab', 2));
@@ -120,30 +92,15 @@ const menuTitles = () =>
 const cacheValue = () => screen.getByTestId('my-menu-cache-value').props.children as string;
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
-beforeAll(async () => {
-  await initLocalization();
-});
-
-beforeEach(async () => {
-  await i18next.changeLanguage('zh');
-  await AsyncStorage.clear();
-  expoSecureStore.__items.clear();
+beforeEach(() => {
   infoReply = 'fail';
   infoFailures = 0;
   serve();
-  root = fs.mkdtempSync(path.join(os.tmpdir(), 'my-page-'));
-  temp = path.join(root, 'tmp');
-  cache = path.join(root, 'cache');
-  fs.mkdirSync(temp);
-  fs.mkdirSync(cache);
-  CacheUtil.fileSystem = nodeCacheDirs(temp, cache);
+  ({ temp, cache } = folders);
 });
 
 afterEach(() => {
-  uninstallSession();
-  CacheUtil.fileSystem = platformLayer;
   robotServiceConfig.value = null;
-  fs.rmSync(root, { recursive: true, force: true });
 });
 
 describe('MyPage header', () => {
@@ -374,6 +331,34 @@ describe('MyPage cache entry', () => {
       expect(cacheValue()).toBe('3.50 KB');
       expect(fs.readdirSync(temp).sort()).toEqual(['a.bin', 'late.bin']);
     }
+  });
+
+  it('a measurement that ends after a newer one leaves the newer size on screen', async () => {
+    write(path.join(temp, 'a.bin'), 1024);
+    write(path.join(cache, 'img', 'b.bin'), 512);
+    const layer = nodeCacheDirs(temp, cache);
+    // The opening measurement reads its first size, then stalls until released.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let holding = true;
+    CacheUtil.fileSystem = {
+      ...layer,
+      fileSize: async (p) => {
+        const size = await layer.fileSize(p);
+        if (holding) await held;
+        return size;
+      },
+    };
+    await openMy();
+    await act(settle);
+    holding = false;
+    fireEvent.press(screen.getByTestId('my-menu-cache'));
+    fireEvent.press(within(screen.getByTestId('common-dialog')).getByText('确定'));
+    await waitFor(() => expect(cacheValue()).toBe('0 B'));
+    // The stalled one ends now, with the size of a file that is gone.
+    await act(async () => release());
+    await act(settle);
+    expect(cacheValue()).toBe('0 B');
   });
 
   it('a failed clearing still measures again', async () => {

@@ -7,6 +7,7 @@ import { colors, fixed, font, radius, size, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { MyRouter } from '../../navigation/my-router';
+import { usePageOpen } from '../../navigation/use-page-open';
 import { hasAppSettingsPage, openAppSettings } from '../../platform/app-settings';
 import { microphoneGranted } from '../../platform/microphone-permission';
 import { ForwardArrow } from './SettingItem';
@@ -119,22 +120,20 @@ export function PrivacySettingsPage() {
   const [microphoneOn, setMicrophoneOn] = useState(false);
   // Only the latest read may set the status, and none after the page has closed.
   const generation = useRef(0);
-  const open = useRef(true);
+  const isOpen = usePageOpen();
 
   const checkPermissions = useCallback(async () => {
     const mine = ++generation.current;
     const granted = await microphoneGranted();
-    if (open.current && mine === generation.current) setMicrophoneOn(granted);
-  }, []);
+    if (isOpen() && mine === generation.current) setMicrophoneOn(granted);
+  }, [isOpen]);
 
   useEffect(() => {
-    open.current = true;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void checkPermissions();
     });
     void checkPermissions();
     return () => {
-      open.current = false;
       subscription.remove();
     };
   }, [checkPermissions]);

@@ -1,35 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type http from 'node:http';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet } from 'react-native';
 
-import { i18next, initLocalization } from '../../common/localization';
+import { i18next } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
 import { MyRouter } from '../../navigation/my-router';
-import { RootStack } from '../../navigation/RootStack';
 import { StorageKeys } from '../../common/storage-keys';
-import { isLoadingShown, OverlayHost, showToast } from '../../common/toast';
+import { isLoadingShown, showToast } from '../../common/toast';
 import { installHttpUiHooks } from '../../common/utils/http-hooks';
-import { ScreenAdaptation, screenUnits } from '../../common/utils/screen-util';
+import { screenUnits } from '../../common/utils/screen-util';
 import { RobotModel, robotServiceConfig } from '../../models/robot-model';
-import { json, setupLoopbackService, type SeenRequest } from '../../test-support/loopback';
+import { json, type SeenRequest } from '../../test-support/loopback';
+import { setupPageTests } from '../../test-support/page-stack';
 import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { WebviewPage } from '../webview/WebviewPage';
 import { LOAD_MORE_DISTANCE, SearchPage } from './SearchPage';
-import { phoneMetrics } from '../../test-support/phone-metrics';
 import { settleTransitions } from '../../test-support/settle';
 
-const server = setupLoopbackService();
-
-// The first page is not under test here: a plain stand-in keeps the home
-// tab's own requests off the scripted server.
-function RootStub() {
-  return <View testID="root-stub" />;
-}
+// The first page is a plain stand-in: the home tab's own requests stay off the scripted server.
+const { server, renderPage } = setupPageTests();
 
 /** How the scripted server answers one query: the total, then each page's size or fate. */
 interface Script {
@@ -109,17 +101,7 @@ const searches = () =>
     .map((r) => Object.fromEntries(new URL(r.url, 'http://loopback').searchParams));
 
 async function openSearch() {
-  render(
-    <SafeAreaProvider initialMetrics={phoneMetrics}>
-      <ScreenAdaptation>
-        <NavigationContainer ref={MyContext.navigatorKey}>
-          <RootStack pages={{ NewRootPage: RootStub, WebviewPage, NetworkErrorPage, SearchPage }} />
-        </NavigationContainer>
-        <OverlayHost />
-      </ScreenAdaptation>
-    </SafeAreaProvider>,
-  );
-  await screen.findByTestId('root-stub');
+  await renderPage({ pages: { WebviewPage, NetworkErrorPage, SearchPage } });
   await act(async () => MyRouter.openPage('SearchPage'));
   await screen.findByTestId('search-page');
   await settleTransitions();
@@ -158,13 +140,7 @@ const chipsOf = (block: string) =>
     .map((chip) => within(chip).getByText(/.+/).props.children as string);
 const logged = () => (console.log as jest.Mock).mock.calls.map((c) => String(c[0]));
 
-beforeAll(async () => {
-  await initLocalization();
-});
-
-beforeEach(async () => {
-  await i18next.changeLanguage('zh');
-  await AsyncStorage.clear();
+beforeEach(() => {
   scripts = {};
   held = [];
   hotWords = [

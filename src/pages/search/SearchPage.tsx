@@ -19,7 +19,7 @@ import {
 
 import { i18next } from '../../common/localization';
 import { MyRouter } from '../../navigation/my-router';
-import { dismiss, isLoadingShown, showLoading } from '../../common/toast';
+import { closeLoading, showLoading } from '../../common/toast';
 import { useStore } from '../../config/store';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, fixed, font, radius, size, space } from '../../config/theme';
@@ -56,9 +56,7 @@ export function SearchPage() {
         blurField: () => Keyboard.dismiss(),
         showLoading: () => showLoading('black', i18next.t('加载中')),
         // The overlay only: a toast the HTTP client showed for the failure stays.
-        dismissLoading: () => {
-          if (isLoadingShown()) dismiss();
-        },
+        dismissLoading: () => closeLoading(),
       }),
   );
   const state = useStore(controller);

@@ -238,3 +238,68 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
     return [...new Set(problems)];
   });
 }
+
+/** Roles of the controls a finger must reach on a page: buttons, links, field suffixes, check boxes, tabs. */
+const REACH_ROLES = ['button', 'link', 'checkbox', 'tab', 'switch', 'radio', 'textbox'];
+
+/**
+ * Controls a finger cannot reach, as "name (role): why". Each shown control
+ * is scrolled into view (a long page scrolls to it; a page that runs off to
+ * the side does not help), then it must lie wholly inside the viewport and
+ * be the element on top at its centre (`document.elementFromPoint`), not
+ * covered by another.
+ */
+export async function unreachableControls(page: Page): Promise<string[]> {
+  return page.evaluate((roles) => {
+    const selector = [
+      ...roles.map((r) => `[role="${r}"]`),
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+    ].join(',');
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"]') &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const nameOf = (el: Element) => {
+      const label = el.getAttribute('aria-label') || (el as HTMLInputElement).placeholder || '';
+      const text = (el as HTMLElement).innerText?.replace(/\s+/g, ' ').trim() ?? '';
+      const id = el.getAttribute('data-testid');
+      const base = (label || text || el.tagName.toLowerCase()).slice(0, 40);
+      return `${id ? `${base} [${id}]` : base} (${el.getAttribute('role') ?? el.tagName.toLowerCase()})`;
+    };
+    const problems: string[] = [];
+    const slack = 0.5;
+    for (const el of Array.from(document.querySelectorAll(selector)).filter(shown)) {
+      // Scrolled up or down only: a container that hides what runs off to the side can
+      // still be scrolled sideways by script, which no finger can do.
+      const sideways: [Element, number][] = [];
+      for (let a = el.parentElement; a; a = a.parentElement) sideways.push([a, a.scrollLeft]);
+      const pageX = scrollX;
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      for (const [a, left] of sideways) a.scrollLeft = left;
+      window.scrollTo(pageX, scrollY);
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const outside: string[] = [];
+      if (r.left < -slack) outside.push(`left ${r.left.toFixed(0)}`);
+      if (r.right > innerWidth + slack) outside.push(`right ${r.right.toFixed(0)} > ${innerWidth}`);
+      if (r.top < -slack) outside.push(`top ${r.top.toFixed(0)}`);
+      if (r.bottom > innerHeight + slack) {
+        outside.push(`bottom ${r.bottom.toFixed(0)} > ${innerHeight}`);
+      }
+      if (outside.length) {
+        problems.push(`${nameOf(el)}: outside the viewport (${outside.join(', ')})`);
+        continue;
+      }
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!hit || !el.contains(hit)) {
+        const over = hit
+          ? (hit.getAttribute('data-testid') ?? hit.textContent?.trim().slice(0, 30) ?? hit.tagName)
+          : 'nothing';
+        problems.push(`${nameOf(el)}: covered at its centre by ${over}`);
+      }
+    }
+    window.scrollTo(0, 0);
+    return problems;
+  }, REACH_ROLES);
+}

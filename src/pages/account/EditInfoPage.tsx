@@ -29,6 +29,7 @@ import {
   showCommonPickerDialog,
 } from '../../controls/wheel/picker-dialogs';
 import { FieldIconButton } from '../../controls/FieldIconButton';
+import { KeyboardDismissArea } from '../../controls/KeyboardDismissArea';
 import { RegisterTextField } from '../../controls/RegisterTextField';
 import { SendCodeButton } from '../../controls/SendCodeButton';
 import { SubmitButton } from '../../controls/SubmitButton';
@@ -449,13 +450,8 @@ export function EditInfoPage({ route }: Props) {
           style={styles.body}
           contentStyle={{ paddingBottom: s.w(space.section) }}
         >
-          {/* A tap outside the fields takes the focus away; no control for assistive
-              technology or the keyboard (react-native-web gives a Pressable a tab stop). */}
-          <Pressable
-            onPress={removeFocus}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
+          <KeyboardDismissArea
+            onDismiss={removeFocus}
             style={styles.body}
             testID="edit-info-backdrop"
           >
@@ -608,7 +604,7 @@ export function EditInfoPage({ route }: Props) {
                 ) : null}
               </View>
             </Form>
-          </Pressable>
+          </KeyboardDismissArea>
         </FormScrollView>
         <View
           style={{

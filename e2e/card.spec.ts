@@ -144,7 +144,8 @@ async function gapAfterLabel(line: Locator, label: string, code: string) {
       };
       const end = glyphs(l, false);
       const start = glyphs(c, true);
-      if (!end || !start || Math.abs(end.top - start.top) > 2) return null;
+      // On one line: the two glyphs share some height (their sizes differ).
+      if (!end || !start || end.bottom <= start.top || start.bottom <= end.top) return null;
       return start.left - end.right;
     },
     [label, code] as const,
@@ -173,9 +174,15 @@ for (const width of [390, 320]) {
         await page.screenshot({ path: `e2e/results/card-long-id-${length}-${width}.png` });
         // The toggle still on the card, tappable, and the background still under all of it.
         expect(await reachableInside(toggle, card)).toBe(true);
-        expect(await page.getByTestId('card-background').boundingBox()).toEqual(
-          await card.boundingBox(),
-        );
+        const background = await page.getByTestId('card-background').boundingBox();
+        const inside = await card.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const b = parseFloat(getComputedStyle(el).borderTopWidth);
+          return { x: r.x + b, y: r.y + b, width: r.width - 2 * b, height: r.height - 2 * b };
+        });
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(background?.[key], `the background's ${key}`).toBeCloseTo(inside[key], 0);
+        }
         expect(await cutOffTexts(page)).toEqual([]);
         expect(await scanElement(card, `e2e/results/card-long-id-${length}-${width}-qr.png`)).toBe(
           userId,

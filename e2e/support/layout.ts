@@ -202,11 +202,15 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
         const cs = getComputedStyle(a);
         const clipX = cs.overflowX === 'hidden' || cs.overflowX === 'clip';
         const clipY = cs.overflowY === 'hidden' || cs.overflowY === 'clip';
-        if (!clipX && !clipY) continue;
+        const scrollsX = cs.overflowX === 'auto' || cs.overflowX === 'scroll';
+        const scrollsY = cs.overflowY === 'auto' || cs.overflowY === 'scroll';
+        if (!clipX && !clipY && !scrollsX && !scrollsY) continue;
         const c = a.getBoundingClientRect();
         const outsideX = extent.right <= c.left || extent.left >= c.right;
         const outsideY = extent.bottom <= c.top || extent.top >= c.bottom;
-        if ((clipX && outsideX) || (clipY && outsideY)) {
+        // Wholly outside a clipping box, or scrolled out of a scroll container's view (a
+        // finger scrolls to it): not on screen, so not cut.
+        if (((clipX || scrollsX) && outsideX) || ((clipY || scrollsY) && outsideY)) {
           outOfView = true;
           break;
         }
@@ -220,7 +224,31 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
           break;
         }
       }
-      if (!outOfView) for (const rect of rects) lines.push({ text: label, rect });
+      if (!outOfView) {
+        // What a scroll container shows of the lines now: a line scrolled out of its view is
+        // drawn over nothing outside it (a bar under the list, say).
+        let view = new DOMRect(-1e6, -1e6, 2e6, 2e6);
+        for (let a = holder.parentElement; a; a = a.parentElement) {
+          const cs = getComputedStyle(a);
+          if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+          const c = a.getBoundingClientRect();
+          const l = Math.max(view.left, c.left);
+          const t = Math.max(view.top, c.top);
+          view = new DOMRect(
+            l,
+            t,
+            Math.max(Math.min(view.right, c.right) - l, 0),
+            Math.max(Math.min(view.bottom, c.bottom) - t, 0),
+          );
+        }
+        for (const rect of rects) {
+          const l = Math.max(rect.left, view.left);
+          const t = Math.max(rect.top, view.top);
+          const w = Math.min(rect.right, view.right) - l;
+          const h = Math.min(rect.bottom, view.bottom) - t;
+          if (w > 0 && h > 0) lines.push({ text: label, rect: new DOMRect(l, t, w, h) });
+        }
+      }
     }
     for (let i = 0; i < lines.length; i++) {
       for (let j = i + 1; j < lines.length; j++) {

@@ -15,7 +15,7 @@ export interface InlineLinkProps {
 /**
  * A link inside a paragraph's text. On the web its box reaches a full touch
  * target above and below the words without moving the lines (an inline box's
- * padding takes no room). Enter follows it through the web keyboard layer,
+ * padding takes no room), its words on one line. Enter follows it through the web keyboard layer,
  * as on any link.
  */
 export function InlineLink({ label, font, onPress, style, testID }: InlineLinkProps) {
@@ -27,8 +27,14 @@ export function InlineLink({ label, font, onPress, style, testID }: InlineLinkPr
   );
 }
 
-/** The padding that makes a line of text at `font` a touch target high. */
-function linkReach(font: number) {
+/**
+ * The padding that makes a line of text at `font` a touch target high; the
+ * words kept on one line, so that the link is one box a finger can aim at.
+ */
+function linkReach(font: number): TextStyle {
   // An inline box is about 1.2 em high before its padding.
-  return { paddingVertical: Math.max(0, Math.ceil((fixed.touchTarget - font * 1.2) / 2)) };
+  return {
+    paddingVertical: Math.max(0, Math.ceil((fixed.touchTarget - font * 1.2) / 2)),
+    ...({ whiteSpace: 'nowrap' } as unknown as TextStyle),
+  };
 }

@@ -20,6 +20,7 @@ import { LanguageUtil } from '../../common/utils/language-util';
 import { ProvinceUtil } from '../../common/utils/province-util';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, font, inputField, size, space } from '../../config/theme';
+import { clampedLines } from '../../controls/clamped-lines';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { Form, useForm } from '../../controls/form/Form';
@@ -476,6 +477,7 @@ export function EditInfoPage({ route }: Props) {
                   { fontSize: s.sp(font.size.label), marginLeft: s.w(space.xs) },
                 ]}
                 numberOfLines={2}
+                {...clampedLines}
               >
                 {t('为了给您提供更好的定制服务，请完善信息。')}
               </Text>

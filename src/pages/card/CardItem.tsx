@@ -87,7 +87,8 @@ export function CardItem({ user, onTap }: CardItemProps) {
           styles.button,
           {
             right: s.w(BUTTON_INSET),
-            bottom: s.w(BUTTON_INSET) - touchOffset,
+            // On a narrow screen the touch area would reach past the card's rounded edge.
+            bottom: Math.max(0, s.w(BUTTON_INSET) - touchOffset),
             minHeight: touchHeight,
             minWidth: fixed.touchTarget,
           },

@@ -7,6 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AvatarUtil } from '../../common/utils/avatar-util';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, fixed, font, size, space } from '../../config/theme';
+import { clampedLines } from '../../controls/clamped-lines';
 import { CommonImage } from '../../controls/CommonImage';
 import { SubmitButton } from '../../controls/SubmitButton';
 import { errorText } from '../../models/service-error';
@@ -230,6 +231,7 @@ export function CardPage() {
             },
           ]}
           numberOfLines={2}
+          {...clampedLines}
         >
           {t('您还未登录账号，快去登录吧')}
         </Text>

@@ -23,6 +23,17 @@ const TARGET_ROLES = [
   'option',
 ];
 
+/** A CSS selector of the elements of these roles and of the native controls (and `extra`). */
+function controlSelector(roles: string[], extra: string[] = []): string {
+  return [
+    ...roles.map((r) => `[role="${r}"]`),
+    'button',
+    'a[href]',
+    'input:not([type="hidden"])',
+    ...extra,
+  ].join(',');
+}
+
 /**
  * Every control on screen now: an element of a target role, a native control,
  * or anything else the keyboard can reach; shown (not hidden, not transparent,
@@ -38,16 +49,12 @@ const TARGET_ROLES = [
 export async function measureTargets(
   page: Page,
 ): Promise<{ targets: Target[]; overlaps: string[] }> {
-  return page.evaluate((roles) => {
-    const selector = [
-      ...roles.map((r) => `[role="${r}"]`),
-      'button',
-      'a[href]',
-      'input:not([type="hidden"])',
-      'textarea',
-      'select',
-      '[tabindex]:not([tabindex="-1"])',
-    ].join(',');
+  const selector = controlSelector(TARGET_ROLES, [
+    'textarea',
+    'select',
+    '[tabindex]:not([tabindex="-1"])',
+  ]);
+  return page.evaluate((selector) => {
     const shown = (el: Element) =>
       !el.closest('[aria-hidden="true"]') &&
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -106,7 +113,7 @@ export async function measureTargets(
       }
     }
     return { targets, overlaps };
-  }, TARGET_ROLES);
+  }, selector);
 }
 
 /** Targets smaller than `min` × `min` CSS px, as "name (role): w × h". */
@@ -278,13 +285,7 @@ const REACH_ROLES = ['button', 'link', 'checkbox', 'tab', 'switch', 'radio', 'te
  * covered by another.
  */
 export async function unreachableControls(page: Page): Promise<string[]> {
-  return page.evaluate((roles) => {
-    const selector = [
-      ...roles.map((r) => `[role="${r}"]`),
-      'button',
-      'a[href]',
-      'input:not([type="hidden"])',
-    ].join(',');
+  return page.evaluate((selector) => {
     const shown = (el: Element) =>
       !el.closest('[aria-hidden="true"]') &&
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -329,5 +330,5 @@ export async function unreachableControls(page: Page): Promise<string[]> {
     }
     window.scrollTo(0, 0);
     return problems;
-  }, REACH_ROLES);
+  }, controlSelector(REACH_ROLES));
 }

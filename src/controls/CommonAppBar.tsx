@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   // the lines: large text stays whole rather than ending in an ellipsis.
   title: {
     flex: 1,
-    marginVertical: fixed.space.xs,
+    marginVertical: fixed.space.sm,
     textAlign: 'center',
     fontSize: font.fixed.size.title,
     fontWeight: font.weight.bold,

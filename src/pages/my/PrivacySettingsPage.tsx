@@ -63,7 +63,14 @@ function PermissionTile({
             {title}
           </Text>
           <Text
-            style={[styles.status, { fontSize: s.sp(font.size.body), marginRight: s.w(space.xs) }]}
+            style={[
+              styles.status,
+              {
+                fontSize: s.sp(font.size.body),
+                marginLeft: s.w(space.md),
+                marginRight: s.w(space.xs),
+              },
+            ]}
             testID={`${testID}-status`}
           >
             {status}

@@ -72,6 +72,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Journeys enter text as a hand does (a finger tap, then keys), through the one helper.
+    files: ['e2e/**/*.{js,ts}'],
+    ignores: ['e2e/support/by-hand.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['property.name', 'property.value'].map((key) => ({
+          selector: `CallExpression[callee.${key}=/^(fill|pressSequentially)$/]`,
+          message:
+            'Enter text with typeByHand (e2e/support/by-hand.ts): a finger tap on the field, then keys.',
+        })),
+      ],
+    },
+  },
+  {
     // A test may wire the layers together as the frame does.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': 'off' },

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { passwordLogin } from './support/accounts';
+import { typeByHand } from './support/by-hand';
 import { PORTAL } from './support/service';
 
 /**
@@ -39,9 +40,10 @@ test('from the login page and a legal text over it, back closes the page in fron
   await expect(login).toBeVisible();
   await settle(page);
 
-  // What the resident has entered: the password mode, a ticked agreement.
+  // What the resident has entered: the password mode, an account, a ticked agreement.
   await login.getByTestId('login-to-password').tap();
   await expect(login.getByTestId('login-password')).toBeVisible();
+  await typeByHand(page, login.getByTestId('login-account'), '13800138000');
   await login.getByTestId('login-agree').tap();
   await expect(login.getByTestId('login-agree')).toBeChecked();
   await login.getByTestId('login-link-user-service').tap();
@@ -53,6 +55,7 @@ test('from the login page and a legal text over it, back closes the page in fron
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
   await expect(login).toBeVisible();
   await expect(login.getByTestId('login-password')).toBeVisible();
+  await expect(login.getByTestId('login-account')).toHaveValue('13800138000');
   await expect(login.getByTestId('login-agree')).toBeChecked();
   await page.screenshot({ path: 'e2e/results/browser-back-login-kept.png' });
 
@@ -80,6 +83,11 @@ test('from a sheet and the city picker over the profile page, and from the profi
   const edit = page.getByTestId('edit-info-page');
   await expect(edit).toBeVisible();
   await settle(page);
+
+  // A nickname typed and not saved yet.
+  const nickname = edit.getByTestId('edit-nickname');
+  await typeByHand(page, nickname, '返回', { clear: true });
+  const typed = await nickname.inputValue();
 
   // A choice not saved yet: the sex, turned on its wheel by the keys a web keyboard has.
   const sex = edit.getByTestId('edit-sex');
@@ -121,6 +129,7 @@ test('from a sheet and the city picker over the profile page, and from the profi
   await expect(edit).toBeVisible();
   await expect(sex).toHaveText(chosen);
   await expect(edit.getByTestId('edit-address')).toHaveText(address);
+  await expect(nickname).toHaveValue(typed);
   await page.screenshot({ path: 'e2e/results/browser-back-profile-kept.png' });
 
   // Back again closes the profile page itself: the personal centre.

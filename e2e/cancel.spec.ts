@@ -1,6 +1,7 @@
 import { atRest } from './support/rest';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { api, serviceClockPast } from './support/service';
+import { typeByHand } from './support/by-hand';
 
 // The service accepts one code per address a minute; a fresh account has just
 // had one sent to each of its addresses. The journey lets that minute pass on
@@ -173,13 +174,13 @@ test('cancel a fresh account by e-mail code: signed out on the home tab, the acc
   // A wrong code: the service's text, and the input stays.
   const field = confirm.getByTestId('cancel-code');
   const wrong = code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
-  await field.fill(wrong);
+  await typeByHand(page, field, wrong);
   await confirm.getByTestId('cancel-confirm').tap();
   await expect(page.getByTestId('error-toast')).toContainText('验证码错误');
   await expect(field).toHaveValue(wrong);
   await expect(confirm).toBeVisible();
 
-  await field.fill(code);
+  await typeByHand(page, field, code, { clear: true });
   await confirm.getByTestId('cancel-confirm').tap();
   await expect(page.getByTestId('toast')).toContainText('账号注销成功');
 

@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { DEMO_MOBILE, DEMO_PASSWORD, passwordLogin } from './support/accounts';
 import { finger } from './support/finger';
 import { api, PORTAL } from './support/service';
+import { typeByHand } from './support/by-hand';
 
 // The app against the service's fault injection, on the browser's own transport (XHR).
 
@@ -55,7 +56,7 @@ function appLog(page: Page): string[] {
 
 async function searchFor(page: Page, word: string) {
   const input = page.getByTestId('search-input');
-  await input.fill(word);
+  await typeByHand(page, input, word, { clear: true });
   await input.press('Enter');
 }
 
@@ -101,8 +102,8 @@ async function fillPasswordLogin(page: Page) {
   await expect(login).toBeVisible();
   await atRest(page);
   await login.getByTestId('login-to-password').tap();
-  await login.getByTestId('login-account').fill(DEMO_MOBILE);
-  await login.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await typeByHand(page, login.getByTestId('login-account'), DEMO_MOBILE);
+  await typeByHand(page, login.getByTestId('login-password'), DEMO_PASSWORD);
   await login.getByTestId('login-agree').tap();
   return login;
 }
@@ -314,8 +315,7 @@ test('a profile save that fails keeps every input', async ({ page, request }) =>
   await atRest(page);
 
   const nickname = `岚${String(Date.now()).slice(-6)}`;
-  await edit.getByTestId('edit-nickname').tap();
-  await edit.getByTestId('edit-nickname').fill(nickname);
+  await typeByHand(page, edit.getByTestId('edit-nickname'), nickname, { clear: true });
   await edit.getByTestId('edit-birthday-button').tap();
   const birthday = page.getByTestId('birthday-picker');
   await expect(birthday).toBeVisible();
@@ -335,10 +335,8 @@ test('a profile save that fails keeps every input', async ({ page, request }) =>
   await expect(cities).toHaveCount(0);
   await expect(edit.getByTestId('edit-address')).toHaveText('河北省 唐山市');
   const email = `faults${Date.now()}@example.com`;
-  await edit.getByTestId('edit-email').tap();
-  await edit.getByTestId('edit-email').fill(email);
-  await edit.getByTestId('edit-code').tap();
-  await edit.getByTestId('edit-code').fill('123456');
+  await typeByHand(page, edit.getByTestId('edit-email'), email);
+  await typeByHand(page, edit.getByTestId('edit-code'), '123456');
   const fields = async () => ({
     nickname: await edit.getByTestId('edit-nickname').inputValue(),
     nationality: await edit.getByTestId('edit-nationality').innerText(),

@@ -1,6 +1,7 @@
 import { atRest } from './support/rest';
 import { expect, test, type Page } from '@playwright/test';
 import { api } from './support/service';
+import { typeByHand } from './support/by-hand';
 
 interface Hooks {
   logout(): Promise<void>;
@@ -61,16 +62,14 @@ test('sign in with a code as a new resident, sign out, then with a password', as
   // Blanks typed into the account vanish.
   const mobile = newMobile();
   const account = login.getByTestId('login-account');
-  await account.tap();
-  await account.pressSequentially(`${mobile.slice(0, 3)} ${mobile.slice(3)}`);
+  await typeByHand(page, account, `${mobile.slice(0, 3)} ${mobile.slice(3)}`);
   await expect(account).toHaveValue(mobile);
 
   await login.getByTestId('login-send-code').tap();
   await expect(login.getByText(/^(60|59|58)s$/)).toBeVisible();
   const code = await newestCode(page, mobile);
   const codeField = login.getByTestId('login-code');
-  await codeField.tap();
-  await codeField.fill(code);
+  await typeByHand(page, codeField, code);
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await login.getByTestId('login-agree').tap();
   await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
@@ -93,11 +92,9 @@ test('sign in with a code as a new resident, sign out, then with a password', as
   await openLogin(page);
   await login.getByTestId('login-to-password').tap();
   await expect(login.getByText('登录', { exact: true })).toBeVisible();
-  await login.getByTestId('login-account').tap();
-  await login.getByTestId('login-account').fill('13800138000');
+  await typeByHand(page, login.getByTestId('login-account'), '13800138000');
   const password = login.getByTestId('login-password');
-  await password.tap();
-  await password.fill('Yunlan@2026!');
+  await typeByHand(page, password, 'Yunlan@2026!');
   await expect(password).toHaveAttribute('type', 'password');
   await login.getByTestId('login-password-eye').tap();
   await expect(password).not.toHaveAttribute('type', 'password');
@@ -120,8 +117,8 @@ test('a wrong password: an error toast, and the page keeps its input', async ({ 
   await openLogin(page);
   const login = page.getByTestId('login-page');
   await login.getByTestId('login-to-password').tap();
-  await login.getByTestId('login-account').fill('13800138000');
-  await login.getByTestId('login-password').fill('Yunlan@2026! ');
+  await typeByHand(page, login.getByTestId('login-account'), '13800138000');
+  await typeByHand(page, login.getByTestId('login-password'), 'Yunlan@2026! ');
   await login.getByTestId('login-agree').tap();
   await login.getByTestId('login-submit').tap();
   await expect(page.getByTestId('error-toast')).toContainText('账号或密码错误');

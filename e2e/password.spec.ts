@@ -4,6 +4,7 @@ import { createCipheriv } from 'node:crypto';
 
 import { DEFAULT_PASSWORD_AES_IV, DEFAULT_PASSWORD_AES_KEY } from '../service/src/config';
 import { api, serviceClockPast } from './support/service';
+import { typeByHand } from './support/by-hand';
 
 // A new password that ends in a blank: it must arrive, and sign in, exactly as typed.
 const NEW_PASSWORD = 'Yunlan@2027! ';
@@ -97,8 +98,7 @@ async function openPasswordPage(page: Page, mode: string) {
 /** Focuses a field with a tap and types into it, as a resident does. */
 async function typeInto(page: Page, testId: string, text: string) {
   const input = page.getByTestId(testId);
-  await input.tap();
-  await input.fill(text);
+  await typeByHand(page, input, text, { clear: true });
 }
 
 /** Asks for a code from the page and types the one the service sent. */
@@ -193,10 +193,8 @@ test('reset a forgotten password from the login page to one ending in a blank, t
 
   // And through the login page, typed with its blank: a fresh account goes on to its profile.
   await newLogin.getByTestId('login-to-password').tap();
-  await newLogin.getByTestId('login-account').tap();
-  await newLogin.getByTestId('login-account').fill(resetAccount.mobile);
-  await newLogin.getByTestId('login-password').tap();
-  await newLogin.getByTestId('login-password').fill(NEW_PASSWORD);
+  await typeByHand(page, newLogin.getByTestId('login-account'), resetAccount.mobile);
+  await typeByHand(page, newLogin.getByTestId('login-password'), NEW_PASSWORD);
   await newLogin.getByTestId('login-agree').tap();
   await newLogin.getByTestId('login-submit').tap();
   await expect(page.getByTestId('edit-info-page')).toBeVisible();

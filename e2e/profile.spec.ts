@@ -1,6 +1,7 @@
 import { atRest } from './support/rest';
 import { expect, test, type Page } from '@playwright/test';
 import { api } from './support/service';
+import { typeByHand } from './support/by-hand';
 
 /** The newest code the service sent to this address. */
 async function newestCode(page: Page, target: string): Promise<string> {
@@ -30,12 +31,10 @@ async function signInAsNewResident(page: Page, mobile: string) {
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible();
   await atRest(page);
-  await login.getByTestId('login-account').tap();
-  await login.getByTestId('login-account').fill(mobile);
+  await typeByHand(page, login.getByTestId('login-account'), mobile);
   await login.getByTestId('login-send-code').tap();
   const code = await newestCode(page, mobile);
-  await login.getByTestId('login-code').tap();
-  await login.getByTestId('login-code').fill(code);
+  await typeByHand(page, login.getByTestId('login-code'), code);
   await login.getByTestId('login-agree').tap();
   await login.getByTestId('login-submit').tap();
 }
@@ -63,8 +62,7 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await atRest(page);
 
   const nickname = `居民${String(Date.now()).slice(-6)}`;
-  await edit.getByTestId('edit-nickname').tap();
-  await edit.getByTestId('edit-nickname').fill(nickname);
+  await typeByHand(page, edit.getByTestId('edit-nickname'), nickname);
 
   // Nationality: the index bar brings the Z group (far down the list) into view.
   await edit.getByTestId('edit-nationality-button').tap();
@@ -128,13 +126,11 @@ test('a new resident completes the profile with every picker and binds an e-mail
   await expect(edit.getByTestId('edit-address')).toHaveText('河北省 唐山市');
 
   // The e-mail, bound with the code the service sends to it.
-  await edit.getByTestId('edit-email').tap();
-  await edit.getByTestId('edit-email').fill(email);
+  await typeByHand(page, edit.getByTestId('edit-email'), email);
   await edit.getByTestId('edit-send-code').tap();
   await expect(edit.getByText(/^(60|59|58)s$/)).toBeVisible();
   const code = await newestCode(page, email);
-  await edit.getByTestId('edit-code').tap();
-  await edit.getByTestId('edit-code').fill(code);
+  await typeByHand(page, edit.getByTestId('edit-code'), code);
   await page.screenshot({ path: 'e2e/results/profile-filled.png' });
   await edit.getByTestId('edit-info-save').tap();
 

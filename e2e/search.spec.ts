@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { typeByHand } from './support/by-hand';
 
 // The seeded portal files 25 articles under this column, so a search for it
 // fills three pages of 10.
@@ -33,7 +34,7 @@ test('search a word, load the next page, open a result and come back to the hist
   await expect(page.getByTestId('search-history')).toHaveCount(0);
 
   const input = page.getByTestId('search-input');
-  await input.fill(`  ${WORD} `);
+  await typeByHand(page, input, `  ${WORD} `);
   await input.press('Enter');
   await expect(page.getByTestId('search-results')).toBeVisible();
   await expect(page.getByTestId('search-results').getByText('资讯', { exact: true })).toBeVisible();
@@ -90,7 +91,7 @@ test('a word nothing matches shows the empty view', async ({ page }) => {
   await page.goto('/app/');
   await openSearch(page);
   const input = page.getByTestId('search-input');
-  await input.fill('没有这样的文章');
+  await typeByHand(page, input, '没有这样的文章');
   await input.press('Enter');
   await expect(page.getByTestId('search-empty')).toBeVisible();
   await expect(page.getByTestId('search-empty').getByText('抱歉！未查询到结果')).toBeVisible();

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_MOBILE, DEMO_PASSWORD, encrypted } from './support/accounts';
 import { api, PORTAL } from './support/service';
+import { typeByHand } from './support/by-hand';
 
 // What the app may keep in the browser: its named preferences and the language.
 const ALLOWED_KEYS = [
@@ -49,10 +50,8 @@ async function signInWithPassword(page: Page, password: string) {
   await expect(login).toBeVisible();
   await atRest(page);
   await login.getByTestId('login-to-password').tap();
-  await login.getByTestId('login-account').tap();
-  await login.getByTestId('login-account').fill(DEMO_MOBILE);
-  await login.getByTestId('login-password').tap();
-  await login.getByTestId('login-password').fill(password);
+  await typeByHand(page, login.getByTestId('login-account'), DEMO_MOBILE);
+  await typeByHand(page, login.getByTestId('login-password'), password);
   await login.getByTestId('login-agree').tap();
   await login.getByTestId('login-submit').tap();
   await expect(login).toHaveCount(0);
@@ -95,17 +94,13 @@ test('no token or password in the console, the service log or the browser storag
   await hooks(page, 'pushPage', 'ForgetPasswordPage', { mode: 'change' });
   const form = page.getByTestId('forget-password-page');
   await expect(form).toBeVisible();
-  await form.getByTestId('forget-account').tap();
-  await form.getByTestId('forget-account').fill(DEMO_MOBILE);
+  await typeByHand(page, form.getByTestId('forget-account'), DEMO_MOBILE);
   await form.getByTestId('forget-send-code').tap();
   await expect(form.getByTestId('forget-send-code')).toHaveText(/^\d+s$/);
   const outbox = await (await request.get(api(`/dev/outbox?target=${DEMO_MOBILE}`))).json();
-  await form.getByTestId('forget-code').tap();
-  await form.getByTestId('forget-code').fill(outbox.data[0].code as string);
-  await form.getByTestId('forget-new-password').tap();
-  await form.getByTestId('forget-new-password').fill(NEW_PASSWORD);
-  await form.getByTestId('forget-confirmation').tap();
-  await form.getByTestId('forget-confirmation').fill(NEW_PASSWORD);
+  await typeByHand(page, form.getByTestId('forget-code'), outbox.data[0].code as string);
+  await typeByHand(page, form.getByTestId('forget-new-password'), NEW_PASSWORD);
+  await typeByHand(page, form.getByTestId('forget-confirmation'), NEW_PASSWORD);
   await form.getByTestId('forget-submit').tap();
   await expect(page.getByTestId('toast')).toHaveText('修改成功！');
   await expect.poll(() => storedToken(page)).toBeNull();

@@ -100,6 +100,47 @@ test('the privacy settings read the browser microphone status and explain its si
   await page.screenshot({ path: 'e2e/results/privacy-settings-granted.png' });
 });
 
+for (const locale of ['zh-CN', 'en-US']) {
+  test.describe(locale, () => {
+    test.use({ locale });
+    test('the privacy link follows the description in one text of at most 3 lines', async ({
+      page,
+    }) => {
+      await page.goto('/app/');
+      await pushPage(page, 'SettingPage');
+      await page.getByTestId('setting-privacy').tap();
+      const description = page.getByTestId('microphone-description');
+      const link = page.getByTestId('microphone-privacy');
+      await expect(link).toBeVisible();
+      // The link's words are part of the description's text, after its last word.
+      const text = (await description.textContent()) ?? '';
+      expect(text.endsWith((await link.textContent()) ?? '-')).toBe(true);
+      // Lines of glyphs (text nodes only: the link's box is taller than its line).
+      const lines = await description.evaluate((el) => {
+        const middles: number[] = [];
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const r of Array.from(range.getClientRects())) {
+            const middle = r.top + r.height / 2;
+            if (r.width > 0 && !middles.some((m) => Math.abs(m - middle) < 4)) middles.push(middle);
+          }
+        }
+        return middles.length;
+      });
+      expect(lines).toBeLessThanOrEqual(3);
+      // A finger-sized target around the link's words, and the link on top there.
+      const box = await link.boundingBox();
+      expect(box!.height).toBeGreaterThanOrEqual(43.5);
+      expect(box!.width).toBeGreaterThanOrEqual(43.5);
+      await page.screenshot({ path: `e2e/results/privacy-settings-link-${locale}.png` });
+      await link.tap();
+      await expect(page.getByTestId('webview-page')).toBeVisible();
+    });
+  });
+}
+
 test('switch to English: the language page closes and the tab bar reads English', async ({
   page,
 }) => {

@@ -23,6 +23,17 @@ const TARGET_ROLES = [
   'option',
 ];
 
+/** A CSS selector of the elements of these roles and of the native controls (and `extra`). */
+function controlSelector(roles: string[], extra: string[] = []): string {
+  return [
+    ...roles.map((r) => `[role="${r}"]`),
+    'button',
+    'a[href]',
+    'input:not([type="hidden"])',
+    ...extra,
+  ].join(',');
+}
+
 /**
  * Every control on screen now: an element of a target role, a native control,
  * or anything else the keyboard can reach; shown (not hidden, not transparent,
@@ -38,16 +49,12 @@ const TARGET_ROLES = [
 export async function measureTargets(
   page: Page,
 ): Promise<{ targets: Target[]; overlaps: string[] }> {
-  return page.evaluate((roles) => {
-    const selector = [
-      ...roles.map((r) => `[role="${r}"]`),
-      'button',
-      'a[href]',
-      'input:not([type="hidden"])',
-      'textarea',
-      'select',
-      '[tabindex]:not([tabindex="-1"])',
-    ].join(',');
+  const selector = controlSelector(TARGET_ROLES, [
+    'textarea',
+    'select',
+    '[tabindex]:not([tabindex="-1"])',
+  ]);
+  return page.evaluate((selector) => {
     const shown = (el: Element) =>
       !el.closest('[aria-hidden="true"]') &&
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -106,7 +113,7 @@ export async function measureTargets(
       }
     }
     return { targets, overlaps };
-  }, TARGET_ROLES);
+  }, selector);
 }
 
 /** Targets smaller than `min` × `min` CSS px, as "name (role): w × h". */
@@ -202,11 +209,15 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
         const cs = getComputedStyle(a);
         const clipX = cs.overflowX === 'hidden' || cs.overflowX === 'clip';
         const clipY = cs.overflowY === 'hidden' || cs.overflowY === 'clip';
-        if (!clipX && !clipY) continue;
+        const scrollsX = cs.overflowX === 'auto' || cs.overflowX === 'scroll';
+        const scrollsY = cs.overflowY === 'auto' || cs.overflowY === 'scroll';
+        if (!clipX && !clipY && !scrollsX && !scrollsY) continue;
         const c = a.getBoundingClientRect();
         const outsideX = extent.right <= c.left || extent.left >= c.right;
         const outsideY = extent.bottom <= c.top || extent.top >= c.bottom;
-        if ((clipX && outsideX) || (clipY && outsideY)) {
+        // Wholly outside a clipping box, or scrolled out of a scroll container's view (a
+        // finger scrolls to it): not on screen, so not cut.
+        if (((clipX || scrollsX) && outsideX) || ((clipY || scrollsY) && outsideY)) {
           outOfView = true;
           break;
         }
@@ -220,7 +231,31 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
           break;
         }
       }
-      if (!outOfView) for (const rect of rects) lines.push({ text: label, rect });
+      if (!outOfView) {
+        // What a scroll container shows of the lines now: a line scrolled out of its view is
+        // drawn over nothing outside it (a bar under the list, say).
+        let view = new DOMRect(-1e6, -1e6, 2e6, 2e6);
+        for (let a = holder.parentElement; a; a = a.parentElement) {
+          const cs = getComputedStyle(a);
+          if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+          const c = a.getBoundingClientRect();
+          const l = Math.max(view.left, c.left);
+          const t = Math.max(view.top, c.top);
+          view = new DOMRect(
+            l,
+            t,
+            Math.max(Math.min(view.right, c.right) - l, 0),
+            Math.max(Math.min(view.bottom, c.bottom) - t, 0),
+          );
+        }
+        for (const rect of rects) {
+          const l = Math.max(rect.left, view.left);
+          const t = Math.max(rect.top, view.top);
+          const w = Math.min(rect.right, view.right) - l;
+          const h = Math.min(rect.bottom, view.bottom) - t;
+          if (w > 0 && h > 0) lines.push({ text: label, rect: new DOMRect(l, t, w, h) });
+        }
+      }
     }
     for (let i = 0; i < lines.length; i++) {
       for (let j = i + 1; j < lines.length; j++) {
@@ -237,4 +272,63 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
     }
     return [...new Set(problems)];
   });
+}
+
+/** Roles of the controls a finger must reach on a page: buttons, links, field suffixes, check boxes, tabs. */
+const REACH_ROLES = ['button', 'link', 'checkbox', 'tab', 'switch', 'radio', 'textbox'];
+
+/**
+ * Controls a finger cannot reach, as "name (role): why". Each shown control
+ * is scrolled into view (a long page scrolls to it; a page that runs off to
+ * the side does not help), then it must lie wholly inside the viewport and
+ * be the element on top at its centre (`document.elementFromPoint`), not
+ * covered by another.
+ */
+export async function unreachableControls(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"]') &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const nameOf = (el: Element) => {
+      const label = el.getAttribute('aria-label') || (el as HTMLInputElement).placeholder || '';
+      const text = (el as HTMLElement).innerText?.replace(/\s+/g, ' ').trim() ?? '';
+      const id = el.getAttribute('data-testid');
+      const base = (label || text || el.tagName.toLowerCase()).slice(0, 40);
+      return `${id ? `${base} [${id}]` : base} (${el.getAttribute('role') ?? el.tagName.toLowerCase()})`;
+    };
+    const problems: string[] = [];
+    const slack = 0.5;
+    for (const el of Array.from(document.querySelectorAll(selector)).filter(shown)) {
+      // Scrolled up or down only: a container that hides what runs off to the side can
+      // still be scrolled sideways by script, which no finger can do.
+      const sideways: [Element, number][] = [];
+      for (let a = el.parentElement; a; a = a.parentElement) sideways.push([a, a.scrollLeft]);
+      const pageX = scrollX;
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      for (const [a, left] of sideways) a.scrollLeft = left;
+      window.scrollTo(pageX, scrollY);
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const outside: string[] = [];
+      if (r.left < -slack) outside.push(`left ${r.left.toFixed(0)}`);
+      if (r.right > innerWidth + slack) outside.push(`right ${r.right.toFixed(0)} > ${innerWidth}`);
+      if (r.top < -slack) outside.push(`top ${r.top.toFixed(0)}`);
+      if (r.bottom > innerHeight + slack) {
+        outside.push(`bottom ${r.bottom.toFixed(0)} > ${innerHeight}`);
+      }
+      if (outside.length) {
+        problems.push(`${nameOf(el)}: outside the viewport (${outside.join(', ')})`);
+        continue;
+      }
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!hit || !el.contains(hit)) {
+        const over = hit
+          ? (hit.getAttribute('data-testid') ?? hit.textContent?.trim().slice(0, 30) ?? hit.tagName)
+          : 'nothing';
+        problems.push(`${nameOf(el)}: covered at its centre by ${over}`);
+      }
+    }
+    window.scrollTo(0, 0);
+    return problems;
+  }, controlSelector(REACH_ROLES));
 }

@@ -54,7 +54,7 @@ export function CommonAppBar({
           )}
           {trailing}
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" testID="app-bar-title">
           {title}
         </Text>
         <View style={styles.side} />
@@ -78,8 +78,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A title too long for one line wraps and the bar grows, with room above and below
+  // the lines: large text stays whole rather than ending in an ellipsis.
   title: {
     flex: 1,
+    marginVertical: fixed.space.sm,
     textAlign: 'center',
     fontSize: font.fixed.size.title,
     fontWeight: font.weight.bold,

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromAssistiveTech, ModalLayer } from '../common/modal-layer';
 import { MyContext } from '../common/my-context';
@@ -10,6 +10,7 @@ import { colors, fixed, font as fonts, size } from '../config/theme';
 import { appSession } from '../platform/app-session';
 import { CommonImage } from './CommonImage';
 import { GradientPill } from './GradientPill';
+import { InlineLink } from './InlineLink';
 
 export const PRIVACY_ARTWORK = 'assets/images/privacy_bg.png';
 // The artwork's own proportions (900 × 1260) and where its picture ends.
@@ -229,12 +230,7 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
   );
 }
 
-/**
- * A legal text's link inside the paragraph. On the web its box reaches a
- * full touch target above and below the words without moving the lines (an
- * inline box's padding takes no room). Enter follows it through the web
- * keyboard layer, as on any link.
- */
+/** A legal text's link inside the paragraph; it opens above the dialog. */
 function LegalLink({
   label,
   font,
@@ -246,19 +242,15 @@ function LegalLink({
   open: () => void;
   testID: string;
 }) {
-  const follow = () => openAbove(open);
-  const reach = Platform.OS === 'web' ? linkReach(font) : null;
   return (
-    <Text style={[styles.link, reach]} role="link" onPress={follow} testID={testID}>
-      {label}
-    </Text>
+    <InlineLink
+      label={label}
+      font={font}
+      onPress={() => openAbove(open)}
+      style={styles.link}
+      testID={testID}
+    />
   );
-}
-
-/** The padding that makes a line of text at `font` a touch target high. */
-function linkReach(font: number) {
-  // An inline box is about 1.2 em high before its padding.
-  return { paddingVertical: Math.max(0, Math.ceil((fixed.touchTarget - font * 1.2) / 2)) };
 }
 
 /** iOS cannot close itself: after a refusal the session ends here, with nothing usable below. */

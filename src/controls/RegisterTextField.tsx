@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
 import { font, inputField } from '../config/theme';
+import { clampedLines } from './clamped-lines';
 import { CommonImage } from './CommonImage';
 import { Decorative } from './Icons';
 import type { LoginTextFieldProps } from './LoginTextField';
@@ -73,6 +74,8 @@ export function RegisterTextField({
               },
             ]}
             numberOfLines={2}
+            // The design's 2 lines.
+            {...clampedLines}
           >
             {notice}
           </Text>

@@ -165,6 +165,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's input is as wide as its own size by default; without this it keeps that
+    // width and pushes the suffix (the code button) off the screen at large text sizes.
+    minWidth: 0,
     color: inputField.colors.text,
     padding: 0,
     // The browser draws a focus ring (outline-style "auto", which ignores a zero

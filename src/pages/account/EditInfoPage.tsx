@@ -21,6 +21,7 @@ import { LanguageUtil } from '../../common/utils/language-util';
 import { ProvinceUtil } from '../../common/utils/province-util';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, font, inputField, size, space } from '../../config/theme';
+import { clampedLines } from '../../controls/clamped-lines';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { Form, useForm } from '../../controls/form/Form';
@@ -30,6 +31,7 @@ import {
   showCommonPickerDialog,
 } from '../../controls/wheel/picker-dialogs';
 import { FieldIconButton } from '../../controls/FieldIconButton';
+import { KeyboardDismissArea } from '../../controls/KeyboardDismissArea';
 import { RegisterTextField } from '../../controls/RegisterTextField';
 import { SendCodeButton } from '../../controls/SendCodeButton';
 import { SubmitButton } from '../../controls/SubmitButton';
@@ -438,13 +440,8 @@ export function EditInfoPage({ route }: Props) {
           style={styles.body}
           contentStyle={{ paddingBottom: s.w(space.section) }}
         >
-          {/* A tap outside the fields takes the focus away; no control for assistive
-              technology or the keyboard (react-native-web gives a Pressable a tab stop). */}
-          <Pressable
-            onPress={removeFocus}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
+          <KeyboardDismissArea
+            onDismiss={removeFocus}
             style={styles.body}
             testID="edit-info-backdrop"
           >
@@ -469,6 +466,7 @@ export function EditInfoPage({ route }: Props) {
                   { fontSize: s.sp(font.size.label), marginLeft: s.w(space.xs) },
                 ]}
                 numberOfLines={2}
+                {...clampedLines}
               >
                 {t('为了给您提供更好的定制服务，请完善信息。')}
               </Text>
@@ -597,7 +595,7 @@ export function EditInfoPage({ route }: Props) {
                 ) : null}
               </View>
             </Form>
-          </Pressable>
+          </KeyboardDismissArea>
         </FormScrollView>
         <View
           style={{

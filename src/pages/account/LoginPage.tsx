@@ -23,6 +23,7 @@ import { Form } from '../../controls/form/Form';
 import { useForm } from '../../controls/form/use-form';
 import { CloseIcon, Decorative } from '../../controls/Icons';
 import { FieldIconButton, PasswordEyeButton } from '../../controls/FieldIconButton';
+import { KeyboardDismissArea } from '../../controls/KeyboardDismissArea';
 import { LoginTextField } from '../../controls/LoginTextField';
 import { SendCodeButton } from '../../controls/SendCodeButton';
 import { SubmitButton } from '../../controls/SubmitButton';
@@ -234,13 +235,7 @@ export function LoginPage() {
           contentContainerStyle={styles.grow}
           keyboardShouldPersistTaps="handled"
         >
-          {/* Taps that reach no field or control put the keyboard away. The background is
-              no control for assistive technology or the keyboard: no role, no tab stop. */}
-          <Pressable
-            onPress={() => Keyboard.dismiss()}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
+          <KeyboardDismissArea
             style={[
               styles.content,
               {
@@ -370,7 +365,7 @@ export function LoginPage() {
                 </>
               )}
             </View>
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

@@ -6,6 +6,7 @@ import { useScreen } from '../../common/utils/screen-util';
 import { colors, fixed, font, space } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { UserModel } from '../../models/user-model';
+import { breakAnywhere } from './break-anywhere';
 import { cardBgImage, cardTextColor, parseTalentLevel } from './talent-level';
 
 /** Design units. */
@@ -64,15 +65,19 @@ export function CardItem({ user, onTap }: CardItemProps) {
         <Text style={[styles.title, textColor, { fontSize: s.sp(font.size.heading) }]}>
           {t('云岚市人才数字身份卡')}
         </Text>
-        <View style={[styles.codeLine, { marginTop: s.h(space.xs) }]}>
-          <Text style={[textColor, { fontSize: s.sp(font.size.body) }]}>{`${t('编码')} `}</Text>
+        {/* One text, so that the space after the label stays and a long id wraps after it. */}
+        <Text
+          style={[textColor, { fontSize: s.sp(font.size.body), marginTop: s.h(space.xs) }]}
+          testID="card-item-code-line"
+        >
+          {`${t('编码')} `}
           <Text
             style={[styles.code, textColor, { fontSize: s.sp(font.size.heading) }]}
             testID="card-item-code"
           >
             {code.text}
           </Text>
-        </View>
+        </Text>
       </View>
       <Pressable
         onPress={_toggleCodeVisibility}
@@ -82,7 +87,8 @@ export function CardItem({ user, onTap }: CardItemProps) {
           styles.button,
           {
             right: s.w(BUTTON_INSET),
-            bottom: s.w(BUTTON_INSET) - touchOffset,
+            // On a narrow screen the touch area would reach past the card's rounded edge.
+            bottom: Math.max(0, s.w(BUTTON_INSET) - touchOffset),
             minHeight: touchHeight,
             minWidth: fixed.touchTarget,
           },
@@ -123,8 +129,7 @@ export function CardItem({ user, onTap }: CardItemProps) {
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', overflow: 'hidden' },
   title: { fontWeight: font.weight.bold },
-  codeLine: { flexDirection: 'row', alignItems: 'baseline' },
-  code: { flexShrink: 1, fontWeight: font.weight.semibold },
+  code: { fontWeight: font.weight.semibold, ...breakAnywhere },
   button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   pill: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.whiteAlpha50 },
   buttonLabel: { fontWeight: font.weight.medium },

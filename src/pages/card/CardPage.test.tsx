@@ -174,7 +174,9 @@ describe('CardPage signed in', () => {
 
   it.each([
     ['a 42-byte id', 'x'.repeat(42), 'card-qrcode'],
-    ['a 43-byte id', 'x'.repeat(43), 'card-qrcode-blank'],
+    ['a 53-byte id', 'x'.repeat(53), 'card-qrcode'],
+    ['an 84-byte id', 'x'.repeat(84), 'card-qrcode'],
+    ['an 85-byte id', 'x'.repeat(85), 'card-qrcode-blank'],
     ['no id', undefined, 'card-qrcode-blank'],
   ])('with %s: a code area of the one size (%#)', async (_name, userId, testID) => {
     replyWith(server, { code: 200, data: { ...USER, userId } });

@@ -8,6 +8,7 @@ import { useMounted } from '../../common/use-latest';
 import { AvatarUtil } from '../../common/utils/avatar-util';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, fixed, font, size, space } from '../../config/theme';
+import { clampedLines } from '../../controls/clamped-lines';
 import { CommonImage } from '../../controls/CommonImage';
 import { SubmitButton } from '../../controls/SubmitButton';
 import { errorText } from '../../models/service-error';
@@ -16,6 +17,7 @@ import { MyRouter } from '../../navigation/my-router';
 import { useScreenProtection } from '../../platform/use-screen-protection';
 import { AuthProvider, useAuth } from '../../providers/auth-provider';
 import { useTabInFront } from '../../common/tab-in-front';
+import { breakAnywhere } from './break-anywhere';
 import { QR_LOGO_SIZE, QR_SIZE, qrMatrix, qrPath } from './qr-code';
 import { _getQrcodeColor } from './talent-level';
 
@@ -223,6 +225,7 @@ export function CardPage() {
             },
           ]}
           numberOfLines={2}
+          {...clampedLines}
         >
           {t('您还未登录账号，快去登录吧')}
         </Text>
@@ -265,7 +268,7 @@ export function CardPage() {
           ]}
           testID={user ? 'card-signed-in' : 'card-signed-out'}
         >
-          <View style={StyleSheet.absoluteFill}>
+          <View style={StyleSheet.absoluteFill} testID="card-background">
             <CommonImage
               path="assets/images/qrcode_bg.png"
               width="100%"
@@ -286,10 +289,11 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden', borderColor: colors.white, alignItems: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   avatar: { overflow: 'hidden' },
-  headerText: { flex: 1 },
+  // Free to be narrower than a long id, which then wraps inside it.
+  headerText: { flex: 1, minWidth: 0 },
   name: { color: colors.textPrimary, fontWeight: font.weight.bold },
   codeLine: { flexDirection: 'row', alignItems: 'center' },
-  code: { color: colors.textSecondary, flexShrink: 1 },
+  code: { color: colors.textSecondary, flexShrink: 1, minWidth: 0, ...breakAnywhere },
   hint: { color: colors.textSecondary, textAlign: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,23 +6,15 @@ import { create } from 'qrcode';
 
 import { talentColors } from '../../config/theme';
 import { scanQr } from '../../test-support/qr-scan';
-import {
-  QR_LOGO_SIZE,
-  QR_MAX_BYTES,
-  QR_MODULES,
-  QR_SIZE,
-  qrMatrix,
-  qrPath,
-  type QrMatrix,
-} from './qr-code';
+import { QR_LOGO_SIZE, QR_MAX_BYTES, QR_SIZE, qrMatrix, qrPath, type QrMatrix } from './qr-code';
 
 const asset = (file: string) =>
   `data:image/png;base64,${readFileSync(path.join(__dirname, '../../../assets', file)).toString('base64')}`;
 const logo = asset('images/qrcode_logo.png');
 const cardBackground = asset('images/qrcode_bg.png');
 
-/** Pixels per module, and the quiet zone a scanner's view gives the code (the card around it). */
-const PX = 6;
+/** Pixels per module (of a version-3 symbol; larger ones share its drawn size), and the quiet zone a scanner's view gives the code (the card around it). */
+const PX_V3 = 6;
 const QUIET = 4;
 
 /**
@@ -31,7 +23,9 @@ const QUIET = 4;
  * rasterises it.
  */
 function rasterise(matrix: QrMatrix, colour: string) {
-  const code = QR_MODULES * PX;
+  // The drawn size is the same for every version: the modules get smaller.
+  const PX = (PX_V3 * 29) / matrix.size;
+  const code = matrix.size * PX;
   const side = code + 2 * QUIET * PX;
   const logoSide = (QR_LOGO_SIZE / QR_SIZE) * code;
   const logoAt = QUIET * PX + (code - logoSide) / 2;
@@ -86,7 +80,8 @@ const ids = [
   '660000000000',
   '110105199912312345',
   'user-7f3a9c2e',
-  '9'.repeat(QR_MAX_BYTES),
+  // The most a version-3 symbol holds.
+  '9'.repeat(42),
 ];
 
 describe('the talent QR code', () => {
@@ -118,12 +113,34 @@ describe('the talent QR code', () => {
     expect(decode(qrMatrix(id)!, talentColors.qrcode[level])?.data).toBe(id);
   });
 
-  it('holds an id of 42 bytes, counted in UTF-8, and none longer', () => {
-    expect(qrMatrix('a'.repeat(42))).not.toBeNull();
-    expect(qrMatrix('a'.repeat(43))).toBeNull();
-    // 14 three-byte characters are 42 bytes; one more is 45.
-    expect(decode(qrMatrix('云'.repeat(14))!, talentColors.qrcode[1])?.data).toBe('云'.repeat(14));
-    expect(qrMatrix('云'.repeat(15))).toBeNull();
+  it.each([
+    // bytes, version, modules
+    [1, 3, 29],
+    [42, 3, 29],
+    [43, 4, 33],
+    [53, 4, 33],
+    [62, 4, 33],
+    [63, 5, 37],
+    [84, 5, 37],
+  ])(
+    'an id of %i bytes takes version %i (%i modules) at level M, and scans',
+    (bytes, version, modules) => {
+      const id = '7'.repeat(bytes);
+      const matrix = qrMatrix(id)!;
+      expect(matrix.size).toBe(modules);
+      expect(formatLevel(matrix)).toBe('M');
+      const found = decode(matrix, talentColors.qrcode[1]);
+      expect(found?.data).toBe(id);
+      expect(found?.version).toBe(version);
+    },
+  );
+
+  it('holds ids up to 84 bytes, counted in UTF-8, and none longer', () => {
+    expect(QR_MAX_BYTES).toBe(84);
+    expect(qrMatrix('a'.repeat(85))).toBeNull();
+    // 28 three-byte characters are 84 bytes; one more is 87.
+    expect(decode(qrMatrix('云'.repeat(28))!, talentColors.qrcode[1])?.data).toBe('云'.repeat(28));
+    expect(qrMatrix('云'.repeat(29))).toBeNull();
   });
 
   it.each([[undefined], [null], ['']])('has no symbol for the id %p', (id) => {

@@ -1,17 +1,24 @@
 import { create } from 'qrcode';
 
 /**
- * The talent code: the user id in byte mode, in a version-3 symbol (29 × 29
- * modules) at error-correction level M, with the mask of lowest penalty.
+ * The talent code: the user id in byte mode at error-correction level M, with
+ * the mask of lowest penalty, in the smallest symbol from version 3 (29 × 29
+ * modules) up to version 5 (37 × 37) that holds it.
  *
  * Level M rather than L: the logo over the centre hides about 4.6 % of the
  * symbol, more than level L's error correction repairs, and the code would
- * not scan. Version 3 at level M holds 42 bytes.
+ * not scan. Version 3 at level M holds 42 bytes; longer ids take a larger
+ * version in the same drawn size, up to version 5, beyond which the modules
+ * would get too small to scan from a phone's screen.
  */
-export const QR_VERSION = 3;
 export const QR_LEVEL = 'M';
-export const QR_MODULES = 29;
-export const QR_MAX_BYTES = 42;
+/** Byte-mode capacity at level M, by version: the smallest that holds the id is used. */
+export const QR_VERSIONS: readonly { version: number; modules: number; maxBytes: number }[] = [
+  { version: 3, modules: 29, maxBytes: 42 },
+  { version: 4, modules: 33, maxBytes: 62 },
+  { version: 5, modules: 37, maxBytes: 84 },
+];
+export const QR_MAX_BYTES = QR_VERSIONS[QR_VERSIONS.length - 1]!.maxBytes;
 
 /** Design units: the drawn code, without a quiet zone, and the logo over its centre. */
 export const QR_SIZE = 520;
@@ -25,13 +32,14 @@ export interface QrMatrix {
 
 const utf8 = new TextEncoder();
 
-/** The matrix for a user id; none when the id is absent, empty or longer than the symbol holds. */
+/** The matrix for a user id; none when the id is absent, empty or longer than the largest symbol holds. */
 export function qrMatrix(userId: string | null | undefined): QrMatrix | null {
   if (!userId) return null;
   const bytes = utf8.encode(userId);
-  if (bytes.length > QR_MAX_BYTES) return null;
+  const fitting = QR_VERSIONS.find((v) => bytes.length <= v.maxBytes);
+  if (!fitting) return null;
   const { modules } = create([{ data: bytes, mode: 'byte' }], {
-    version: QR_VERSION,
+    version: fitting.version,
     errorCorrectionLevel: QR_LEVEL,
   });
   const dark: boolean[][] = [];

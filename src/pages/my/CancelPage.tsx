@@ -139,7 +139,7 @@ export function CancelPage() {
           <View style={[styles.agreementText, { marginLeft: s.w(space.sm) }]}>
             <Pressable
               onPress={() => setAgreed((a) => !a)}
-              style={styles.touch}
+              style={[styles.touch, styles.words]}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: agreed }}
               // The web build reads only the aria form.
@@ -189,5 +189,7 @@ const styles = StyleSheet.create({
   },
   agreementText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
   touch: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
+  // Words longer than the row (large text, English) wrap inside their piece.
+  words: { flexShrink: 1 },
   link: { color: colors.accentText },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import {
   AppState,
   Linking,
@@ -100,8 +100,12 @@ describe('PrivacySettingsPage', () => {
     expect(screen.getByText('隐私设置')).toBeTruthy();
     expect(screen.getByText(i18next.t('permission_list_tips'))).toBeTruthy();
     expect(screen.getByText('麦克风')).toBeTruthy();
-    expect(screen.getByText(i18next.t('privacy_settings_microphone_desc'))).toBeTruthy();
-    expect(screen.getByText('查看《隐私政策》')).toBeTruthy();
+    // One text: the description, then the link right after it.
+    const description = screen.getByTestId('microphone-description');
+    expect(description).toHaveTextContent(
+      `${i18next.t('privacy_settings_microphone_desc')}查看《隐私政策》`,
+    );
+    expect(within(description).getByText('查看《隐私政策》')).toBeTruthy();
     // A phone has a settings page: no browser note.
     expect(screen.queryByTestId('microphone-note')).toBeNull();
   });
@@ -165,25 +169,31 @@ describe('PrivacySettingsPage', () => {
     expect(status()).toBe('去设置');
   });
 
-  it('opens the app settings, then reads the status again once they have opened', async () => {
-    await openPage();
-    await waitFor(() => expect(mockPermission.queries).toBe(1));
-    let opened: () => void = () => undefined;
-    openSettings.mockImplementation(() => new Promise<void>((r) => (opened = r)));
+  it.each([
+    ['its row', 'microphone-settings'],
+    ['the words of its description', 'microphone-description'],
+  ])(
+    'a tap on %s opens the app settings, then reads the status again once they have opened',
+    async (_, target) => {
+      await openPage();
+      await waitFor(() => expect(mockPermission.queries).toBe(1));
+      let opened: () => void = () => undefined;
+      openSettings.mockImplementation(() => new Promise<void>((r) => (opened = r)));
 
-    fireEvent.press(screen.getByTestId('microphone-settings'));
-    expect(openSettings).toHaveBeenCalledTimes(1);
-    mockPermission.standing = granted;
-    await act(() => settle());
-    expect(mockPermission.queries).toBe(1);
+      fireEvent.press(screen.getByTestId(target));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      mockPermission.standing = granted;
+      await act(() => settle());
+      expect(mockPermission.queries).toBe(1);
 
-    await act(async () => {
-      opened();
-      await settle();
-    });
-    expect(mockPermission.queries).toBe(2);
-    expect(status()).toBe('已开启');
-  });
+      await act(async () => {
+        opened();
+        await settle();
+      });
+      expect(mockPermission.queries).toBe(2);
+      expect(status()).toBe('已开启');
+    },
+  );
 
   it('opens the privacy policy from its link, without the settings action', async () => {
     await openPage();

@@ -6,11 +6,18 @@ import { useScreen } from '../../common/utils/screen-util';
 import { colors, fixed, font, radius, size, space } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
+import { InlineLink } from '../../controls/InlineLink';
 import { MyRouter } from '../../navigation/my-router';
 import { usePageOpen } from '../../navigation/use-page-open';
 import { hasAppSettingsPage, openAppSettings } from '../../platform/app-settings';
 import { microphoneGranted } from '../../platform/microphone-permission';
 import { ForwardArrow } from './SettingItem';
+
+/** The description and the link after it, with a space between them where the script has spaces. */
+function joined(description: string): string {
+  const text = description.trimEnd();
+  return /[\x21-\x7e]$/.test(text) ? `${text} ` : text;
+}
 
 interface PermissionTileProps {
   title: string;
@@ -34,11 +41,12 @@ function PermissionTile({
   const s = useScreen();
   const status = t(granted ? 'privacy_settings_enabled' : 'privacy_settings_settings');
   const side = s.w(space.gutter);
+  const descriptionFont = s.sp(font.size.label);
   return (
     <View style={styles.tile} testID={testID}>
       <Pressable
         onPress={onPress}
-        // Named by what it shows: the title, the status, then the description.
+        // Named by what it shows: the title, then the status.
         accessibilityRole="button"
         testID={`${testID}-settings`}
         style={({ pressed }) => pressed && styles.pressed}
@@ -56,39 +64,48 @@ function PermissionTile({
             {title}
           </Text>
           <Text
-            style={[styles.status, { fontSize: s.sp(font.size.body), marginRight: s.w(space.xs) }]}
+            style={[
+              styles.status,
+              {
+                fontSize: s.sp(font.size.body),
+                marginLeft: s.w(space.md),
+                marginRight: s.w(space.xs),
+              },
+            ]}
             testID={`${testID}-status`}
           >
             {status}
           </Text>
           <ForwardArrow />
         </View>
-        <Text
-          style={[
-            styles.description,
-            {
-              fontSize: s.sp(font.size.label),
-              lineHeight: s.sp(font.lineHeight.label),
-              paddingHorizontal: side,
-            },
-          ]}
-          numberOfLines={2}
-        >
-          {description}
-        </Text>
       </Pressable>
-      {/* Its own target beside the entry's, so that a screen reader reaches it too. */}
-      <Pressable
-        onPress={() => MyRouter.showPrivacy()}
-        accessibilityRole="link"
-        accessibilityLabel={t('privacy_settings_view_privacy')}
-        testID={`${testID}-privacy`}
-        style={[styles.link, { minHeight: fixed.size.touchTarget, paddingHorizontal: side }]}
+      {/* The link right after the description, in the one text (3 lines at the standard
+          text size; not clamped, so that larger text cannot cut the link off). A tap on the
+          words runs the entry's action too; the link takes its own taps. The text is no
+          control of its own (no role, no tab stop), so no control sits inside another. */}
+      <Text
+        style={[
+          styles.description,
+          {
+            fontSize: descriptionFont,
+            lineHeight: s.sp(font.lineHeight.label),
+            paddingHorizontal: side,
+            paddingBottom: s.w(space.xxl),
+          },
+        ]}
+        onPress={onPress}
+        suppressHighlighting
+        testID={`${testID}-description`}
       >
-        <Text style={[styles.linkText, { fontSize: s.sp(font.size.label) }]} numberOfLines={1}>
-          {t('privacy_settings_view_privacy')}
-        </Text>
-      </Pressable>
+        {joined(description)}
+        <InlineLink
+          label={t('privacy_settings_view_privacy')}
+          font={descriptionFont}
+          onPress={() => MyRouter.showPrivacy()}
+          style={styles.linkText}
+          testID={`${testID}-privacy`}
+        />
+      </Text>
       {note ? (
         <Text
           style={[
@@ -198,7 +215,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: colors.textPrimary, fontWeight: font.weight.medium },
   status: { color: colors.textSecondary },
   description: { color: colors.textSecondary },
-  link: { alignSelf: 'flex-start', justifyContent: 'center' },
   linkText: { color: colors.accentText },
   note: { color: colors.textSecondary },
   pressed: { opacity: 0.7 },

@@ -1,16 +1,16 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, font, radius, space } from '../../config/theme';
+import { clampedLines } from '../../controls/clamped-lines';
 import { CommonImage } from '../../controls/CommonImage';
 import type { ArticleModel } from '../../models/article-model';
 
 /** The cover picture, design units. */
 const COVER = { width: 200, height: 140 };
 
-// The title's two lines and the source's one are fixed by design: on web the texts say
-// so (data-clamped), so that a layout check can tell a chosen ellipsis from a clipped text.
-const CLAMPED = Platform.OS === 'web' ? { dataSet: { clamped: 'lines' } } : {};
+// The title's two lines and the source's one are fixed by design.
+const CLAMPED = clampedLines;
 
 export interface SearchResultCardProps {
   article: ArticleModel;

@@ -7,6 +7,9 @@ import { fileName, openScreen, screens, type Screen } from './support/screens';
 // gives, set before the app reads it. Screenshots go to
 // e2e/results/large-text-<size>-*.png.
 
+// The screens share nothing: they spread over all the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const PAGES = [
   'login, code',
   'login, password',

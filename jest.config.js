@@ -17,6 +17,9 @@ const esmPackages = [
 module.exports = {
   // For hangs only: a busy machine runs the same steps slower.
   testTimeout: 30_000,
+  // Half the cores: with one worker a core, a loaded machine was slow to let
+  // the workers go at the end and Jest reported them force-exited.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

@@ -4,13 +4,14 @@ import type { ModalFocusOptions } from './modal-focus';
 import { nextInCycle, tabOrder } from './modal-focus-order';
 import type { Implements } from '../config/platform-contract';
 
-const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
+export const CANDIDATES =
+  'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
 
 // React Native Web hands out the DOM node itself as a view's ref.
 const element = (ref: RefObject<unknown>): HTMLElement | null =>
   ref.current instanceof HTMLElement ? ref.current : null;
 
-function shown(el: HTMLElement): boolean {
+export function shown(el: HTMLElement): boolean {
   return (
     el.isConnected &&
     el.getClientRects().length > 0 &&

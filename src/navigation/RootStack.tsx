@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { BackSwipePageTransition } from './back-swipe/BackSwipePageTransition';
 import { isNamedRoute, rootScreenOptions } from './page-transitions';
+import { PageFocus } from './page-focus';
 import type { PageType, RootStackParamList } from './routes';
 import { TransitionReport } from './stack-transitions';
 
@@ -28,13 +29,15 @@ export function RootStack({
       screenOptions={rootScreenOptions}
       screenLayout={({ children, route, navigation }) => (
         <TransitionReport route={route} navigation={navigation}>
-          {Platform.OS === 'ios' && !isNamedRoute(route) ? (
-            <BackSwipePageTransition route={route} navigation={navigation}>
-              {children}
-            </BackSwipePageTransition>
-          ) : (
-            children
-          )}
+          <PageFocus route={route} navigation={navigation}>
+            {Platform.OS === 'ios' && !isNamedRoute(route) ? (
+              <BackSwipePageTransition route={route} navigation={navigation}>
+                {children}
+              </BackSwipePageTransition>
+            ) : (
+              children
+            )}
+          </PageFocus>
         </TransitionReport>
       )}
     >

@@ -31,17 +31,22 @@ const liveRegionBefore = (page: Page) =>
     return region ? `${region.getAttribute('aria-live')}:${region.textContent}` : 'none';
   });
 
-test('login: sending a code without an account leaves the focus at the account', async ({
-  page,
-}) => {
+/** The page the personal centre's header opens (login signed out, the profile signed in). */
+async function openFromMyHeader(page: Page, testId: string) {
   await page.goto('/app/');
   await page.waitForFunction(() => '__yunlantong' in globalThis);
   await page.getByTestId('tab-2').tap();
   await page.getByTestId('my-header').tap();
-  const login = page.getByTestId('login-page');
-  await expect(login).toBeVisible();
+  const opened = page.getByTestId(testId);
+  await expect(opened).toBeVisible();
   await atRest(page);
-  const region = await liveRegionBefore(page);
+  return { page: opened, region: await liveRegionBefore(page) };
+}
+
+test('login: sending a code without an account leaves the focus at the account', async ({
+  page,
+}) => {
+  const { page: login, region } = await openFromMyHeader(page, 'login-page');
 
   await login.getByTestId('login-send-code').tap();
   const account = login.getByTestId('login-account');
@@ -57,14 +62,7 @@ test('login: sending a code without an account leaves the focus at the account',
 test('edit-info: a failed save and a wrong e-mail stay at their fields', async ({ page }) => {
   const token = await codeLogin(page.request, freshMobile());
   await page.addInitScript((t) => localStorage.setItem('StorageKeys.token', t), token);
-  await page.goto('/app/');
-  await page.waitForFunction(() => '__yunlantong' in globalThis);
-  await page.getByTestId('tab-2').tap();
-  await page.getByTestId('my-header').tap();
-  const edit = page.getByTestId('edit-info-page');
-  await expect(edit).toBeVisible();
-  await atRest(page);
-  const region = await liveRegionBefore(page);
+  const { page: edit, region } = await openFromMyHeader(page, 'edit-info-page');
 
   // A new account has no nickname: the first field in error.
   await edit.getByTestId('edit-info-save').tap();

@@ -1,3 +1,5 @@
+import type { Implements } from '../../config/platform-contract';
+
 /**
  * The browser has no announce call: a screen reader reads what changes inside a
  * live region, and only one that was on the page before the text came. So one
@@ -46,3 +48,5 @@ export function announce(text: string): void {
     target.textContent = text;
   }, 100);
 }
+
+export type Contract = Implements<typeof import('./announce'), typeof import('./announce.web')>;

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
@@ -8,7 +9,7 @@ import { Decorative } from './Icons';
 import type { LoginTextFieldProps } from './LoginTextField';
 import { shownError } from './form/field-rules';
 import { UnderlinedInput } from './form/UnderlinedInput';
-import { useField } from './form/use-field';
+import { useField, type Focusable } from './form/use-field';
 
 export interface RegisterTextFieldProps extends Omit<
   LoginTextFieldProps,
@@ -27,6 +28,8 @@ export interface RegisterTextFieldProps extends Omit<
   errorText?: string | null;
   /** Runs whenever the input loses the focus. */
   onBlur?: () => void;
+  /** Takes the focus for a failed submit where the field has no input (`display`). */
+  focusTarget?: RefObject<Focusable | null>;
 }
 
 /** The labelled input of the account pages: label, notice line, then the field. */
@@ -36,10 +39,11 @@ export function RegisterTextField({
   label,
   notice,
   errorText,
+  focusTarget,
   ...props
 }: RegisterTextFieldProps) {
   const s = useScreen();
-  const [ref, field] = useField(props.value, validator, inputRef);
+  const [ref, field] = useField(props.value, validator, inputRef, focusTarget);
   const gap = s.w(inputField.size.gap);
   const iconSide = s.w(inputField.size.noticeIcon);
   return (

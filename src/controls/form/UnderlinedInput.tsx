@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { useId, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -53,6 +53,18 @@ const keepFocus =
     ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
     : {};
 
+/**
+ * How the input says it is in error: on the web marked invalid and described by
+ * the error's text (by its id); phones have neither, so the error is its hint.
+ */
+export function errorMarks(error: string | null, errorId: string): Partial<TextInputProps> {
+  if (!error) return {};
+  if (Platform.OS === 'web') {
+    return { 'aria-invalid': true, 'aria-describedby': errorId } as Partial<TextInputProps>;
+  }
+  return { accessibilityHint: error };
+}
+
 /** The single-line input over a thin underline, its suffix, and its error under the line. */
 export function UnderlinedInput({
   inputRef,
@@ -78,6 +90,7 @@ export function UnderlinedInput({
   testID,
 }: UnderlinedInputProps) {
   const s = useScreen();
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const showSuffix = showsSuffix(suffix != null, suffixOnlyWhileEditing, field.hasFocus, value);
   return (
     <View>
@@ -123,6 +136,7 @@ export function UnderlinedInput({
             numberOfLines={1}
             accessibilityLabel={accessibilityLabel ?? hint}
             accessibilityState={{ disabled: readOnly }}
+            {...errorMarks(error, errorId)}
             testID={testID}
           />
         )}
@@ -146,7 +160,9 @@ export function UnderlinedInput({
             },
           ]}
           numberOfLines={maxErrorLines}
-          accessibilityLiveRegion="polite"
+          // Not a live region of its own: one made with its text is rarely read, and the
+          // form announces the first error once.
+          nativeID={errorId}
           testID={testID ? `${testID}-error` : undefined}
         >
           {error}

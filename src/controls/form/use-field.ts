@@ -3,6 +3,10 @@ import type { TextInput } from 'react-native';
 
 import { useFormField } from './use-form';
 
+export interface Focusable {
+  focus(): void;
+}
+
 export interface FieldState {
   hasFocus: boolean;
   onFocus: () => void;
@@ -22,6 +26,8 @@ export function useField(
   value: string,
   validator: ((text: string) => string | null) | undefined,
   inputRef: RefObject<TextInput | null> | undefined,
+  /** What takes the focus for an error when the field shows no input (a picker's button). */
+  focusTarget?: RefObject<Focusable | null>,
 ): [ref: RefObject<TextInput | null>, state: FieldState] {
   const ownRef = useRef<TextInput | null>(null);
   const ref = inputRef ?? ownRef;
@@ -36,10 +42,13 @@ export function useField(
   // An edit clears the error shown for the text before it.
   if (validation !== null && validation.text !== value) setValidation(null);
 
-  useFormField(() => {
-    const error = validator ? validator(value) : null;
-    setValidation({ error, text: value });
-    return error === null;
+  useFormField({
+    validate: () => {
+      const error = validator ? validator(value) : null;
+      setValidation({ error, text: value });
+      return error;
+    },
+    focus: () => (focusTarget ?? ref).current?.focus(),
   });
 
   const onFocus = useCallback(() => setHasFocus(true), []);

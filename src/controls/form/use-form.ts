@@ -1,15 +1,21 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import { useLatest } from '../../common/use-latest';
+import { announce, prepareAnnouncer } from './announce';
 
 /** A field as its form sees it: validating shows the field's own error. */
 export interface FormField {
-  /** Runs the field's validator on its current text, shows the result; true when valid. */
-  validate(): boolean;
+  /** Runs the field's validator on its current text, shows the result; its error, null when valid. */
+  validate(): string | null;
+  /** Gives the field the focus. */
+  focus(): void;
 }
 
 export interface FormHandle {
-  /** Validates every registered field in order, shows each one's error; true when all are valid. */
+  /**
+   * Validates every registered field in order, shows each one's error; true when all are
+   * valid. Otherwise the first field in error takes the focus and its error is announced.
+   */
   validate(): boolean;
 }
 
@@ -24,10 +30,17 @@ export function createForm(): FormHandle {
   const fields: FormField[] = [];
   const handle: FormHandle = {
     validate() {
-      let valid = true;
+      let first: { field: FormField; error: string } | null = null;
       // Every field is validated, not just up to the first failure: each shows its error.
-      for (const field of [...fields]) valid = field.validate() && valid;
-      return valid;
+      for (const field of [...fields]) {
+        const error = field.validate();
+        if (error !== null && first === null) first = { field, error };
+      }
+      if (first === null) return true;
+      // The resident is taken to the error and hears it once, not left at the button.
+      first.field.focus();
+      announce(first.error);
+      return false;
     },
   };
   registries.set(handle, {
@@ -58,10 +71,17 @@ export function registryOf(form: FormHandle): FormRegistry {
 
 /**
  * Enrols the calling field in the enclosing form, in mount order, for as long
- * as it is mounted. `validate` may change every render: the form calls the latest.
+ * as it is mounted. `field` may change every render: the form calls the latest.
  */
-export function useFormField(validate: () => boolean): void {
+export function useFormField(field: FormField): void {
   const registry = useContext(FormContext);
-  const latest = useLatest(validate);
-  useEffect(() => registry?.register({ validate: () => latest.current() }), [registry, latest]);
+  const latest = useLatest(field);
+  useEffect(() => {
+    if (!registry) return undefined;
+    prepareAnnouncer();
+    return registry.register({
+      validate: () => latest.current.validate(),
+      focus: () => latest.current.focus(),
+    });
+  }, [registry, latest]);
 }

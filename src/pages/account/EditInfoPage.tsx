@@ -50,6 +50,7 @@ import {
   birthdayOfDate,
   codeTargetError,
   codeTargetOf,
+  type CodeTarget,
   nationalityError,
   nicknameError,
   nicknameToCheck,
@@ -134,8 +135,10 @@ function PickerField({
 }) {
   const s = useScreen();
   const arrow = s.w(size.icon.sm);
+  const button = useRef<View>(null);
   return (
     <Pressable
+      ref={button}
       onPress={onPress}
       accessibilityRole="button"
       // Named by what it shows: the title, then the value or the hint (and an error).
@@ -151,6 +154,7 @@ function PickerField({
           // Text, not an input: the button is the one control a resident reaches.
           display
           validator={validator}
+          focusTarget={button}
           suffix={
             <Decorative>
               <CommonImage
@@ -186,6 +190,8 @@ export function EditInfoPage({ route }: Props) {
   const sexes = useRef<DictDataModel[]>([]);
   const [nicknameRefusal, setNicknameRefusal] = useState<string | null>(null);
   const refusal = useRef<string | null>(null);
+  // Why the code could not be asked for: shown at the field it concerns, past the toast.
+  const [targetError, setTargetError] = useState<{ kind: CodeTarget; key: string } | null>(null);
   const nicknameFocus = useRef<TextInput>(null);
   const codeFocus = useRef<TextInput>(null);
   const mobileFocus = useRef<TextInput>(null);
@@ -195,6 +201,7 @@ export function EditInfoPage({ route }: Props) {
   const binding = bindingOf(userInfo);
 
   const update = (changes: Partial<Texts>) => {
+    if (changes.mobile !== undefined || changes.email !== undefined) setTargetError(null);
     latest.current = { ...latest.current, ...changes };
     setTexts(latest.current);
   };
@@ -369,6 +376,8 @@ export function EditInfoPage({ route }: Props) {
     const error = codeTargetError(kind, target);
     if (error !== null) {
       showErrorToast(t(error));
+      setTargetError({ kind, key: error });
+      (kind === 'mobile' ? mobileFocus : emailFocus).current?.focus();
       return false;
     }
     codeFocus.current?.focus();
@@ -400,6 +409,8 @@ export function EditInfoPage({ route }: Props) {
   const save = () => {
     if (refusal.current !== null) {
       showErrorToast(refusal.current);
+      // The refusal also shows under the nickname: the resident is taken there.
+      nicknameFocus.current?.focus();
       return;
     }
     if (!form.validate()) return;
@@ -551,6 +562,7 @@ export function EditInfoPage({ route }: Props) {
                     )
                   }
                   suffixOnlyWhileEditing
+                  errorText={targetError?.kind === 'mobile' ? t(targetError.key) : null}
                   testID="edit-mobile"
                 />
                 <RegisterTextField
@@ -572,6 +584,7 @@ export function EditInfoPage({ route }: Props) {
                     )
                   }
                   suffixOnlyWhileEditing
+                  errorText={targetError?.kind === 'email' ? t(targetError.key) : null}
                   testID="edit-email"
                 />
                 {binding.showCode ? (

@@ -138,6 +138,8 @@ test('from a sheet and the city picker over the profile page, and from the profi
   await expect(page.getByTestId('my-header')).toBeVisible();
 });
 
+/** The demo page's log of the bridge's replies. */
+const bridgeLog = (page: Page) => demo(page).locator('#bridge-log');
 const demoHeading = (page: Page) => demo(page).getByRole('heading', { name: '服务演示' });
 const frameQuery = (page: Page) =>
   demo(page)
@@ -149,7 +151,10 @@ async function demoTwoDeep(page: Page, second: string, blockBack = false) {
   await page.goto('/app/');
   await openWebview(page, `${PORTAL}/services/bridge-demo`);
   await expect(demoHeading(page)).toBeVisible();
-  if (blockBack) await demo(page).getByRole('button', { name: '阻止返回' }).tap();
+  if (blockBack) {
+    await demo(page).getByRole('button', { name: '阻止返回' }).tap();
+    await expect(bridgeLog(page)).toContainText('setBlockBack(true) →');
+  }
   await demo(page)
     .locator('body')
     .evaluate((_, path) => (location.href = path), second);
@@ -188,6 +193,8 @@ test('a web page that blocks the back stays on browser back; its own back arrow 
 
   // Allowed again: back closes the web page.
   await demo(page).getByRole('button', { name: '允许返回' }).tap();
+  // The app has taken the call once the page shows its reply.
+  await expect(bridgeLog(page)).toContainText('setBlockBack(false) →');
   await browserBack(page);
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
   await expect(page.getByTestId('new-home-page')).toBeVisible();

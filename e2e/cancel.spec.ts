@@ -154,7 +154,8 @@ test('cancel a fresh account by e-mail code: signed out on the home tab, the acc
   // The count runs down a second at a time to its last second, then gives the
   // label back; by then the e-mail's minute is over on the service too.
   const bindCode = await newestCode(request, email);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  // A moment ahead of the page's clock, which keeps running while this is sent.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   const left = Number(/^(\d+)s$/.exec((await send.textContent()) ?? '')?.[1]);
   expect(left).toBeGreaterThan(1);
   expect(left).toBeLessThanOrEqual(RESEND_MS / 1000);

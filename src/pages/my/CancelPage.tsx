@@ -143,6 +143,8 @@ export function CancelPage() {
               onPress={() => setAgreed((a) => !a)}
               style={[styles.touch, styles.words]}
               focusable={false}
+              // The web build's Pressable is a Tab stop unless told otherwise.
+              tabIndex={-1}
               importantForAccessibility="no-hide-descendants"
               accessibilityElementsHidden
               aria-hidden

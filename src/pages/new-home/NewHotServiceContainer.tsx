@@ -71,6 +71,8 @@ export class HotServiceCarouselDriver {
   private active = false;
   /** Screen reader, reduced motion or focus on an entry: no step of its own. */
   private held = false;
+  /** An entry has the keyboard's focus: no silent jump may carry it out of view. */
+  private focusKept = false;
   /** Nobody sees the strip (another tab, a page over it, the app or browser tab in the background). */
   private hidden = false;
   /** The first-start delay has passed: letting go may start the rhythm. */
@@ -154,6 +156,16 @@ export class HotServiceCarouselDriver {
       this.started
     )
       this.startAutoScroll();
+  }
+
+  /**
+   * While an entry has the focus the strip stays where the browser scrolled to
+   * show it; the jump back to the middle copies waits until the focus leaves.
+   */
+  setFocusKept(kept: boolean): void {
+    if (kept === this.focusKept) return;
+    this.focusKept = kept;
+    if (!kept) this.checkAndResetPosition();
   }
 
   /**
@@ -265,11 +277,11 @@ export class HotServiceCarouselDriver {
 
   /** A jump deferred out of the notification that asked for it; its entries are drawn now. */
   private jumpAfterFrame(to: number | null): void {
-    if (to === null) return;
+    if (to === null || this.focusKept) return;
     this.refreshNear([to]);
     const gen = this.generation;
     requestAnimationFrame(() => {
-      if (gen === this.generation && this.attached()) this.jump(to);
+      if (gen === this.generation && this.attached() && !this.focusKept) this.jump(to);
     });
   }
 
@@ -451,6 +463,7 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
   useEffect(() => () => driver.cleanup(), [driver]);
   useEffect(() => {
     driver.setHeld(still || focused);
+    driver.setFocusKept(focused);
   }, [driver, still, focused]);
   useEffect(() => {
     driver.setShown(shown);

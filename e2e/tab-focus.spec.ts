@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { atRest } from './support/rest';
 import { openScreen, screens } from './support/screens';
 
 // The three tab pages stay mounted; only the one in front may be reached by
@@ -60,6 +61,8 @@ async function tabCycle(page: Page): Promise<Stop[]> {
   const seen: Stop[] = [];
   for (let i = 0; i < 120; i++) {
     await page.keyboard.press('Tab');
+    // Where the browser scrolled to show the focus, and the strips held by it, have settled.
+    await atRest(page, { timeout: 1500 });
     const now = await stop(page);
     if (!now || (seen.length > 0 && now.id === seen[0]!.id && now.name === seen[0]!.name)) break;
     seen.push(now);

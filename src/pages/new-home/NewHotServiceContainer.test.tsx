@@ -84,6 +84,19 @@ describe('hot-service carousel rhythm', () => {
     driver.cleanup();
   });
 
+  it('shows a focused entry at once, ending a running step where it is, and stays there', () => {
+    const { driver, at } = strip(3);
+    driver.initialize();
+    wait(2450 + 100);
+    // A step is under way when the focus comes to entry 9.
+    driver.setHeld(true);
+    driver.reveal(9);
+    expect(at()).toBe(9);
+    wait(30_000);
+    expect(at()).toBe(9);
+    driver.cleanup();
+  });
+
   it('sends a pull past the left end to the last item of the fifth copy', () => {
     const { driver, at, scrolledBy } = strip(3);
     driver.initialize();

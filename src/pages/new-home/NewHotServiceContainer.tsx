@@ -169,6 +169,20 @@ export class HotServiceCarouselDriver {
   }
 
   /**
+   * The keyboard's focus came to entry k: a running step ends at once and the
+   * strip shows k at its leading edge, as a step would, and stays there.
+   */
+  reveal(k: number): void {
+    this.focusKept = true;
+    if (!this.attached()) return;
+    const stepping = this.animating;
+    this.animating = false;
+    this.motion.cancel();
+    this.scrollTo(Math.min(Math.max(k * this.step, 0), this.maxOffset));
+    if (stepping) this.scrollEnded();
+  }
+
+  /**
    * Out of sight every timer of the rhythm stops (a running step finishes);
    * back in sight the strip starts anew: the first-start delay, then the period.
    */
@@ -380,7 +394,7 @@ interface CarouselEntryProps {
   label: string;
   reachable: boolean;
   onTap: (item: HomeModuleItemModel) => void;
-  onFocus: () => void;
+  onFocus: (k: number) => void;
   onBlur: () => void;
 }
 
@@ -402,7 +416,7 @@ const CarouselEntry = memo(function CarouselEntry({
       onPress={() => onTap(item)}
       style={[styles.entry, { left, width, height }]}
       testID={`hot-service-${k}`}
-      {...(reachable ? { onFocus, onBlur } : null)}
+      {...(reachable ? { onFocus: () => onFocus(k), onBlur } : null)}
       {...loopPageAccessibility(!reachable, label)}
     >
       <CommonImage path={item.imageUrl} width={width} height={height} fit="cover" />
@@ -424,7 +438,10 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
   const shown = useTabShown();
   const [focused, setFocused] = useState(false);
   const [focus] = useState(() => ({
-    onFocus: () => setFocused(true),
+    onFocus: (k: number) => {
+      setFocused(true);
+      driver.reveal(k);
+    },
     onBlur: () => setFocused(false),
   }));
   // One ref callback for the list's lifetime.

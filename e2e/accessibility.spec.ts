@@ -6,7 +6,9 @@ import { fileName, openScreen, screens } from './support/screens';
 import { api } from './support/service';
 
 // Every screen a resident reaches, in Chinese and in English, opened once for
-// both checks: axe-core's WCAG 2.2 A and AA rules (no rule switched off), then
+// both checks: axe-core's WCAG 2.2 A and AA rules (no rule switched off, and
+// its undecided aria-hidden-focus results count unless e2e/support/axe.ts
+// accepts them by name), then
 // the touch targets. Each check is a step of its own and a soft expectation,
 // so that a failing one still lets the other report. One test per screen and
 // language, so that one run can be narrowed to one:
@@ -30,7 +32,7 @@ for (const locale of ['zh-CN', 'en-US']) {
 
         await test.step('axe', async () => {
           const violations = (await scan(page, screen.name)).flatMap((v) =>
-            v.nodes.map((node) => `${v.id} (${v.impact}) ${v.help} :: ${node}`),
+            v.nodes.map((node) => `${v.id} (${v.kind}, ${v.impact}) ${v.help} :: ${node}`),
           );
           expect.soft(violations, `axe-core on "${screen.name}"`).toEqual([]);
         });

@@ -54,7 +54,12 @@ export function CommonAppBar({
           )}
           {trailing}
         </View>
-        <Text style={styles.title} accessibilityRole="header" testID="app-bar-title">
+        {/* A page without a title has no heading here: an empty one reads as nothing. */}
+        <Text
+          style={styles.title}
+          accessibilityRole={title ? 'header' : undefined}
+          testID="app-bar-title"
+        >
           {title}
         </Text>
         <View style={styles.side} />

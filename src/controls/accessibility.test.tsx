@@ -53,6 +53,16 @@ beforeEach(async () => {
   await changeLanguage('zh');
 });
 
+describe('the app bar', () => {
+  it.each([
+    ['a title', '标题', ['标题']],
+    ['no title', '', []],
+  ])('with %s has %j as its headings', (_, title, headings) => {
+    renderScreen(<CommonAppBar title={title} />);
+    expect(screen.queryAllByRole('header').map((h) => h.props.children)).toEqual(headings);
+  });
+});
+
 describe('the shared controls name themselves in the app language and are full touch targets', () => {
   it.each`
     control               | ui                                 | testID            | role          | zh            | en

@@ -493,6 +493,7 @@ export function EditInfoPage({ route }: Props) {
                 <RegisterTextField
                   label={t('昵称')}
                   hint={t('取个昵称吧')}
+                  autoComplete="nickname"
                   value={texts.nickname}
                   onChangeText={(nickname) => {
                     setRefusal(null);
@@ -552,6 +553,7 @@ export function EditInfoPage({ route }: Props) {
                   onChangeText={(mobile) => update({ mobile })}
                   inputRef={mobileFocus}
                   keyboardType="phone-pad"
+                  autoComplete="tel"
                   readOnly={binding.mobileBound}
                   suffix={
                     binding.mobileBound ? undefined : (
@@ -574,6 +576,7 @@ export function EditInfoPage({ route }: Props) {
                   onChangeText={(email) => update({ email })}
                   inputRef={emailFocus}
                   keyboardType="email-address"
+                  autoComplete="email"
                   readOnly={binding.emailBound}
                   suffix={
                     binding.emailBound ? undefined : (

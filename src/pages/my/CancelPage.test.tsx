@@ -85,6 +85,8 @@ const avatarShown = () => {
 };
 const applyEnabled = () =>
   !screen.getByTestId('cancel-apply', hidden).props.accessibilityState.disabled;
+// Hidden from readers (the box carries its words), still there for a finger.
+const agreeText = () => screen.getByTestId('cancel-agree-text', { includeHiddenElements: true });
 const title = () => within(screen.getByTestId('cancel-confirm-page')).getByRole('header');
 const selectedTab = () =>
   [0, 1, 2].filter(
@@ -149,12 +151,16 @@ describe('CancelPage', () => {
     expect(applyEnabled()).toBe(true);
     fireEvent.press(screen.getByTestId('cancel-agree-box'));
     expect(applyEnabled()).toBe(false);
-    fireEvent.press(screen.getByTestId('cancel-agree-text'));
+    fireEvent.press(agreeText());
     expect(applyEnabled()).toBe(true);
     expect(screen.getByTestId('cancel-agree-box').props.accessibilityState.checked).toBe(true);
-    fireEvent.press(screen.getByTestId('cancel-agree-text'));
+    // One check box for readers, named with the words a finger may tap too.
+    expect(screen.getAllByRole('checkbox')).toEqual([
+      screen.getByRole('checkbox', { name: '我已阅读并同意《账号注销须知》' }),
+    ]);
+    fireEvent.press(agreeText());
     expect(applyEnabled()).toBe(false);
-    fireEvent.press(screen.getByTestId('cancel-agree-text'));
+    fireEvent.press(agreeText());
 
     await act(async () => fireEvent.press(screen.getByTestId('cancel-apply')));
     expect(await screen.findByTestId('cancel-confirm-page')).toBeTruthy();

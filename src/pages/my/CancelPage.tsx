@@ -137,13 +137,17 @@ export function CancelPage() {
             testID="cancel-agree-box"
           />
           <View style={[styles.agreementText, { marginLeft: s.w(space.sm) }]}>
+            {/* A larger target for fingers; keyboards and readers have the box,
+                which carries these words in its name. */}
             <Pressable
               onPress={() => setAgreed((a) => !a)}
               style={[styles.touch, styles.words]}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: agreed }}
-              // The web build reads only the aria form.
-              aria-checked={agreed}
+              focusable={false}
+              // The web build's Pressable is a Tab stop unless told otherwise.
+              tabIndex={-1}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              aria-hidden
               testID="cancel-agree-text"
             >
               <Text style={[styles.text, body]}>{t('我已阅读并同意')}</Text>

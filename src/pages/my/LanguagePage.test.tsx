@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { eventBus } from '../../common/event-bus';
 import { i18next, initLocalization, LOCALE_KEY } from '../../common/localization';
@@ -78,11 +78,19 @@ afterEach(async () => {
 });
 
 describe('LanguagePage', () => {
-  it('lists both languages, the current one switched on', async () => {
+  it('lists both languages, each named once to readers, the current one switched on', async () => {
     await openPage();
     expect(screen.getByText('语言切换')).toBeTruthy();
-    expect(screen.getByText('简体中文')).toBeTruthy();
-    expect(screen.getByText('English')).toBeTruthy();
+    for (const name of ['简体中文', 'English']) {
+      expect(
+        within(screen.getByTestId('language-page')).getByText(name, {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy();
+      // The switch carries the name; the words beside it are not read a second time.
+      expect(screen.getByRole('switch', { name })).toBeTruthy();
+      expect(within(screen.getByTestId('language-page')).queryByText(name)).toBeNull();
+    }
     expect([checked('zh'), checked('en')]).toEqual([true, false]);
   });
 

@@ -108,7 +108,13 @@ export function LanguagePage() {
                 },
               ]}
             >
-              <Text style={[styles.label, { fontSize: s.sp(font.size.title) }]}>
+              {/* The switch carries the name; readers would say it twice. */}
+              <Text
+                style={[styles.label, { fontSize: s.sp(font.size.title) }]}
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+                aria-hidden
+              >
                 {language.label}
               </Text>
               <Toggle

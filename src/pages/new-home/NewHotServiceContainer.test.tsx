@@ -67,6 +67,36 @@ describe('hot-service carousel rhythm', () => {
     driver.cleanup();
   });
 
+  it('keeps a scroll that shows a focused entry until the focus leaves, then moves it back', () => {
+    const { driver, at, scrolledBy, scrollTo } = strip(3);
+    driver.initialize();
+    scrollTo.mockClear();
+    // The browser scrolls the focused entry into view; a jump now would carry it away.
+    // Focus on an entry holds the strip too.
+    driver.setHeld(true);
+    driver.setFocusKept(true);
+    scrolledBy(18 * step);
+    wait(30_000);
+    expect(scrollTo).not.toHaveBeenCalled();
+    driver.setFocusKept(false);
+    wait(20);
+    expect(at()).toBe(3);
+    driver.cleanup();
+  });
+
+  it('shows a focused entry at once, ending a running step where it is, and stays there', () => {
+    const { driver, at } = strip(3);
+    driver.initialize();
+    wait(2450 + 100);
+    // A step is under way when the focus comes to entry 9.
+    driver.setHeld(true);
+    driver.reveal(9);
+    expect(at()).toBe(9);
+    wait(30_000);
+    expect(at()).toBe(9);
+    driver.cleanup();
+  });
+
   it('sends a pull past the left end to the last item of the fifth copy', () => {
     const { driver, at, scrolledBy } = strip(3);
     driver.initialize();

@@ -71,6 +71,8 @@ export class HotServiceCarouselDriver {
   private active = false;
   /** Screen reader, reduced motion or focus on an entry: no step of its own. */
   private held = false;
+  /** An entry has the keyboard's focus: no silent jump may carry it out of view. */
+  private focusKept = false;
   /** Nobody sees the strip (another tab, a page over it, the app or browser tab in the background). */
   private hidden = false;
   /** The first-start delay has passed: letting go may start the rhythm. */
@@ -154,6 +156,30 @@ export class HotServiceCarouselDriver {
       this.started
     )
       this.startAutoScroll();
+  }
+
+  /**
+   * While an entry has the focus the strip stays where the browser scrolled to
+   * show it; the jump back to the middle copies waits until the focus leaves.
+   */
+  setFocusKept(kept: boolean): void {
+    if (kept === this.focusKept) return;
+    this.focusKept = kept;
+    if (!kept) this.checkAndResetPosition();
+  }
+
+  /**
+   * The keyboard's focus came to entry k: a running step ends at once and the
+   * strip shows k at its leading edge, as a step would, and stays there.
+   */
+  reveal(k: number): void {
+    this.focusKept = true;
+    if (!this.attached()) return;
+    const stepping = this.animating;
+    this.animating = false;
+    this.motion.cancel();
+    this.scrollTo(Math.min(Math.max(k * this.step, 0), this.maxOffset));
+    if (stepping) this.scrollEnded();
   }
 
   /**
@@ -265,11 +291,11 @@ export class HotServiceCarouselDriver {
 
   /** A jump deferred out of the notification that asked for it; its entries are drawn now. */
   private jumpAfterFrame(to: number | null): void {
-    if (to === null) return;
+    if (to === null || this.focusKept) return;
     this.refreshNear([to]);
     const gen = this.generation;
     requestAnimationFrame(() => {
-      if (gen === this.generation && this.attached()) this.jump(to);
+      if (gen === this.generation && this.attached() && !this.focusKept) this.jump(to);
     });
   }
 
@@ -368,7 +394,7 @@ interface CarouselEntryProps {
   label: string;
   reachable: boolean;
   onTap: (item: HomeModuleItemModel) => void;
-  onFocus: () => void;
+  onFocus: (k: number) => void;
   onBlur: () => void;
 }
 
@@ -390,7 +416,7 @@ const CarouselEntry = memo(function CarouselEntry({
       onPress={() => onTap(item)}
       style={[styles.entry, { left, width, height }]}
       testID={`hot-service-${k}`}
-      {...(reachable ? { onFocus, onBlur } : null)}
+      {...(reachable ? { onFocus: () => onFocus(k), onBlur } : null)}
       {...loopPageAccessibility(!reachable, label)}
     >
       <CommonImage path={item.imageUrl} width={width} height={height} fit="cover" />
@@ -412,7 +438,10 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
   const shown = useTabShown();
   const [focused, setFocused] = useState(false);
   const [focus] = useState(() => ({
-    onFocus: () => setFocused(true),
+    onFocus: (k: number) => {
+      setFocused(true);
+      driver.reveal(k);
+    },
     onBlur: () => setFocused(false),
   }));
   // One ref callback for the list's lifetime.
@@ -451,6 +480,7 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
   useEffect(() => () => driver.cleanup(), [driver]);
   useEffect(() => {
     driver.setHeld(still || focused);
+    driver.setFocusKept(focused);
   }, [driver, still, focused]);
   useEffect(() => {
     driver.setShown(shown);

@@ -91,6 +91,33 @@ describe('NewRootPage', () => {
     expect(inFront()).toBe('false');
   });
 
+  it('hides the tabs behind from TalkBack and VoiceOver and from fingers, the front one not', () => {
+    mount();
+    // The view that holds a tab page: the nearest one that says how readers treat it.
+    const slot = (text: string) => {
+      let node = screen.getByText(text, { includeHiddenElements: true }).parent;
+      while (node && node.props.importantForAccessibility === undefined) node = node.parent;
+      const { importantForAccessibility, accessibilityElementsHidden, pointerEvents } = node!.props;
+      return { importantForAccessibility, accessibilityElementsHidden, pointerEvents };
+    };
+    const hidden = {
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+      pointerEvents: 'none',
+    };
+    const shown = {
+      importantForAccessibility: 'auto',
+      accessibilityElementsHidden: false,
+      pointerEvents: 'auto',
+    };
+    expect(slot('my page')).toEqual(hidden);
+    expect(screen.queryByText('my page')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    expect(slot('my page')).toEqual(shown);
+    expect(slot('false')).toEqual(hidden);
+    expect(screen.getByText('my page')).toBeOnTheScreen();
+  });
+
   it('emits the tab events on taps, also on the tab already selected', () => {
     mount();
     const heard: string[] = [];

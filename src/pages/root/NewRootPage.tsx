@@ -1,8 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { eventBus } from '../../common/event-bus';
+import { useInert } from '../../common/modal-focus';
 import { useScreen } from '../../common/utils/screen-util';
 import { settings } from '../../config/settings';
 import { colors, fixed, font, shadow, size } from '../../config/theme';
@@ -74,17 +75,11 @@ export function NewRootPage() {
     <View style={styles.page} testID="new-root-page">
       {tabs.map(({ page: Page, labelKey }, i) => (
         // Every tab stays mounted so its state and scroll position survive switching.
-        <View
-          key={labelKey}
-          style={[StyleSheet.absoluteFill, i !== currentIndex && styles.hidden]}
-          pointerEvents={i === currentIndex ? 'auto' : 'none'}
-          aria-hidden={i !== currentIndex}
-          importantForAccessibility={i === currentIndex ? 'auto' : 'no-hide-descendants'}
-        >
+        <TabSlot key={labelKey} shown={i === currentIndex}>
           <TabInFrontContext.Provider value={onTop && i === currentIndex}>
             <Page />
           </TabInFrontContext.Provider>
-        </View>
+        </TabSlot>
       ))}
       <View
         style={[
@@ -154,6 +149,28 @@ export function NewRootPage() {
           );
         })}
       </View>
+    </View>
+  );
+}
+
+/**
+ * One tab page. A tab not shown stays mounted but is out of everyone's reach:
+ * inert on web (no Tab stop, nothing in the accessibility tree), hidden from
+ * TalkBack and VoiceOver on phones, and deaf to fingers.
+ */
+function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useInert(ref, !shown);
+  return (
+    <View
+      ref={ref}
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
+      {children}
     </View>
   );
 }

@@ -73,7 +73,8 @@ export function SearchField({
           submitBehavior="blurAndSubmit"
           autoCorrect={false}
           autoCapitalize="none"
-          accessibilityRole="search"
+          // A search box; "search" alone would make the input a landmark on web.
+          role="searchbox"
           accessibilityLabel={hint}
           testID="search-input"
         />

@@ -390,7 +390,7 @@ describe('SearchPage field, chips and results', () => {
     await openSearch();
     expect(screen.queryByTestId('search-clear')).toBeNull();
     await searchAndWait('人才');
-    expect(screen.getByRole('search', { name: '搜索文章' })).toBeOnTheScreen();
+    expect(screen.getByRole('searchbox', { name: '搜索文章' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '清除' }));
     expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(screen.queryByTestId('search-clear')).toBeNull();

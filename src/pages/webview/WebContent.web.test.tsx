@@ -1,5 +1,6 @@
 import { act, createRef } from 'react';
 
+import { changeLanguage, initLocalization } from '../../common/localization';
 import { originOf, settings } from '../../config/settings';
 import type { BridgeReply } from '../../common/webview/bridge-protocol';
 import { domRoot } from '../../test-support/dom-render';
@@ -26,6 +27,13 @@ function props(): WebContentProps {
     onRefresh: jest.fn(),
   };
 }
+
+beforeAll(async () => {
+  await initLocalization();
+});
+afterAll(async () => {
+  await changeLanguage('zh');
+});
 
 let root: ReturnType<typeof domRoot>;
 beforeEach(() => (root = domRoot()));
@@ -68,6 +76,14 @@ describe('WebContent on web', () => {
     act(() => void frame.dispatchEvent(new Event('load')));
     expect(p.onProgress).toHaveBeenLastCalledWith(100);
     expect(p.onLoadEnd).toHaveBeenCalledWith(PAGE);
+  });
+
+  it.each([
+    ['zh' as const, '网页内容'],
+    ['en' as const, 'Web content'],
+  ])('titles the frame in the interface language (%s)', async (language, title) => {
+    await act(() => changeLanguage(language));
+    expect(mount().frame.title).toBe(title);
   });
 
   it('names every frame differently', () => {

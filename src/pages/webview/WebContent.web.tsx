@@ -1,4 +1,5 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { originOf } from '../../config/settings';
 import { FRAME_NAME_PREFIX } from '../../common/webview/bridge-protocol';
@@ -45,6 +46,7 @@ function newFrameName(): string {
  */
 export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
   function WebContent(props, ref) {
+    const { t } = useTranslation();
     const frame = useRef<HTMLIFrameElement>(null);
     const canGoBack = useRef(false);
     const pageOrigin = useRef<string | null>(originOf(props.request.uri));
@@ -111,7 +113,8 @@ export const WebContent = forwardRef<WebContentHandle, WebContentProps>(
       ref: frame,
       src,
       name,
-      title: 'web content',
+      // Names the frame in the interface's language; the page's own title is not readable.
+      title: t('网页内容'),
       sandbox: 'allow-scripts allow-same-origin allow-forms allow-modals',
       allow: 'microphone; camera; autoplay',
       onLoad: () => {

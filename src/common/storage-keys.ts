@@ -1,6 +1,7 @@
 /** Every preference the app's own code may keep. Stored as "StorageKeys." + member name. */
 export enum StorageKeys {
   appInstalled = 'appInstalled',
+  homeMotionPaused = 'homeMotionPaused',
   localGender = 'localGender',
   searchHistory = 'searchHistory',
   token = 'token',

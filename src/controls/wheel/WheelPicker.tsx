@@ -5,20 +5,21 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { wheelPicker } from '../../config/theme';
 import { useAdjustableKeys, type AdjustStep } from '../adjustable-keys';
-import { rowAt } from './wheel-rules';
+import { rowAt, tappedRow } from './wheel-rules';
 
 export interface WheelPickerProps {
   /** The row texts, top to bottom. */
   items: readonly string[];
   /** The row under the centre; the wheel turns to it whenever it changes. */
   selectedIndex: number;
-  /** A row came to rest under the centre (after a drag, a fling, an accessibility step or a key). */
+  /** A row came to rest under the centre (after a drag, a fling, a tap, an accessibility step or a key). */
   onChange: (index: number) => void;
   /** Logical pixels: the whole wheel and one row. */
   height: number;
@@ -32,6 +33,12 @@ export interface WheelPickerProps {
 
 // Without a scroll event for this long, the wheel has stopped: snap and report.
 const SETTLE_MS = 120;
+
+// A phone's touch event carries the point itself; a browser's, in its list of changed touches.
+function fingerY(e: GestureResponderEvent): number {
+  const native = e.nativeEvent as { pageY?: number; changedTouches?: ArrayLike<{ pageY: number }> };
+  return native.changedTouches?.[0]?.pageY ?? native.pageY ?? 0;
+}
 
 /**
  * A drum wheel: a vertical list that does not loop and always comes to rest
@@ -126,6 +133,30 @@ export function WheelPicker({
     report(index);
   };
 
+  // A tap on a row turns it to the centre and chooses it: no drag needed. The
+  // touch is a row's own (a touch ends on the view it began on); the list's
+  // handlers above still hear it.
+  const rowTouch = useRef<{ row: number; finger: number; offset: number } | null>(null);
+  const rowDown = (row: number, e: GestureResponderEvent) => {
+    rowTouch.current = { row, finger: fingerY(e), offset: offset.current };
+  };
+  const rowUp = (e: GestureResponderEvent) => {
+    const down = rowTouch.current;
+    rowTouch.current = null;
+    if (!down) return;
+    const row = tappedRow(
+      {
+        row: down.row,
+        fingerFrom: down.finger,
+        fingerTo: fingerY(e),
+        offsetFrom: down.offset,
+        offsetTo: offset.current,
+      },
+      count,
+    );
+    if (row !== null) pick(row);
+  };
+
   // From the row last chosen, not the one the turning animation passes: quick steps
   // add up instead of starting again from a row on the way.
   const step = (to: AdjustStep) => {
@@ -182,12 +213,15 @@ export function WheelPicker({
         {...keys}
       >
         {items.map((text, i) => (
-          // Drawing only: the wheel is the one control, turned by a finger, its value
-          // and its steps; a row is no target of its own.
+          // For a screen reader and the keyboard the wheel is the one control, with its
+          // value and its steps; a finger may also tap a row to choose it.
           <View
             key={i}
             style={[styles.row, { height: rowHeight }]}
             testID={testID && `${testID}-row-${i}`}
+            onTouchStart={(e) => rowDown(i, e)}
+            onTouchEnd={rowUp}
+            onTouchCancel={() => (rowTouch.current = null)}
           >
             <Text
               style={[

@@ -135,6 +135,29 @@ describe('birthday picker', () => {
     expect(result.value).toBe('1985-07-03');
   });
 
+  it('chooses a row tapped off the centre, and not one a finger dragged across', async () => {
+    const result = open(() => showBirthdayPickerDialog('1992-05-16'));
+    const row1994 = screen.getByTestId(`wheel-year-row-${1994 - 1900}`);
+    const touch = (row: typeof row1994, from: number, to: number) => {
+      act(() => {
+        fireEvent(row, 'touchStart', { nativeEvent: { pageY: from } });
+        fireEvent(row, 'touchEnd', { nativeEvent: { pageY: to } });
+      });
+      act(() => jest.advanceTimersByTime(500));
+    };
+
+    touch(screen.getByTestId(`wheel-year-row-${1990 - 1900}`), 400, 300);
+    expect(value('wheel-year')).toBe('1992');
+    touch(row1994, 500, 502);
+    expect(value('wheel-year')).toBe('1994');
+    touch(screen.getByTestId('wheel-month-row-7'), 450, 450);
+    expect(value('wheel-month')).toBe('8月');
+
+    fireEvent.press(screen.getByText('确定'));
+    await act(async () => undefined);
+    expect(result.value).toBe('1994-08-16');
+  });
+
   it('is an adjustable control that announces its value and steps with the accessibility actions', async () => {
     const result = open(() => showBirthdayPickerDialog('1985-12-31'));
     const month = screen.getByTestId('wheel-month');

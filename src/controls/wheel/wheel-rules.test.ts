@@ -8,6 +8,7 @@ import {
   localDate,
   parseBirthday,
   rowAt,
+  tappedRow,
   yearRange,
 } from './wheel-rules';
 
@@ -126,5 +127,18 @@ describe('rowAt', () => {
     [70 * 20, 9], // past the bottom
   ])('offset %i rests on row %i of 10', (offset, row) => {
     expect(rowAt(offset, 70, 10)).toBe(row);
+  });
+});
+
+describe('tappedRow', () => {
+  const touch = { row: 4, fingerFrom: 300, fingerTo: 300, offsetFrom: 140, offsetTo: 140 };
+  it.each([
+    ['a tap in place', {}, 4],
+    ['a finger that shook a little', { fingerTo: 308 }, 4],
+    ['a drag', { fingerTo: 260 }, null],
+    ['a list that moved under a still finger (a fling caught)', { offsetTo: 210 }, null],
+    ['a row no longer in the list', { row: 10 }, null],
+  ])('%s chooses %p', (_, change, row) => {
+    expect(tappedRow({ ...touch, ...change }, 10)).toBe(row);
   });
 });

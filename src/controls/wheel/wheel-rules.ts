@@ -109,3 +109,23 @@ export function rowAt(offset: number, rowHeight: number, count: number): number 
   if (count <= 0 || rowHeight <= 0) return 0;
   return Math.min(Math.max(Math.round(offset / rowHeight), 0), count - 1);
 }
+
+/** Finger or list travel, logical pixels, up to which a touch is a tap rather than a drag. */
+export const TAP_SLOP = 10;
+
+/** One touch on a row: where the finger and the list were when it went down and came up. */
+export interface RowTouch {
+  row: number;
+  fingerFrom: number;
+  fingerTo: number;
+  offsetFrom: number;
+  offsetTo: number;
+}
+
+/** The row a touch chose: its own row for a tap, null for a drag or a fling the list followed. */
+export function tappedRow(touch: RowTouch, count: number): number | null {
+  const still =
+    Math.abs(touch.fingerTo - touch.fingerFrom) <= TAP_SLOP &&
+    Math.abs(touch.offsetTo - touch.offsetFrom) <= TAP_SLOP;
+  return still && touch.row >= 0 && touch.row < count ? touch.row : null;
+}

@@ -16,6 +16,7 @@ import { size } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
 import { useHoldStill } from '../../platform/use-hold-still';
+import { useHeldByResident } from './motion-pause';
 import { BANNER_PERIOD_MS, bannerLoops, bannerPages, pageOfItem, settlePage } from './banner-loop';
 import { BannerDot as Dot } from './BannerDot';
 import { holdPageSnapping } from './banner-paging';
@@ -184,6 +185,7 @@ export function BannerSlider({ items, onTap, coveredBottom = 0, shown = true }: 
   const [index, setIndex] = useState(0);
   const [driver] = useState(() => new BannerDriver(setIndex));
   const still = useHoldStill();
+  const heldByResident = useHeldByResident();
   const [focused, setFocused] = useState(false);
   // One ref callback for the list's lifetime.
   const [attachList] = useState(() => (view: ScrollView | null) => driver.attach(view));
@@ -195,8 +197,8 @@ export function BannerSlider({ items, onTap, coveredBottom = 0, shown = true }: 
     driver.configure(n, width, 0);
   }, [driver, n, width]);
   useEffect(() => {
-    driver.setHeld(still || focused || !shown);
-  }, [driver, still, focused, shown]);
+    driver.setHeld(still || heldByResident || focused || !shown);
+  }, [driver, still, heldByResident, focused, shown]);
   useEffect(() => () => driver.stop(), [driver]);
 
   const pages = bannerPages(n);

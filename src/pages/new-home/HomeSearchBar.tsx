@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetSource } from '../../common/asset-registry';
@@ -17,6 +17,8 @@ export interface HomeSearchBarProps {
    * so the colours change without this control being drawn again.
    */
   ratio: number | Animated.AnimatedInterpolation<number>;
+  /** A control after the box, on its line (the home's pause switch). */
+  trailing?: ReactNode;
 }
 
 const magnifier = assetSource('assets/icons/home_search.png');
@@ -45,7 +47,7 @@ function fades(ratio: Ratio) {
 }
 
 /** The search box over the banner; the strip, the box and the icon turn from clear to white and grey as the list scrolls. */
-export function HomeSearchBar({ onTap, ratio }: HomeSearchBarProps) {
+export function HomeSearchBar({ onTap, ratio, trailing }: HomeSearchBarProps) {
   const { t } = useTranslation();
   const s = useScreen();
   const c = useMemo(() => fades(ratio), [ratio]);
@@ -59,53 +61,62 @@ export function HomeSearchBar({ onTap, ratio }: HomeSearchBarProps) {
       style={[StyleSheet.absoluteFill, { backgroundColor: c.strip }]}
       testID="home-search-bar"
     >
-      <Pressable
-        onPress={onTap}
-        // It opens the search page: a button named by the search field's hint.
-        accessibilityRole="button"
-        accessibilityLabel={t('搜索文章')}
-        testID="home-search-box"
-        style={{
-          // Without a status bar (the browser build) the box keeps clear of the top edge.
-          marginTop: Math.max(s.statusBarHeight - 5, s.w(14)) - grow,
-          marginHorizontal: s.w(space.xl),
-          paddingVertical: grow,
-        }}
+      <View
+        style={[
+          styles.line,
+          {
+            // Without a status bar (the browser build) the box keeps clear of the top edge.
+            marginTop: Math.max(s.statusBarHeight - 5, s.w(14)) - grow,
+            marginHorizontal: s.w(space.xl),
+            columnGap: s.w(space.md),
+          },
+        ]}
       >
-        <Animated.View
-          style={[
-            styles.box,
-            { height: boxHeight, paddingHorizontal: s.w(space.inset), backgroundColor: c.box },
-          ]}
-          testID="home-search-field"
+        <Pressable
+          onPress={onTap}
+          // It opens the search page: a button named by the search field's hint.
+          accessibilityRole="button"
+          accessibilityLabel={t('搜索文章')}
+          testID="home-search-box"
+          style={{ flex: 1, paddingVertical: grow }}
         >
-          <View style={{ width: icon, height: icon }}>
-            <Image
-              source={magnifier}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              tintColor={lerpColor(SEARCH_BAR_COLORS.iconFrom, SEARCH_BAR_COLORS.iconTo, 0)}
-              testID="home-search-icon"
-              {...imageAccessibility(undefined)}
-            />
-            <Animated.View style={[StyleSheet.absoluteFill, { opacity: c.icon }]}>
+          <Animated.View
+            style={[
+              styles.box,
+              { height: boxHeight, paddingHorizontal: s.w(space.inset), backgroundColor: c.box },
+            ]}
+            testID="home-search-field"
+          >
+            <View style={{ width: icon, height: icon }}>
               <Image
                 source={magnifier}
                 style={StyleSheet.absoluteFill}
                 contentFit="contain"
-                tintColor={lerpColor(SEARCH_BAR_COLORS.iconFrom, SEARCH_BAR_COLORS.iconTo, 1)}
-                testID="home-search-icon-scrolled"
+                tintColor={lerpColor(SEARCH_BAR_COLORS.iconFrom, SEARCH_BAR_COLORS.iconTo, 0)}
+                testID="home-search-icon"
                 {...imageAccessibility(undefined)}
               />
-            </Animated.View>
-          </View>
-        </Animated.View>
-      </Pressable>
+              <Animated.View style={[StyleSheet.absoluteFill, { opacity: c.icon }]}>
+                <Image
+                  source={magnifier}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="contain"
+                  tintColor={lerpColor(SEARCH_BAR_COLORS.iconFrom, SEARCH_BAR_COLORS.iconTo, 1)}
+                  testID="home-search-icon-scrolled"
+                  {...imageAccessibility(undefined)}
+                />
+              </Animated.View>
+            </View>
+          </Animated.View>
+        </Pressable>
+        {trailing}
+      </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
   box: {
     borderRadius: fixed.radius.xl,
     flexDirection: 'row',

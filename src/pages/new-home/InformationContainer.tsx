@@ -7,6 +7,7 @@ import { ColorfulButton } from '../../controls/ColorfulButton';
 import { CommonImage } from '../../controls/CommonImage';
 import { StackCardSlider } from '../../controls/StackCardSlider';
 import type { HomeModuleItemModel, HomeModuleModel } from '../../models/home-module-model';
+import { useHeldByResident } from './motion-pause';
 
 export const FEATURE_TILE_BG = 'assets/images/travel_bg.png';
 export const DEFAULT_INFO_TITLE = '最新资讯';
@@ -35,7 +36,7 @@ function FeatureTile({
 }: {
   item: HomeModuleItemModel;
   width: number;
-  /** The tile has focus: its slider holds still. */
+  /** The tile has focus or the resident paused the home's motion: its slider holds still. */
   paused: boolean;
 }) {
   const s = useScreen();
@@ -138,6 +139,7 @@ function PlainTile({ item }: { item: HomeModuleItemModel }) {
 export function InformationContainer({ info, title, onTap }: InformationContainerProps) {
   const s = useScreen();
   const [focused, setFocused] = useState<number | null>(null);
+  const heldByResident = useHeldByResident();
   const cellWidth = (s.screenWidth - s.w(MARGIN * 2 + GAP)) / 2;
   const cellHeight = cellWidth / CELL_RATIO;
   return (
@@ -176,7 +178,7 @@ export function InformationContainer({ info, title, onTap }: InformationContaine
             accessibilityRole="button"
           >
             {item.templateType === '1' ? (
-              <FeatureTile item={item} width={cellWidth} paused={focused === i} />
+              <FeatureTile item={item} width={cellWidth} paused={heldByResident || focused === i} />
             ) : (
               <PlainTile item={item} />
             )}

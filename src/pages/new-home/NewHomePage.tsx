@@ -29,6 +29,7 @@ import { HomeSearchBar } from './HomeSearchBar';
 import { InformationContainer } from './InformationContainer';
 import { NewApplicationContainer } from './NewApplicationContainer';
 import { NewHotServiceContainer } from './NewHotServiceContainer';
+import { MotionPauseButton } from './MotionPauseButton';
 import { RobotService } from '../../controls/RobotService';
 import { WebPullToRefresh } from './WebPullToRefresh';
 import { useTabShown } from '../../common/tab-in-front';
@@ -61,6 +62,8 @@ export function homeSections(page: HomePageModel | null, d: HomeDefaultModules) 
 const tabBarClearance = size.tabBar.lift + size.tabBar.height + size.tabBar.lift;
 
 const openSearch = () => MyRouter.openPage('SearchPage');
+// Made once: the memoised bar is not drawn again for it.
+const pauseButton = <MotionPauseButton />;
 
 // Its colours follow the scroll by themselves: the page's other changes need not draw it again.
 const SearchBar = memo(HomeSearchBar);
@@ -212,7 +215,7 @@ export function NewHomePage() {
     <View style={styles.page} testID="new-home-page">
       {/* First in the tree, so that a keyboard reaches it before the content it floats over. */}
       <View style={[styles.searchBar, { height: H }]} testID="home-search-bar-box">
-        <SearchBar ratio={ratio} onTap={openSearch} />
+        <SearchBar ratio={ratio} onTap={openSearch} trailing={pauseButton} />
       </View>
       {Platform.OS === 'web' ? (
         <WebPullToRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop} top={H}>

@@ -220,9 +220,11 @@ describe('NewHotServiceContainer set-up', () => {
     </SafeAreaProvider>
   );
 
-  it('starts the carousel when a load turns it on, and stops it when a load turns it off', () => {
+  it('starts the carousel when a load turns it on, and stops it when a load turns it off', async () => {
     const scrollTo = jest.spyOn(SV.prototype, 'scrollTo');
     const r = rtl(view(4, false));
+    // The resident's saved pause choice is read (none stored: it runs).
+    await act(async () => undefined);
     act(() => jest.advanceTimersByTime(10_000));
     expect(scrollTo).not.toHaveBeenCalled();
     r.rerender(view(5, true));

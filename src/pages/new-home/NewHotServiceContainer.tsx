@@ -17,6 +17,7 @@ import { fixed } from '../../config/theme';
 import { CommonImage, imageAccessibility } from '../../controls/CommonImage';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
 import { useHoldStill } from '../../platform/use-hold-still';
+import { useHeldByResident } from './motion-pause';
 import { useTabShown } from '../../common/tab-in-front';
 import { loopPageAccessibility } from './loop-accessibility';
 import {
@@ -435,6 +436,7 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
   const { t } = useTranslation();
   const [driver] = useState(() => new HotServiceCarouselDriver());
   const still = useHoldStill();
+  const heldByResident = useHeldByResident();
   const shown = useTabShown();
   const [focused, setFocused] = useState(false);
   const [focus] = useState(() => ({
@@ -479,9 +481,9 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
   }, [driver, isCarousel, n]);
   useEffect(() => () => driver.cleanup(), [driver]);
   useEffect(() => {
-    driver.setHeld(still || focused);
+    driver.setHeld(still || heldByResident || focused);
     driver.setFocusKept(focused);
-  }, [driver, still, focused]);
+  }, [driver, still, heldByResident, focused]);
   useEffect(() => {
     driver.setShown(shown);
   }, [driver, shown]);

@@ -9,6 +9,7 @@ import { PrivacyDialogHost, showPrivacyDialog } from '../../controls/PrivacyDial
 import { HomeModuleItemModel, HomeModuleModel } from '../../models/home-module-model';
 import { BannerSlider } from './BannerSlider';
 import { InformationContainer } from './InformationContainer';
+import { motionPause } from './motion-pause';
 import { NewApplicationContainer, SHORTCUT_PANEL_BG } from './NewApplicationContainer';
 
 const metrics = {
@@ -28,6 +29,8 @@ const item = (props: Record<string, unknown>) => new HomeModuleItemModel('', '',
 
 beforeAll(async () => {
   await initLocalization();
+  // The resident's pause choice, read before any view: none stored, so the home moves.
+  await motionPause.load();
 });
 
 describe('BannerSlider', () => {

@@ -70,6 +70,9 @@ async function tabCycle(page: Page): Promise<Stop[]> {
   return seen;
 }
 
+// The screens share nothing: they spread over all the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const tabs = [
   { screen: 'home, top', first: 'home-search-box' },
   { screen: 'card, signed out', first: 'card-login' },

@@ -25,9 +25,11 @@ function chromiumPath(): string {
 // 8081. The files are shared out among the workers; a file's journeys run in
 // order in one worker, against one service. This file is loaded again in each
 // worker, where APP_ORIGIN is that worker's.
-// Half the cores, at most six: each worker drives a Chromium and a service.
+// Two thirds of the cores, at most ten: each worker drives a Chromium and a
+// service, and spends much of a journey waiting on them.
 const WORKERS = Number(
-  process.env.E2E_WORKERS ?? Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2))),
+  process.env.E2E_WORKERS ??
+    Math.min(10, Math.max(1, Math.floor((availableParallelism() * 2) / 3))),
 );
 if (!Number.isInteger(WORKERS) || WORKERS < 1) throw new Error('E2E_WORKERS: a whole number ≥ 1');
 

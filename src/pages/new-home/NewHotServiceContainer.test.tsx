@@ -150,6 +150,21 @@ describe('hot-service carousel out of sight', () => {
     driver.cleanup();
   });
 
+  it.each([
+    ['just after a step ended', 3400, 0],
+    ['during the first-start delay', 20 + 100, 0],
+    // The step finishes and its jump follows a frame later.
+    ['half-way through a step', 3400 + 4800 - 400, 1000],
+  ])('leaves no timer behind when hidden %s', (_when, before, after) => {
+    const { driver } = strip(3);
+    driver.initialize();
+    wait(before);
+    driver.setShown(false);
+    wait(after);
+    expect(jest.getTimerCount()).toBe(0);
+    driver.cleanup();
+  });
+
   it('hidden before the first step: nothing until shown, then the first step 2.5 s later', () => {
     const { driver, at, scrollTo } = strip(3);
     driver.setShown(false);

@@ -60,6 +60,8 @@ export class HotServiceCarouselDriver {
   private offset = 0;
   private autoTimer: ReturnType<typeof setInterval> | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The first-start delay or the wait after a scroll: cleared when the strip goes out of sight. */
+  private resumeTimer: ReturnType<typeof setTimeout> | null = null;
   private userScrolling = false;
   private scrolling = false;
   private touching = false;
@@ -120,11 +122,25 @@ export class HotServiceCarouselDriver {
   private scheduleStart(): void {
     const gen = this.generation;
     const rhythm = this.rhythm;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (gen === this.generation && rhythm === this.rhythm) this.startAutoScroll();
-      }, HOT_SERVICE.firstDelayMs),
-    );
+    requestAnimationFrame(() => {
+      if (gen === this.generation && rhythm === this.rhythm)
+        this.resumeAfter(HOT_SERVICE.firstDelayMs);
+    });
+  }
+
+  /** The periodic step again after `ms`; a later call, a clean-up or going out of sight drops it. */
+  private resumeAfter(ms: number): void {
+    this.cancelResume();
+    if (this.hidden) return;
+    this.resumeTimer = setTimeout(() => {
+      this.resumeTimer = null;
+      if (!this.userScrolling) this.startAutoScroll();
+    }, ms);
+  }
+
+  private cancelResume(): void {
+    if (this.resumeTimer) clearTimeout(this.resumeTimer);
+    this.resumeTimer = null;
   }
 
   cleanup(): void {
@@ -132,6 +148,7 @@ export class HotServiceCarouselDriver {
     this.active = false;
     this.started = false;
     this.cancelAutoScroll();
+    this.cancelResume();
     if (this.idleTimer) clearTimeout(this.idleTimer);
     this.idleTimer = null;
     this.animating = false;
@@ -194,6 +211,7 @@ export class HotServiceCarouselDriver {
     if (this.hidden) {
       this.started = false;
       this.cancelAutoScroll();
+      this.cancelResume();
     } else if (this.active) {
       this.scheduleStart();
     }
@@ -271,12 +289,7 @@ export class HotServiceCarouselDriver {
     this.idleTimer = null;
     // _onUserScrollEnd
     this.userScrolling = false;
-    const gen = this.generation;
-    const rhythm = this.rhythm;
-    setTimeout(() => {
-      if (gen === this.generation && rhythm === this.rhythm && !this.userScrolling)
-        this.startAutoScroll();
-    }, HOT_SERVICE.resumeDelayMs);
+    this.resumeAfter(HOT_SERVICE.resumeDelayMs);
     this.checkAndResetPosition();
   }
 

@@ -7,6 +7,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 
+import { precompress } from '../precompress.mjs';
+
 export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
 export const FLOOR_DIR = join(ROOT, 'scripts/bench/floor');
 const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
@@ -105,6 +107,8 @@ export function floorWebBuild() {
   if (!fresh || process.argv.includes('--rebuild')) {
     const startedAt = Date.now();
     exportApp({ which: 'floor', platforms: ['web'], outDir });
+    // The same delivery as ours: its files compressed at build time.
+    precompress(outDir);
     writeFileSync(stamp, JSON.stringify({ builtAt: startedAt }));
   }
   return outDir;

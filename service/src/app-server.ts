@@ -21,6 +21,8 @@ export interface AppServerOptions {
  */
 const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The build's compressed copies (scripts/precompress.mjs) are named after their file. */
+const PRECOMPRESSED = /\.(br|gz)$/;
 
 /**
  * The app runs its own scripts only (no inline script, no eval), embeds no
@@ -97,11 +99,16 @@ export function buildAppServer({
     root: webAppDir,
     prefix: '/app/',
     wildcard: true,
+    // The build's NAME.br and NAME.gz, where the caller takes them, sent as
+    // they are (Content-Encoding, Vary: Accept-Encoding); the compression
+    // plugin leaves a reply with an encoding alone.
+    preCompressed: true,
     // Hashed files are cached for good; everything else (index.html first) is
     // revalidated, so a new build is picked up at the next load.
     cacheControl: false,
     setHeaders: (reply, path) => {
-      reply.header('cache-control', CONTENT_HASHED.test(basename(path)) ? IMMUTABLE : 'no-cache');
+      const name = basename(path).replace(PRECOMPRESSED, '');
+      reply.header('cache-control', CONTENT_HASHED.test(name) ? IMMUTABLE : 'no-cache');
     },
   });
   app.get('/', async (_request, reply) => reply.redirect('/app/'));

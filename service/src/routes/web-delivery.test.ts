@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildService, type Service } from '../app';
 import { buildAppServer } from '../app-server';
-import { defaultConfig } from '../config';
+import { defaultConfig, REPO_ROOT } from '../config';
 import { testPlaces } from '../test-service';
 
 // A web build as `expo export -p web` lays it out: content-hashed bundle and
@@ -156,5 +157,75 @@ describe('web app delivery over real HTTP', () => {
     expect(new URL(location, `http://127.0.0.1:${port}`).href).toBe(
       `http://127.0.0.1:${port}${target}`,
     );
+  });
+});
+
+describe('the build’s precompressed files over real HTTP', () => {
+  let dir: string;
+  let appServer: FastifyInstance;
+  let port: number;
+  const smallJson = JSON.stringify({ version: 0 });
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'web-precompressed-'));
+    const files: [string, string][] = [
+      ['index.html', indexHtml],
+      ['metadata.json', smallJson],
+      [BUNDLE, bundleText],
+    ];
+    for (const [path, content] of files) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), content);
+    }
+    // As the build makes them.
+    const made = spawnSync(process.execPath, [join(REPO_ROOT, 'scripts/precompress.mjs'), dir], {
+      encoding: 'utf8',
+    });
+    expect(made.status).toBe(0);
+    appServer = buildAppServer({ webAppDir: dir });
+    await appServer.listen({ host: '127.0.0.1', port: 0 });
+    port = (appServer.server.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await appServer.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br', 'br', '.br'],
+    ['gzip', 'gzip', '.gz'],
+    ['gzip, deflate, br', 'br', '.br'],
+  ])('answers Accept-Encoding "%s" with the %s file as it was built', async (accept, enc, ext) => {
+    const r = await httpGet(port, `/app/${BUNDLE}`, accept);
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(enc);
+    expect(r.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(r.headers.vary).toMatch(/accept-encoding/i);
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(r.body.equals(readFileSync(join(dir, BUNDLE + ext)))).toBe(true);
+    expect(decode[enc](r.body).toString('utf8')).toBe(bundleText);
+  });
+
+  it('sends the plain file to a client that takes no encoding', async () => {
+    const r = await httpGet(port, `/app/${BUNDLE}`);
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.headers.vary).toMatch(/accept-encoding/i);
+    expect(r.body.toString('utf8')).toBe(bundleText);
+  });
+
+  it('sends the app page from its brotli file, revalidated at every load', async () => {
+    const r = await httpGet(port, '/app/', 'br');
+    expect(r.headers['content-encoding']).toBe('br');
+    expect(r.headers['content-type']).toMatch(/^text\/html/);
+    expect(r.headers['cache-control']).toBe('no-cache');
+    expect(r.body.equals(readFileSync(join(dir, 'index.html.br')))).toBe(true);
+  });
+
+  it('makes no copies of a file too small to gain from them, and sends it all the same', async () => {
+    expect(existsSync(join(dir, 'metadata.json.br'))).toBe(false);
+    expect(existsSync(join(dir, 'metadata.json.gz'))).toBe(false);
+    const r = await httpGet(port, '/app/metadata.json', 'gzip');
+    expect(r.status).toBe(200);
+    const body = r.headers['content-encoding'] === 'gzip' ? gunzipSync(r.body) : r.body;
+    expect(body.toString('utf8')).toBe(smallJson);
   });
 });

@@ -122,6 +122,8 @@ export function oursWebBuild() {
   const ms = run(args, ROOT, {
     ...buildEnv(),
     EXPO_PUBLIC_WEB_BASE_URL: `http://127.0.0.1:${OURS_PORT}/`,
+    // As the journeys and `npm start`: the API on the app's own origin.
+    EXPO_PUBLIC_SERVICE_BASE_URL: `http://127.0.0.1:${appPort(OURS_PORT)}/api`,
     EXPO_PUBLIC_TEST_HOOKS: '1',
   });
   if (ms > 5000)

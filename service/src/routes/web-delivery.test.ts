@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { get, type IncomingHttpHeaders } from 'node:http';
+import { get, request, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -138,7 +138,7 @@ describe('web app delivery over real HTTP', () => {
   });
 
   it.each([
-    ['the API', '/api/system/config/getSmartServiceLink'],
+    ['the API, where none is given', '/api/system/config/getSmartServiceLink'],
     ['a portal page', '/services/bridge-demo'],
     ['the pages’ bridge script', '/js/nordaApp.js'],
     ['a missing file of the app', '/app/missing.js'],
@@ -227,5 +227,95 @@ describe('the build’s precompressed files over real HTTP', () => {
     expect(r.status).toBe(200);
     const body = r.headers['content-encoding'] === 'gzip' ? gunzipSync(r.body) : r.body;
     expect(body.toString('utf8')).toBe(smallJson);
+  });
+});
+
+describe('the API beside the app on its origin, over real HTTP', () => {
+  let dir: string;
+  let svc: Service;
+  let appServer: FastifyInstance;
+  let port: number;
+  let apiPort: number;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'web-api-'));
+    writeFileSync(join(dir, 'index.html'), indexHtml);
+    appServer = buildAppServer({
+      webAppDir: dir,
+      api: (request, response) => svc.app.routing(request, response),
+    });
+    await appServer.listen({ host: '127.0.0.1', port: 0 });
+    port = (appServer.server.address() as AddressInfo).port;
+    const config = {
+      ...defaultConfig('test', {}),
+      databasePath: ':memory:',
+      appOrigin: `http://127.0.0.1:${port}`,
+    };
+    svc = buildService({ config, places: testPlaces });
+    await svc.app.listen({ host: '127.0.0.1', port: 0 });
+    apiPort = (svc.app.server.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await svc.app.close();
+    await appServer.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  function post(path: string, body: unknown): Promise<Reply> {
+    return new Promise((resolve, reject) => {
+      const text = JSON.stringify(body);
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          path,
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(text),
+          },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(text);
+    });
+  }
+
+  it('answers the layout there, its links naming the portal, which serves the pages', async () => {
+    const r = await httpGet(port, '/api/page/data/getHomePage');
+    expect(r.status).toBe(200);
+    const reply = JSON.parse(r.body.toString('utf8'));
+    expect(reply.code).toBe(200);
+    const text = String(reply.data.data);
+    expect(text).toContain(`http://127.0.0.1:${apiPort}/`);
+    expect(text).not.toContain(`http://127.0.0.1:${port}/`);
+    // The same reply as on the portal's own port.
+    const there = await httpGet(apiPort, '/api/page/data/getHomePage');
+    expect(JSON.parse(there.body.toString('utf8')).data.data).toBe(text);
+  });
+
+  it('takes the API’s POSTs there, while the rest of the origin takes only GET and HEAD', async () => {
+    const login = await post('/api/deputy/wechat/login', { mobile: '13800000000', code: '000000' });
+    expect(login.status).toBe(200);
+    expect(JSON.parse(login.body.toString('utf8')).code).not.toBe(200);
+    expect((await post('/app/', {})).status).toBe(404);
+  });
+
+  it.each([
+    ['a portal page', '/services/bridge-demo'],
+    ['the pages’ bridge script', '/js/nordaApp.js'],
+    ['a path that only begins like the API', '/apix/page/data/getHomePage'],
+  ])('still serves no portal content: %s is not found', async (_what, path) => {
+    expect((await httpGet(port, path)).status).toBe(404);
   });
 });

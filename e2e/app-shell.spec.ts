@@ -88,7 +88,13 @@ test('a dropped connection opens one no-network page; "返回首页" empties the
 test('a cold start asks for the layout first, on its own origin, with no probe nor preflight, in the language it shows', async ({
   page,
 }) => {
-  const seen: { method: string; origin: string; path: string; language: string | undefined }[] = [];
+  const seen: {
+    method: string;
+    origin: string;
+    path: string;
+    language: string | undefined;
+    type: string | undefined;
+  }[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
     // The app's own origin (where a probe would go) and the service's.
@@ -98,6 +104,7 @@ test('a cold start asks for the layout first, on its own origin, with no probe n
       origin: url.origin,
       path: url.pathname,
       language: r.headers()['user-language'],
+      type: r.headers()['content-type'],
     });
   });
   await page.goto('/app/');
@@ -112,4 +119,6 @@ test('a cold start asks for the layout first, on its own origin, with no probe n
   expect(calls[0]?.path).toBe('/api/page/data/getHomePage');
   expect(calls.map((r) => r.origin)).toEqual(calls.map(() => APP_ORIGIN));
   expect(calls.map((r) => r.language)).toEqual(calls.map(() => 'zh_CN'));
+  // A GET has no body, and says of none what type it is.
+  expect(calls.filter((r) => r.method === 'GET' && r.type !== undefined)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { get, request, type IncomingHttpHeaders } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -9,7 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { buildService, type Service } from '../app';
-import { buildAppServer } from '../app-server';
+import { buildAppServer, type AppServerOptions } from '../app-server';
 import { defaultConfig, REPO_ROOT } from '../config';
 import { testPlaces } from '../test-service';
 
@@ -30,17 +30,53 @@ interface Reply {
   body: Buffer;
 }
 
-function httpGet(port: number, path: string, acceptEncoding?: string): Promise<Reply> {
+function send(
+  port: number,
+  path: string,
+  init: { method?: string; headers?: Record<string, string | number>; body?: string } = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
-    get({ host: '127.0.0.1', port, path, headers }, (res) => {
+    const { method = 'GET', headers = {}, body } = init;
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
         resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
       );
-    }).on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
   });
+}
+
+function httpGet(port: number, path: string, acceptEncoding?: string): Promise<Reply> {
+  return send(port, path, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
+}
+
+/** The app's listener over `dir` (with the API beside the app, or not) and the service. */
+async function startServers(dir: string, apiBeside = false) {
+  let svc: Service | null = null;
+  const appServer = buildAppServer({
+    webAppDir: dir,
+    ...(apiBeside ? { api: (q, r) => svc?.app.routing(q, r) } : {}),
+  } satisfies AppServerOptions);
+  await appServer.listen({ host: '127.0.0.1', port: 0 });
+  const port = (appServer.server.address() as AddressInfo).port;
+  const config = {
+    ...defaultConfig('test', {}),
+    databasePath: ':memory:',
+    appOrigin: `http://127.0.0.1:${port}`,
+  };
+  const service = buildService({ config, places: testPlaces });
+  svc = service;
+  await service.app.listen({ host: '127.0.0.1', port: 0 });
+  const apiPort = (service.app.server.address() as AddressInfo).port;
+  const close = async () => {
+    await service.app.close();
+    await appServer.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return { port, apiPort, close };
 }
 
 const decode: Record<string, (b: Buffer) => Buffer> = {
@@ -49,13 +85,11 @@ const decode: Record<string, (b: Buffer) => Buffer> = {
 };
 
 describe('web app delivery over real HTTP', () => {
-  let dir: string;
-  let svc: Service;
-  let appServer: FastifyInstance;
   let port: number;
   let apiPort: number;
+  let close: () => Promise<void>;
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'web-delivery-'));
+    const dir = mkdtempSync(join(tmpdir(), 'web-delivery-'));
     const files: [string, string | Buffer][] = [
       ['index.html', indexHtml],
       ['metadata.json', JSON.stringify({ version: 0, bundler: 'metro', pad: 'x'.repeat(2000) })],
@@ -66,23 +100,9 @@ describe('web app delivery over real HTTP', () => {
       mkdirSync(dirname(join(dir, path)), { recursive: true });
       writeFileSync(join(dir, path), content);
     }
-    appServer = buildAppServer({ webAppDir: dir });
-    await appServer.listen({ host: '127.0.0.1', port: 0 });
-    port = (appServer.server.address() as AddressInfo).port;
-    const config = {
-      ...defaultConfig('test', {}),
-      databasePath: ':memory:',
-      appOrigin: `http://127.0.0.1:${port}`,
-    };
-    svc = buildService({ config, places: testPlaces });
-    await svc.app.listen({ host: '127.0.0.1', port: 0 });
-    apiPort = (svc.app.server.address() as AddressInfo).port;
+    ({ port, apiPort, close } = await startServers(dir));
   });
-  afterAll(async () => {
-    await svc.app.close();
-    await appServer.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => close());
 
   it.each([
     ['br', 'br'],
@@ -231,65 +251,24 @@ describe('the build’s precompressed files over real HTTP', () => {
 });
 
 describe('the API beside the app on its origin, over real HTTP', () => {
-  let dir: string;
-  let svc: Service;
-  let appServer: FastifyInstance;
   let port: number;
   let apiPort: number;
+  let close: () => Promise<void>;
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'web-api-'));
+    const dir = mkdtempSync(join(tmpdir(), 'web-api-'));
     writeFileSync(join(dir, 'index.html'), indexHtml);
-    appServer = buildAppServer({
-      webAppDir: dir,
-      api: (request, response) => svc.app.routing(request, response),
-    });
-    await appServer.listen({ host: '127.0.0.1', port: 0 });
-    port = (appServer.server.address() as AddressInfo).port;
-    const config = {
-      ...defaultConfig('test', {}),
-      databasePath: ':memory:',
-      appOrigin: `http://127.0.0.1:${port}`,
-    };
-    svc = buildService({ config, places: testPlaces });
-    await svc.app.listen({ host: '127.0.0.1', port: 0 });
-    apiPort = (svc.app.server.address() as AddressInfo).port;
+    ({ port, apiPort, close } = await startServers(dir, true));
   });
-  afterAll(async () => {
-    await svc.app.close();
-    await appServer.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => close());
 
-  function post(path: string, body: unknown): Promise<Reply> {
-    return new Promise((resolve, reject) => {
-      const text = JSON.stringify(body);
-      const req = request(
-        {
-          host: '127.0.0.1',
-          port,
-          path,
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            'content-length': Buffer.byteLength(text),
-          },
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () =>
-            resolve({
-              status: res.statusCode ?? 0,
-              headers: res.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        },
-      );
-      req.on('error', reject);
-      req.end(text);
+  const post = (path: string, body: unknown) => {
+    const text = JSON.stringify(body);
+    return send(port, path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      body: text,
     });
-  }
+  };
 
   it('answers the layout there, its links naming the portal, which serves the pages', async () => {
     const r = await httpGet(port, '/api/page/data/getHomePage');

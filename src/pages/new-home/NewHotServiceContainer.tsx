@@ -66,6 +66,8 @@ export class HotServiceCarouselDriver {
   private scrolling = false;
   private touching = false;
   private animating = false;
+  /** Where the running step ends. */
+  private stepTarget = 0;
   private lastSet = Number.NaN;
   /** Bumped by every set-up and clean-up: timers of an older generation do nothing. */
   private generation = 0;
@@ -201,8 +203,8 @@ export class HotServiceCarouselDriver {
   }
 
   /**
-   * Out of sight every timer of the rhythm stops (a running step finishes);
-   * back in sight the strip starts anew: the first-start delay, then the period.
+   * Out of sight every timer of the rhythm stops (a running step finishes at
+   * once); back in sight the strip starts anew: the first-start delay, then the period.
    */
   setShown(shown: boolean): void {
     if (shown === !this.hidden) return;
@@ -212,6 +214,13 @@ export class HotServiceCarouselDriver {
       this.started = false;
       this.cancelAutoScroll();
       this.cancelResume();
+      // A running step ends where it was going now, not at a timer nobody sees.
+      if (this.animating) {
+        this.animating = false;
+        this.motion.cancel();
+        this.commit(this.stepTarget);
+        this.scrollEnded();
+      }
     } else if (this.active) {
       this.scheduleStart();
     }
@@ -266,6 +275,7 @@ export class HotServiceCarouselDriver {
     const to = Math.min(Math.max(target, 0), this.maxOffset);
     this.scrollStarted();
     this.animating = true;
+    this.stepTarget = to;
     this.motion.run(to - this.offset, HOT_SERVICE.stepMs, () => {
       if (!this.animating) return;
       this.animating = false;

@@ -121,9 +121,10 @@ function App({ started }: { started: Promise<void> }) {
  * layer before any request (its stored token is read meanwhile); status bar
  * transparent with dark icons (the app draws edge to edge); device facts
  * without waiting; the home layout's request, whose reply the home tab takes
- * (it goes out once the language and the token are known). Web-content debugging stays off: the web view only enables
- * it when asked to. On web, a focus ring, the keys that activate controls and
- * the browser history that gives the back button.
+ * (it goes out once the language and the token are known). Web-content
+ * debugging stays off: the web view only enables it when asked to. On web, a
+ * focus ring, the keys that activate controls and the browser history that
+ * gives the back button.
  * Resolves when the frame may be built.
  */
 function startUp(): Promise<void> {

@@ -87,7 +87,14 @@ test('a dropped connection opens one no-network page; "返回首页" empties the
 
 test('a cold start asks for the layout first, on its own origin, with no probe nor preflight, in the language it shows', async ({
   page,
+  request,
 }) => {
+  // The browser does not show its preflights to the page's listeners; the service logs each one.
+  const logStart = (await (await request.get(api('/dev/log'))).json()).data.next as number;
+  const preflights = async () =>
+    (
+      (await (await request.get(api(`/dev/log?since=${logStart}`))).json()).data.lines as string[]
+    ).filter((l) => l.startsWith('OPTIONS '));
   const seen: {
     method: string;
     origin: string;
@@ -114,11 +121,19 @@ test('a cold start asks for the layout first, on its own origin, with no probe n
   // The connectivity library's reachability probe would be a HEAD request to the origin.
   expect(seen.filter((r) => r.method === 'HEAD')).toEqual([]);
   // The API answers on the app's origin: no call is cross-origin, so none is preflighted.
-  expect(seen.filter((r) => r.method === 'OPTIONS')).toEqual([]);
+  await expect.poll(() => seen.filter((r) => r.path.startsWith('/api/')).length).toBe(2);
+  expect(await preflights()).toEqual([]);
   const calls = seen.filter((r) => r.path.startsWith('/api/'));
   expect(calls[0]?.path).toBe('/api/page/data/getHomePage');
   expect(calls.map((r) => r.origin)).toEqual(calls.map(() => APP_ORIGIN));
   expect(calls.map((r) => r.language)).toEqual(calls.map(() => 'zh_CN'));
   // A GET has no body, and says of none what type it is.
   expect(calls.filter((r) => r.method === 'GET' && r.type !== undefined)).toEqual([]);
+
+  // What the log shows of a call that does cross origins with the app's headers.
+  await page.evaluate(
+    (url) => fetch(url, { headers: { 'user-Language': 'zh_CN' } }).then((r) => r.status),
+    api('/system/config/getSmartServiceLink'),
+  );
+  await expect.poll(async () => (await preflights()).length).toBe(1);
 });

@@ -50,6 +50,8 @@ function workerService(k: number) {
       PORT: String(port),
       APP_PORT: String(port + 1),
       EXPO_PUBLIC_WEB_BASE_URL: `http://127.0.0.1:${port}/`,
+      // The API on the app's own origin: no call of the app is cross-origin.
+      EXPO_PUBLIC_SERVICE_BASE_URL: `http://127.0.0.1:${port + 1}/api`,
       // Test hooks let a journey open the page it tests directly (src/test-hooks.ts).
       EXPO_PUBLIC_TEST_HOOKS: '1',
     },

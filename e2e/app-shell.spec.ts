@@ -85,23 +85,55 @@ test('a dropped connection opens one no-network page; "返回首页" empties the
   await expect(selectedTab(page, 0)).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a cold start asks for the layout with no probe before it, in the language it shows', async ({
+test('a cold start asks for the layout first, on its own origin, with no probe nor preflight, in the language it shows', async ({
   page,
+  request,
 }) => {
-  const seen: { method: string; path: string; language: string | undefined }[] = [];
+  // The browser does not show its preflights to the page's listeners; the service logs each one.
+  const logStart = (await (await request.get(api('/dev/log'))).json()).data.next as number;
+  const preflights = async () =>
+    (
+      (await (await request.get(api(`/dev/log?since=${logStart}`))).json()).data.lines as string[]
+    ).filter((l) => l.startsWith('OPTIONS '));
+  const seen: {
+    method: string;
+    origin: string;
+    path: string;
+    language: string | undefined;
+    type: string | undefined;
+  }[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
     // The app's own origin (where a probe would go) and the service's.
     if (url.origin !== APP_ORIGIN && url.origin !== PORTAL) return;
-    seen.push({ method: r.method(), path: url.pathname, language: r.headers()['user-language'] });
+    seen.push({
+      method: r.method(),
+      origin: url.origin,
+      path: url.pathname,
+      language: r.headers()['user-language'],
+      type: r.headers()['content-type'],
+    });
   });
   await page.goto('/app/');
   await expect(page.getByTestId('banner')).toBeVisible();
   await expect(page.getByTestId('tab-bar').getByText('首页')).toBeVisible();
+  await expect(page.getByText('人才认定')).toBeAttached();
   // The connectivity library's reachability probe would be a HEAD request to the origin.
   expect(seen.filter((r) => r.method === 'HEAD')).toEqual([]);
-  // Preflights of the cross-origin calls carry no app headers.
-  const calls = seen.filter((r) => r.path.startsWith('/api/') && r.method !== 'OPTIONS');
+  // The API answers on the app's origin: no call is cross-origin, so none is preflighted.
+  await expect.poll(() => seen.filter((r) => r.path.startsWith('/api/')).length).toBe(2);
+  expect(await preflights()).toEqual([]);
+  const calls = seen.filter((r) => r.path.startsWith('/api/'));
   expect(calls[0]?.path).toBe('/api/page/data/getHomePage');
+  expect(calls.map((r) => r.origin)).toEqual(calls.map(() => APP_ORIGIN));
   expect(calls.map((r) => r.language)).toEqual(calls.map(() => 'zh_CN'));
+  // A GET has no body, and says of none what type it is.
+  expect(calls.filter((r) => r.method === 'GET' && r.type !== undefined)).toEqual([]);
+
+  // What the log shows of a call that does cross origins with the app's headers.
+  await page.evaluate(
+    (url) => fetch(url, { headers: { 'user-Language': 'zh_CN' } }).then((r) => r.status),
+    api('/system/config/getSmartServiceLink'),
+  );
+  await expect.poll(async () => (await preflights()).length).toBe(1);
 });

@@ -2,8 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { api, APP_ORIGIN, PORTAL } from './support/service';
 
-// The app has an origin of its own; the portal service's other port answers
-// its API calls across origins and serves the pages it frames.
+// The app has an origin of its own, where the API answers it too; the portal
+// service's other port serves the pages it frames and answers the API across
+// origins for the app's origin alone.
 
 test('the app is built for the service that serves it, and runs on its own origin', async ({
   page,
@@ -64,7 +65,7 @@ test('the app reaches the API across origins and signs a user in', async ({ page
   expect(result.dev).toBe('refused');
 });
 
-test('a page of another origin cannot read the API, and the app origin serves only the app', async ({
+test('a page of another origin cannot read the API, and the app origin serves the app and the API only', async ({
   page,
   request,
 }) => {
@@ -81,9 +82,11 @@ test('a page of another origin cannot read the API, and the app origin serves on
   await page.goto(`http://localhost:${new URL(PORTAL).port}/services/apartment`);
   expect(await page.evaluate(read, api(''))).toBe('refused');
 
-  for (const path of ['/api/system/config/getSmartServiceLink', '/services/apartment']) {
+  for (const path of ['/services/apartment', '/js/nordaApp.js']) {
     expect((await request.get(`${APP_ORIGIN}${path}`)).status(), path).toBe(404);
   }
+  const beside = await request.get(`${APP_ORIGIN}/api/system/config/getSmartServiceLink`);
+  expect((await beside.json()).code).toBe(200);
 });
 
 test('a deep link into the app loads the app', async ({ page }) => {

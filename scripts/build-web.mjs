@@ -2,9 +2,12 @@
 // `--force` rebuilds regardless; `--out DIR` builds into another folder (the
 // browser journeys use dist-web-e2e/, built for their own port). Build settings
 // come from the EXPO_PUBLIC_* environment variables, as for any Expo build.
+// The text files get brotli and gzip copies beside them (scripts/precompress.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { precompress } from './precompress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const outIndex = process.argv.indexOf('--out');
@@ -76,4 +79,6 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+// Served as they are: the service compresses none of these files per request.
+precompress(outDir);
 writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, env: settingsEnv }));

@@ -9,6 +9,8 @@
 import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { precompressFile } from './precompress.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const arg = (name) => {
   const i = process.argv.indexOf(name);
@@ -30,8 +32,12 @@ if (!/^dist-[\w-]+$/.test(from) || ![port, step, workers].every(Number.isInteger
   process.exit(2);
 }
 
-// The address the build was made for, and nothing that merely begins with it.
-const built = new RegExp(`(https?://(?:127\\.0\\.0\\.1|localhost)):${port}(?!\\d)`, 'g');
+// The addresses the build was made for (the portal's port and the app's, the
+// next one), and nothing that merely begins with them.
+const built = new RegExp(
+  `(https?://(?:127\\.0\\.0\\.1|localhost)):(${port}|${port + 1})(?!\\d)`,
+  'g',
+);
 const TEXT = /\.(js|html|json|map|css|txt)$/;
 
 function rewrite(dir, target) {
@@ -41,11 +47,15 @@ function rewrite(dir, target) {
     if (statSync(path).isDirectory()) count += rewrite(path, target);
     else if (TEXT.test(name)) {
       const text = readFileSync(path, 'utf8');
-      const next = text.replace(built, (_, origin) => {
+      const next = text.replace(built, (_, origin, at) => {
         count++;
-        return `${origin}:${target}`;
+        return `${origin}:${target + Number(at) - port}`;
       });
-      if (next !== text) writeFileSync(path, next);
+      if (next !== text) {
+        writeFileSync(path, next);
+        // Its compressed copies still name the old address.
+        precompressFile(path);
+      }
     }
   }
   return count;

@@ -79,6 +79,20 @@ describe('start-up', () => {
     await settleTransitions();
   });
 
+  it('asks for the home layout before the frame is drawn, and the home tab takes that reply', async () => {
+    let Root: ComponentType | undefined;
+    main((component) => (Root = component));
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.url)).toContain('/api/page/data/getHomePage'),
+    );
+    const App = Root!;
+    render(<App />);
+    await screen.findByText('本周热点');
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    expect(server.requests.filter((r) => r.url.includes('getHomePage'))).toHaveLength(1);
+    await settleTransitions();
+  });
+
   it('without a stored token sends them signed out', async () => {
     startApp();
     await screen.findByText('本周热点');

@@ -32,6 +32,7 @@ import { LanguagePage } from './pages/my/LanguagePage';
 import { MyPage } from './pages/my/MyPage';
 import { PrivacySettingsPage } from './pages/my/PrivacySettingsPage';
 import { SettingPage } from './pages/my/SettingPage';
+import { requestHomeLayoutEarly } from './pages/new-home/home-layout-early';
 import { NewRootPage } from './pages/root/NewRootPage';
 import { SearchPage } from './pages/search/SearchPage';
 import { WebviewPage } from './pages/webview/WebviewPage';
@@ -119,9 +120,11 @@ function App({ started }: { started: Promise<void> }) {
  * the preference store's answer. Then the one session, handed to the HTTP
  * layer before any request (its stored token is read meanwhile); status bar
  * transparent with dark icons (the app draws edge to edge); device facts
- * without waiting. Web-content debugging stays off: the web view only enables
- * it when asked to. On web, a focus ring, the keys that activate controls and
- * the browser history that gives the back button.
+ * without waiting; the home layout's request, whose reply the home tab takes
+ * (it goes out once the language and the token are known). Web-content
+ * debugging stays off: the web view only enables it when asked to. On web, a
+ * focus ring, the keys that activate controls and the browser history that
+ * gives the back button.
  * Resolves when the frame may be built.
  */
 function startUp(): Promise<void> {
@@ -130,6 +133,7 @@ function startUp(): Promise<void> {
   setStatusBarStyle('dark');
   void DeviceUtil.init();
   installHttpUiHooks({ openNetworkErrorPage, showToast });
+  void requestHomeLayoutEarly();
   installLegalTextOpeners({
     showUserService: () => MyRouter.showUserService(),
     showPrivacy: () => MyRouter.showPrivacy(),

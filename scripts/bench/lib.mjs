@@ -7,6 +7,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { cpus, totalmem } from 'node:os';
 import { join } from 'node:path';
 
+import { precompress } from '../precompress.mjs';
+
 export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
 export const FLOOR_DIR = join(ROOT, 'scripts/bench/floor');
 const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
@@ -105,6 +107,8 @@ export function floorWebBuild() {
   if (!fresh || process.argv.includes('--rebuild')) {
     const startedAt = Date.now();
     exportApp({ which: 'floor', platforms: ['web'], outDir });
+    // The same delivery as ours: its files compressed at build time.
+    precompress(outDir);
     writeFileSync(stamp, JSON.stringify({ builtAt: startedAt }));
   }
   return outDir;
@@ -118,6 +122,8 @@ export function oursWebBuild() {
   const ms = run(args, ROOT, {
     ...buildEnv(),
     EXPO_PUBLIC_WEB_BASE_URL: `http://127.0.0.1:${OURS_PORT}/`,
+    // As the journeys and `npm start`: the API on the app's own origin.
+    EXPO_PUBLIC_SERVICE_BASE_URL: `http://127.0.0.1:${appPort(OURS_PORT)}/api`,
     EXPO_PUBLIC_TEST_HOOKS: '1',
   });
   if (ms > 5000)

@@ -2,6 +2,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { basename, join } from 'node:path';
 
 import { addSecurityHeaders, sendFrameworkError } from './replies';
@@ -13,6 +14,19 @@ export interface AppServerOptions {
   log?: (line: string) => void;
   /** Time allowed to receive a whole request, headers and body (0: none). */
   requestTimeoutSeconds?: number;
+  /**
+   * The service's own handling of a request (its `routing`), given requests
+   * under /api/: the app calls the API on its own origin, with no CORS
+   * preflight. None: the app's origin answers them 404.
+   */
+  api?: ApiHandler;
+}
+
+export type ApiHandler = (request: IncomingMessage, response: ServerResponse) => void;
+
+/** "/api/…" and "/api?…" but not "/apixyz": what the service's API routes take. */
+export function isApiPath(url: string | undefined): boolean {
+  return /^\/api(?:[/?]|$)/.test(url ?? '');
 }
 
 /**
@@ -21,6 +35,8 @@ export interface AppServerOptions {
  */
 const CONTENT_HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The build's compressed copies (scripts/precompress.mjs) are named after their file. */
+const PRECOMPRESSED = /\.(br|gz)$/;
 
 /**
  * The app runs its own scripts only (no inline script, no eval), embeds no
@@ -46,15 +62,17 @@ export const APP_CONTENT_POLICY = [
 ].join('; ');
 
 /**
- * The web app's own origin: the built app and nothing else. The portal's
- * pages run in the app's frames, and a frame of the app's origin would be
- * the app itself to the browser (its storage, its DOM, the frame's sandbox
- * attribute), so pages and API stay on the service's other port.
+ * The web app's own origin: the built app and, beside it, the API (handed to
+ * the service as it came, so the app's calls are not cross-origin). The
+ * portal's pages run in the app's frames, and a frame of the app's origin
+ * would be the app itself to the browser (its storage, its DOM, the frame's
+ * sandbox attribute), so the pages stay on the service's other port.
  */
 export function buildAppServer({
   webAppDir,
   log = () => {},
   requestTimeoutSeconds = 30,
+  api,
 }: AppServerOptions): FastifyInstance {
   const indexFile = join(webAppDir, 'index.html');
   const requestTimeout = requestTimeoutSeconds * 1000;
@@ -62,12 +80,21 @@ export function buildAppServer({
     logger: false,
     forceCloseConnections: true,
     frameworkErrors: sendFrameworkError,
-    // A request whose headers or body stall is answered 408 and its socket closed.
-    requestTimeout,
-    http: {
-      requestTimeout,
-      headersTimeout: requestTimeout > 0 ? Math.min(requestTimeout, 60_000) : 60_000,
-      connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 4, 250), 30_000),
+    // A request whose headers or body stall is answered 408 and its socket
+    // closed, the API's as well: the limits are the listener's.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout,
+          headersTimeout: requestTimeout > 0 ? Math.min(requestTimeout, 60_000) : 60_000,
+          connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 4, 250), 30_000),
+        },
+        (request, response) =>
+          api && isApiPath(request.url) ? api(request, response) : handler(request, response),
+      );
+      // What fastify gives the servers it makes itself.
+      server.keepAliveTimeout = 72_000;
+      return server;
     },
   });
   // Nothing here takes a body: anything but GET and HEAD is not found at once,
@@ -97,11 +124,16 @@ export function buildAppServer({
     root: webAppDir,
     prefix: '/app/',
     wildcard: true,
+    // The build's NAME.br and NAME.gz, where the caller takes them, sent as
+    // they are (Content-Encoding, Vary: Accept-Encoding); the compression
+    // plugin leaves a reply with an encoding alone.
+    preCompressed: true,
     // Hashed files are cached for good; everything else (index.html first) is
     // revalidated, so a new build is picked up at the next load.
     cacheControl: false,
     setHeaders: (reply, path) => {
-      reply.header('cache-control', CONTENT_HASHED.test(basename(path)) ? IMMUTABLE : 'no-cache');
+      const name = basename(path).replace(PRECOMPRESSED, '');
+      reply.header('cache-control', CONTENT_HASHED.test(name) ? IMMUTABLE : 'no-cache');
     },
   });
   app.get('/', async (_request, reply) => reply.redirect('/app/'));

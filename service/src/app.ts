@@ -65,20 +65,35 @@ const APP_REQUEST_HEADERS = [
 /**
  * The base of links when PUBLIC_BASE_URL is not set. A Host header is believed
  * only for an allowed host name; otherwise the links name the address the
- * connection actually reached, which the caller cannot make up.
+ * connection actually reached, which the caller cannot make up. A call that
+ * reached the API on the app's origin (another port of this service) gets
+ * links to this port: the pages and pictures are served here only.
  */
-function requestBase(request: FastifyRequest, config: ServiceConfig): string {
-  const host = request.host.toLowerCase();
-  if (isAllowedHost(host, config)) return `${request.protocol}://${host}/`;
+function requestBase(
+  request: FastifyRequest,
+  config: ServiceConfig,
+  ownPort: () => number | null,
+): string {
   const socket = request.raw.socket;
+  const port = ownPort();
+  const elsewhere = port !== null && socket.localPort !== undefined && socket.localPort !== port;
+  const host = request.host.toLowerCase();
+  if (isAllowedHost(host, config)) {
+    return `${request.protocol}://${elsewhere ? `${hostName(host)}:${port}` : host}/`;
+  }
   const address = (socket.localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
   const shown = address.includes(':') ? `[${address}]` : address;
-  return `${request.protocol}://${shown}:${socket.localPort ?? config.port}/`;
+  return `${request.protocol}://${shown}:${elsewhere ? port : (socket.localPort ?? config.port)}/`;
+}
+
+/** "name" of a Host header "name[:port]" ("[::1]" for an IPv6 one). */
+function hostName(host: string): string {
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
 }
 
 /** Whether a Host header ("name[:port]") names a host of the allowed list. */
 function isAllowedHost(host: string, config: ServiceConfig): boolean {
-  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  const name = hostName(host);
   return /^[a-z0-9.\-[\]:]+$/.test(host) && config.allowedHosts.includes(name);
 }
 
@@ -190,11 +205,16 @@ export function buildService(options: ServiceOptions): Service {
     advanceClock: clock.advance,
     log,
     recentLog,
-    baseUrl: (request: FastifyRequest) => config.publicBaseUrl ?? requestBase(request, config),
+    baseUrl: (request: FastifyRequest) =>
+      config.publicBaseUrl ?? requestBase(request, config, listeningPort),
     reset,
   };
 
   const requestTimeout = config.requestTimeoutSeconds * 1000;
+  const listeningPort = (): number | null => {
+    const address = app.server.address();
+    return typeof address === 'object' && address !== null ? address.port : null;
+  };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -229,12 +249,15 @@ export function buildService(options: ServiceOptions): Service {
     if (!appOrigin || request.headers.origin !== appOrigin) return;
     reply.header('access-control-allow-origin', appOrigin);
     if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
-        .header('access-control-allow-headers', APP_REQUEST_HEADERS)
-        .header('access-control-max-age', '600')
-        .send();
+      return (
+        reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
+          .header('access-control-allow-headers', APP_REQUEST_HEADERS)
+          // As long as browsers keep one (Chromium: two hours).
+          .header('access-control-max-age', '7200')
+          .send()
+      );
     }
   });
   if (devMode) {

@@ -8,14 +8,15 @@
  * Without --dev or --test the dev endpoints do not exist.
  *
  * The app and the portal's pages must not share an origin: the pages run in
- * the app's frames, and a same-origin frame can reach into the app.
+ * the app's frames, and a same-origin frame can reach into the app. The API
+ * answers on both (the app's calls stay on its own origin).
  */
 import { resolve } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildService } from './app';
-import { buildAppServer } from './app-server';
+import { buildAppServer, type ApiHandler } from './app-server';
 import { defaultConfig, localOrigin, REPO_ROOT, type ServiceMode } from './config';
 
 function argValue(name: string): string | undefined {
@@ -40,11 +41,16 @@ async function main(): Promise<void> {
   // The app's origin first: the API and the pages' bridge script need to know it.
   let appServer: FastifyInstance | null = null;
   let appAddress: string | null = null;
+  // The service's handling, once it is listening; until then the API is not there yet.
+  let api: ApiHandler = (_request, response) => {
+    response.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' }).end('Starting');
+  };
   if (config.webAppDir) {
     appServer = buildAppServer({
       webAppDir: config.webAppDir,
       log,
       requestTimeoutSeconds: config.requestTimeoutSeconds,
+      api: (request, response) => api(request, response),
     });
     appAddress = (await appServer.listen({ host: config.host, port: config.appPort })).replace(
       '[::1]',
@@ -58,6 +64,7 @@ async function main(): Promise<void> {
 
   const { app } = buildService({ config, log, reset: args.includes('--reset') });
   const address = await app.listen({ host: config.host, port: config.port });
+  api = (request, response) => app.routing(request, response);
   const base = address.replace('[::1]', 'localhost');
   log(`云岚通 portal service (${mode} mode) listening on ${base}`);
   if (config.databasePath !== ':memory:') log(`database: ${config.databasePath}`);

@@ -27,8 +27,9 @@ export class SystemApi {
     return readRecord(reply.data, RobotModel.fromJson, 'Get Service Url failed');
   }
 
-  static async getHomePage(): Promise<HomePageModel> {
-    const reply = await httpUtil.get('/page/data/getHomePage');
+  /** `holdFailureUi`: see `GetOptions`; for the request of a cold start. */
+  static async getHomePage(options: { holdFailureUi?: boolean } = {}): Promise<HomePageModel> {
+    const reply = await httpUtil.get('/page/data/getHomePage', options);
     return readRecord(reply.data, HomePageModel.fromJson, 'Get home page failed', () => {
       throw new TypeError('home page reply without data');
     });

@@ -1,5 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get, type IncomingHttpHeaders } from 'node:http';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -8,8 +9,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { buildService, type Service } from '../app';
-import { buildAppServer } from '../app-server';
-import { defaultConfig } from '../config';
+import { buildAppServer, type AppServerOptions } from '../app-server';
+import { defaultConfig, REPO_ROOT } from '../config';
 import { testPlaces } from '../test-service';
 
 // A web build as `expo export -p web` lays it out: content-hashed bundle and
@@ -29,17 +30,53 @@ interface Reply {
   body: Buffer;
 }
 
-function httpGet(port: number, path: string, acceptEncoding?: string): Promise<Reply> {
+function send(
+  port: number,
+  path: string,
+  init: { method?: string; headers?: Record<string, string | number>; body?: string } = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
-    get({ host: '127.0.0.1', port, path, headers }, (res) => {
+    const { method = 'GET', headers = {}, body } = init;
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
         resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
       );
-    }).on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
   });
+}
+
+function httpGet(port: number, path: string, acceptEncoding?: string): Promise<Reply> {
+  return send(port, path, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
+}
+
+/** The app's listener over `dir` (with the API beside the app, or not) and the service. */
+async function startServers(dir: string, apiBeside = false) {
+  let svc: Service | null = null;
+  const appServer = buildAppServer({
+    webAppDir: dir,
+    ...(apiBeside ? { api: (q, r) => svc?.app.routing(q, r) } : {}),
+  } satisfies AppServerOptions);
+  await appServer.listen({ host: '127.0.0.1', port: 0 });
+  const port = (appServer.server.address() as AddressInfo).port;
+  const config = {
+    ...defaultConfig('test', {}),
+    databasePath: ':memory:',
+    appOrigin: `http://127.0.0.1:${port}`,
+  };
+  const service = buildService({ config, places: testPlaces });
+  svc = service;
+  await service.app.listen({ host: '127.0.0.1', port: 0 });
+  const apiPort = (service.app.server.address() as AddressInfo).port;
+  const close = async () => {
+    await service.app.close();
+    await appServer.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return { port, apiPort, close };
 }
 
 const decode: Record<string, (b: Buffer) => Buffer> = {
@@ -48,13 +85,11 @@ const decode: Record<string, (b: Buffer) => Buffer> = {
 };
 
 describe('web app delivery over real HTTP', () => {
-  let dir: string;
-  let svc: Service;
-  let appServer: FastifyInstance;
   let port: number;
   let apiPort: number;
+  let close: () => Promise<void>;
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'web-delivery-'));
+    const dir = mkdtempSync(join(tmpdir(), 'web-delivery-'));
     const files: [string, string | Buffer][] = [
       ['index.html', indexHtml],
       ['metadata.json', JSON.stringify({ version: 0, bundler: 'metro', pad: 'x'.repeat(2000) })],
@@ -65,23 +100,9 @@ describe('web app delivery over real HTTP', () => {
       mkdirSync(dirname(join(dir, path)), { recursive: true });
       writeFileSync(join(dir, path), content);
     }
-    appServer = buildAppServer({ webAppDir: dir });
-    await appServer.listen({ host: '127.0.0.1', port: 0 });
-    port = (appServer.server.address() as AddressInfo).port;
-    const config = {
-      ...defaultConfig('test', {}),
-      databasePath: ':memory:',
-      appOrigin: `http://127.0.0.1:${port}`,
-    };
-    svc = buildService({ config, places: testPlaces });
-    await svc.app.listen({ host: '127.0.0.1', port: 0 });
-    apiPort = (svc.app.server.address() as AddressInfo).port;
+    ({ port, apiPort, close } = await startServers(dir));
   });
-  afterAll(async () => {
-    await svc.app.close();
-    await appServer.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => close());
 
   it.each([
     ['br', 'br'],
@@ -137,7 +158,7 @@ describe('web app delivery over real HTTP', () => {
   });
 
   it.each([
-    ['the API', '/api/system/config/getSmartServiceLink'],
+    ['the API, where none is given', '/api/system/config/getSmartServiceLink'],
     ['a portal page', '/services/bridge-demo'],
     ['the pages’ bridge script', '/js/nordaApp.js'],
     ['a missing file of the app', '/app/missing.js'],
@@ -156,5 +177,124 @@ describe('web app delivery over real HTTP', () => {
     expect(new URL(location, `http://127.0.0.1:${port}`).href).toBe(
       `http://127.0.0.1:${port}${target}`,
     );
+  });
+});
+
+describe('the build’s precompressed files over real HTTP', () => {
+  let dir: string;
+  let appServer: FastifyInstance;
+  let port: number;
+  const smallJson = JSON.stringify({ version: 0 });
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'web-precompressed-'));
+    const files: [string, string][] = [
+      ['index.html', indexHtml],
+      ['metadata.json', smallJson],
+      [BUNDLE, bundleText],
+    ];
+    for (const [path, content] of files) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), content);
+    }
+    // As the build makes them.
+    const made = spawnSync(process.execPath, [join(REPO_ROOT, 'scripts/precompress.mjs'), dir], {
+      encoding: 'utf8',
+    });
+    expect(made.status).toBe(0);
+    appServer = buildAppServer({ webAppDir: dir });
+    await appServer.listen({ host: '127.0.0.1', port: 0 });
+    port = (appServer.server.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    await appServer.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br', 'br', '.br'],
+    ['gzip', 'gzip', '.gz'],
+    ['gzip, deflate, br', 'br', '.br'],
+  ])('answers Accept-Encoding "%s" with the %s file as it was built', async (accept, enc, ext) => {
+    const r = await httpGet(port, `/app/${BUNDLE}`, accept);
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(enc);
+    expect(r.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(r.headers.vary).toMatch(/accept-encoding/i);
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(r.body.equals(readFileSync(join(dir, BUNDLE + ext)))).toBe(true);
+    expect(decode[enc](r.body).toString('utf8')).toBe(bundleText);
+  });
+
+  it('sends the plain file to a client that takes no encoding', async () => {
+    const r = await httpGet(port, `/app/${BUNDLE}`);
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.headers.vary).toMatch(/accept-encoding/i);
+    expect(r.body.toString('utf8')).toBe(bundleText);
+  });
+
+  it('sends the app page from its brotli file, revalidated at every load', async () => {
+    const r = await httpGet(port, '/app/', 'br');
+    expect(r.headers['content-encoding']).toBe('br');
+    expect(r.headers['content-type']).toMatch(/^text\/html/);
+    expect(r.headers['cache-control']).toBe('no-cache');
+    expect(r.body.equals(readFileSync(join(dir, 'index.html.br')))).toBe(true);
+  });
+
+  it('makes no copies of a file too small to gain from them, and sends it all the same', async () => {
+    expect(existsSync(join(dir, 'metadata.json.br'))).toBe(false);
+    expect(existsSync(join(dir, 'metadata.json.gz'))).toBe(false);
+    const r = await httpGet(port, '/app/metadata.json', 'gzip');
+    expect(r.status).toBe(200);
+    const body = r.headers['content-encoding'] === 'gzip' ? gunzipSync(r.body) : r.body;
+    expect(body.toString('utf8')).toBe(smallJson);
+  });
+});
+
+describe('the API beside the app on its origin, over real HTTP', () => {
+  let port: number;
+  let apiPort: number;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'web-api-'));
+    writeFileSync(join(dir, 'index.html'), indexHtml);
+    ({ port, apiPort, close } = await startServers(dir, true));
+  });
+  afterAll(() => close());
+
+  const post = (path: string, body: unknown) => {
+    const text = JSON.stringify(body);
+    return send(port, path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      body: text,
+    });
+  };
+
+  it('answers the layout there, its links naming the portal, which serves the pages', async () => {
+    const r = await httpGet(port, '/api/page/data/getHomePage');
+    expect(r.status).toBe(200);
+    const reply = JSON.parse(r.body.toString('utf8'));
+    expect(reply.code).toBe(200);
+    const text = String(reply.data.data);
+    expect(text).toContain(`http://127.0.0.1:${apiPort}/`);
+    expect(text).not.toContain(`http://127.0.0.1:${port}/`);
+    // The same reply as on the portal's own port.
+    const there = await httpGet(apiPort, '/api/page/data/getHomePage');
+    expect(JSON.parse(there.body.toString('utf8')).data.data).toBe(text);
+  });
+
+  it('takes the API’s POSTs there, while the rest of the origin takes only GET and HEAD', async () => {
+    const login = await post('/api/deputy/wechat/login', { mobile: '13800000000', code: '000000' });
+    expect(login.status).toBe(200);
+    expect(JSON.parse(login.body.toString('utf8')).code).not.toBe(200);
+    expect((await post('/app/', {})).status).toBe(404);
+  });
+
+  it.each([
+    ['a portal page', '/services/bridge-demo'],
+    ['the pages’ bridge script', '/js/nordaApp.js'],
+    ['a path that only begins like the API', '/apix/page/data/getHomePage'],
+  ])('still serves no portal content: %s is not found', async (_what, path) => {
+    expect((await httpGet(port, path)).status).toBe(404);
   });
 });

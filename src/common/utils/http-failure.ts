@@ -57,6 +57,26 @@ export class HttpFailure extends Error {
   }
 }
 
+/**
+ * A failure of a request sent before anything can be shown (the first one of
+ * a cold start): the client has not yet shown its no-network page or toast,
+ * and `report()` does, once, when the reply's reader has come to it.
+ */
+export class HeldHttpFailure extends HttpFailure {
+  private _show: (() => void) | null;
+
+  constructor(failure: HttpFailure, show: () => void) {
+    super(failure);
+    this._show = show;
+  }
+
+  report(): void {
+    const show = this._show;
+    this._show = null;
+    show?.();
+  }
+}
+
 /** Our own code for the body time-out; axios has none. */
 export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
 

@@ -4,6 +4,7 @@ import { installHttpUiHooks } from './http-hooks';
 import { AxiosError, type AxiosResponse } from 'axios';
 
 import {
+  HeldHttpFailure,
   HttpError,
   HttpFailure,
   HttpFailureKind,
@@ -252,6 +253,23 @@ describe('transport failures', () => {
     await failureOf(httpUtil.get('/a'));
     expect(HttpUtil.errorPageShown).toBe(false);
   });
+
+  it.each([
+    ['a dropped connection', 'closed', 1, 0],
+    ['an HTML 500', 'html500', 0, 1],
+  ])(
+    'holds back what %s shows until the reader reports it, once',
+    async (_what, how, pages, toastCount) => {
+      if (how === 'closed') makeClient({ baseURL: `http://127.0.0.1:${await closedPort()}/api` });
+      else server.handler = (_req, res) => res.writeHead(500).end('<html></html>');
+      const failure = await failureOf(httpUtil.get('/a', { holdFailureUi: true }));
+      expect(failure).toBeInstanceOf(HeldHttpFailure);
+      expect([pagesOpened, toasts.length]).toEqual([0, 0]);
+      (failure as HeldHttpFailure).report();
+      (failure as HeldHttpFailure).report();
+      expect([pagesOpened, toasts.length]).toEqual([pages, toastCount]);
+    },
+  );
 
   it('fails by the connect time-out when no reply starts', async () => {
     makeClient({ connectTimeoutMs: 150, receiveTimeoutMs: 5_000 });

@@ -8,7 +8,13 @@ import axios, {
 import { settings } from '../../config/settings';
 import { AuthInterceptor } from './auth-interceptor';
 import { DeviceUtil } from './device-util';
-import { HttpFailure, HttpFailureKind, RECEIVE_TIMEOUT_CODE, toHttpFailure } from './http-failure';
+import {
+  HeldHttpFailure,
+  HttpFailure,
+  HttpFailureKind,
+  RECEIVE_TIMEOUT_CODE,
+  toHttpFailure,
+} from './http-failure';
 import { httpUiHooks, translated } from './http-hooks';
 
 export * from './http-failure';
@@ -79,6 +85,15 @@ export interface HttpReply<T = unknown> {
   status: number;
 }
 
+export interface GetOptions {
+  params?: Record<string, unknown>;
+  /**
+   * The no-network page or toast of a failure is left to the reply's reader:
+   * the call fails with a `HeldHttpFailure`, whose `report()` shows them.
+   */
+  holdFailureUi?: boolean;
+}
+
 export interface HttpUtilOptions {
   baseURL?: string;
   /** The transport; the platform's own (XHR) unless given. */
@@ -143,13 +158,13 @@ export class HttpUtil {
     return HttpUtil._errorPageShown;
   }
 
-  get<T = unknown>(
-    path: string,
-    options: { params?: Record<string, unknown> } = {},
-  ): Promise<HttpReply<T>> {
+  get<T = unknown>(path: string, options: GetOptions = {}): Promise<HttpReply<T>> {
     // No body at all: iOS fails GETs that carry one. The XHR transport then
     // leaves out the fixed content-type, which describes a body there is not.
-    return this._send<T>({ method: 'get', url: path, params: options.params });
+    return this._send<T>(
+      { method: 'get', url: path, params: options.params },
+      options.holdFailureUi === true,
+    );
   }
 
   post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<HttpReply<T>> {
@@ -160,18 +175,22 @@ export class HttpUtil {
     return this._send<T>({ method: 'put', url: path, data: body ?? {} });
   }
 
-  private async _send<T>(config: {
-    method: 'get' | 'post' | 'put';
-    url: string;
-    params?: Record<string, unknown>;
-    data?: unknown;
-  }): Promise<HttpReply<T>> {
+  private async _send<T>(
+    config: {
+      method: 'get' | 'post' | 'put';
+      url: string;
+      params?: Record<string, unknown>;
+      data?: unknown;
+    },
+    holdUi = false,
+  ): Promise<HttpReply<T>> {
     try {
       const response = await this.client.request<T>(config);
       return { data: response.data, status: response.status };
     } catch (error) {
       const failure = toHttpFailure(error);
       if (failure === null) throw error;
+      if (holdUi) throw new HeldHttpFailure(failure, () => this._handleNetworkError(failure));
       this._handleNetworkError(failure);
       throw failure;
     }
@@ -213,8 +232,7 @@ export class HttpUtil {
 
 /** The process-wide client's operations; the client itself is made on first use. */
 export const httpUtil = {
-  get: <T = unknown>(path: string, options?: { params?: Record<string, unknown> }) =>
-    HttpUtil.instance.get<T>(path, options),
+  get: <T = unknown>(path: string, options?: GetOptions) => HttpUtil.instance.get<T>(path, options),
   post: <T = unknown>(path: string, body?: Record<string, unknown>) =>
     HttpUtil.instance.post<T>(path, body),
   put: <T = unknown>(path: string, body?: Record<string, unknown>) =>

@@ -23,6 +23,7 @@ import { NewRootPage } from '../root/NewRootPage';
 import { WebviewPage } from '../webview/WebviewPage';
 import { BannerSlider } from './BannerSlider';
 import { HomeController } from './home-controller';
+import { requestHomeLayoutEarly } from './home-layout-early';
 import { HomeSearchBar } from './HomeSearchBar';
 import { homeSections, searchBarHeight } from './NewHomePage';
 import { createHomeDefaultModules } from '../../models/home-default-modules';
@@ -155,6 +156,14 @@ beforeEach(async () => {
   (setStatusBarStyle as jest.Mock).mockClear();
 });
 
+/**
+ * The client opens no other no-network page while one it opened is on the
+ * stack: a test leaves none behind (before the frame is unmounted).
+ */
+function closeNoNetworkPages() {
+  while (names().includes('NetworkErrorPage')) act(() => MyContext.navigatorKey.goBack());
+}
+
 afterEach(() => {
   jest.restoreAllMocks();
   restoreHooks();
@@ -164,6 +173,7 @@ afterEach(() => {
 });
 
 describe('NewHomePage', () => {
+  afterEach(closeNoNetworkPages);
   it('without network shows the no-network page and no dialog; back home with network asks for consent', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none', isConnected: false });
     mountApp();
@@ -371,6 +381,7 @@ describe('NewHomePage while scrolled and while out of sight', () => {
 });
 
 describe('NewHomePage reloads', () => {
+  afterEach(closeNoNetworkPages);
   beforeEach(async () => {
     await AsyncStorage.setItem('StorageKeys.appInstalled', '1');
   });
@@ -435,6 +446,98 @@ describe('NewHomePage reloads', () => {
     await waitFor(() => expect(names()).toEqual(['NewRootPage', 'NetworkErrorPage']));
     expect(log).toContain('网络检测失败: cannot close');
     await waitFor(() => expect(smartServiceCalls()).toBe(1));
+  });
+});
+
+describe('the layout asked for at start-up', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem('StorageKeys.appInstalled', '1');
+  });
+
+  const layoutWith = (title: string) => ({
+    code: 200,
+    data: { id: 'home', data: JSON.stringify([{ type: 'titleName', props: { title } }]) },
+  });
+
+  /** The first layout request waits for `release`; later ones are answered at once. */
+  function holdFirstLayout(later = layoutWith('本周热点')) {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let seen = 0;
+    layoutReply = (_req, res) => {
+      if (++seen > 1) return json(res, 200, later);
+      void held.then(() => json(res, 200, layoutWith('本周热点')));
+    };
+    return release;
+  }
+
+  it('arrived before the page: the page shows it and asks for no layout of its own', async () => {
+    await requestHomeLayoutEarly();
+    mountApp();
+    await screen.findByText('本周热点');
+    await waitFor(() => expect(smartServiceCalls()).toBe(1));
+    expect(layoutCalls()).toBe(1);
+  });
+
+  it('arriving after the page: the built-in sections until it comes, then it', async () => {
+    const release = holdFirstLayout();
+    void requestHomeLayoutEarly();
+    mountApp();
+    await waitFor(() => expect(layoutCalls()).toBe(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('最新资讯')).toBeTruthy();
+    expect(smartServiceCalls()).toBe(0);
+    release();
+    await screen.findByText('本周热点');
+    await waitFor(() => expect(smartServiceCalls()).toBe(1));
+    expect(layoutCalls()).toBe(1);
+  });
+
+  it('failed before the page was there: the page opens the no-network page once, as for its own request', async () => {
+    const log = captureLog();
+    layoutReply = (_req, res) => res.socket?.destroy();
+    await expect(requestHomeLayoutEarly()).rejects.toThrow();
+    // Nothing could be shown yet, and nothing was.
+    expect(log.some((l) => l.startsWith('网络请求失败: '))).toBe(false);
+    mountApp();
+    await screen.findByTestId('network-error-page');
+    await waitFor(() => expect(smartServiceCalls()).toBe(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(names()).toEqual(['NewRootPage', 'NetworkErrorPage']);
+    expect(log.some((l) => l.startsWith('网络请求失败: '))).toBe(true);
+    expect(log.some((l) => l.startsWith('加载首页数据失败: '))).toBe(true);
+    expect(layoutCalls()).toBe(1);
+
+    // Back home, the reload asks anew.
+    layoutReply = (_req, res) => json(res, 200, layoutWith('本周热点'));
+    fireEvent.press(screen.getByTestId('back-home'));
+    await screen.findByText('本周热点');
+    expect(layoutCalls()).toBe(2);
+  });
+
+  it('without network at the check: the no-network page, and the reply is not used', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none', isConnected: false });
+    await requestHomeLayoutEarly();
+    mountApp();
+    await screen.findByTestId('network-error-page');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText('本周热点', { includeHiddenElements: true })).toBeNull();
+    expect(names()).toEqual(['NewRootPage', 'NetworkErrorPage']);
+  });
+
+  it('arriving after a pull to refresh was answered: the newer layout stays, and the pull asked anew', async () => {
+    const release = holdFirstLayout(layoutWith('刷新之后'));
+    void requestHomeLayoutEarly();
+    mountApp();
+    await waitFor(() => expect(layoutCalls()).toBe(1));
+    await pullToRefresh();
+    expect(layoutCalls()).toBe(2);
+    await screen.findByText('刷新之后');
+    release();
+    await waitFor(() => expect(smartServiceCalls()).toBe(1));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('刷新之后')).toBeTruthy();
+    expect(screen.queryByText('本周热点')).toBeNull();
   });
 });
 

@@ -135,18 +135,34 @@ describe('hot-service carousel out of sight', () => {
     driver.cleanup();
   });
 
-  it('lets a running step finish when hidden, then stays put', () => {
+  it('ends a running step at once when hidden, where it was going, then stays put', () => {
     const { driver, at, scrollTo } = strip(3);
     driver.initialize();
     wait(3400);
     // Half-way through the second step (it starts 4.8 s after the first).
     wait(4800 - 400);
     driver.setShown(false);
+    expect(at()).toBe(11);
     wait(500);
     expect(at()).toBe(11);
     scrollTo.mockClear();
     wait(60_000);
     expect(scrollTo).not.toHaveBeenCalled();
+    driver.cleanup();
+  });
+
+  it.each([
+    ['just after a step ended', 3400, 0],
+    ['during the first-start delay', 20 + 100, 0],
+    // The step ends at once; its jump follows a frame later.
+    ['half-way through a step', 3400 + 4800 - 400, 20],
+  ])('leaves no timer behind when hidden %s', (_when, before, after) => {
+    const { driver } = strip(3);
+    driver.initialize();
+    wait(before);
+    driver.setShown(false);
+    wait(after);
+    expect(jest.getTimerCount()).toBe(0);
     driver.cleanup();
   });
 

@@ -60,10 +60,14 @@ export class HotServiceCarouselDriver {
   private offset = 0;
   private autoTimer: ReturnType<typeof setInterval> | null = null;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The first-start delay or the wait after a scroll: cleared when the strip goes out of sight. */
+  private resumeTimer: ReturnType<typeof setTimeout> | null = null;
   private userScrolling = false;
   private scrolling = false;
   private touching = false;
   private animating = false;
+  /** Where the running step ends. */
+  private stepTarget = 0;
   private lastSet = Number.NaN;
   /** Bumped by every set-up and clean-up: timers of an older generation do nothing. */
   private generation = 0;
@@ -120,11 +124,25 @@ export class HotServiceCarouselDriver {
   private scheduleStart(): void {
     const gen = this.generation;
     const rhythm = this.rhythm;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (gen === this.generation && rhythm === this.rhythm) this.startAutoScroll();
-      }, HOT_SERVICE.firstDelayMs),
-    );
+    requestAnimationFrame(() => {
+      if (gen === this.generation && rhythm === this.rhythm)
+        this.resumeAfter(HOT_SERVICE.firstDelayMs);
+    });
+  }
+
+  /** The periodic step again after `ms`; a later call, a clean-up or going out of sight drops it. */
+  private resumeAfter(ms: number): void {
+    this.cancelResume();
+    if (this.hidden) return;
+    this.resumeTimer = setTimeout(() => {
+      this.resumeTimer = null;
+      if (!this.userScrolling) this.startAutoScroll();
+    }, ms);
+  }
+
+  private cancelResume(): void {
+    if (this.resumeTimer) clearTimeout(this.resumeTimer);
+    this.resumeTimer = null;
   }
 
   cleanup(): void {
@@ -132,6 +150,7 @@ export class HotServiceCarouselDriver {
     this.active = false;
     this.started = false;
     this.cancelAutoScroll();
+    this.cancelResume();
     if (this.idleTimer) clearTimeout(this.idleTimer);
     this.idleTimer = null;
     this.animating = false;
@@ -184,8 +203,8 @@ export class HotServiceCarouselDriver {
   }
 
   /**
-   * Out of sight every timer of the rhythm stops (a running step finishes);
-   * back in sight the strip starts anew: the first-start delay, then the period.
+   * Out of sight every timer of the rhythm stops (a running step finishes at
+   * once); back in sight the strip starts anew: the first-start delay, then the period.
    */
   setShown(shown: boolean): void {
     if (shown === !this.hidden) return;
@@ -194,6 +213,14 @@ export class HotServiceCarouselDriver {
     if (this.hidden) {
       this.started = false;
       this.cancelAutoScroll();
+      this.cancelResume();
+      // A running step ends where it was going now, not at a timer nobody sees.
+      if (this.animating) {
+        this.animating = false;
+        this.motion.cancel();
+        this.commit(this.stepTarget);
+        this.scrollEnded();
+      }
     } else if (this.active) {
       this.scheduleStart();
     }
@@ -248,6 +275,7 @@ export class HotServiceCarouselDriver {
     const to = Math.min(Math.max(target, 0), this.maxOffset);
     this.scrollStarted();
     this.animating = true;
+    this.stepTarget = to;
     this.motion.run(to - this.offset, HOT_SERVICE.stepMs, () => {
       if (!this.animating) return;
       this.animating = false;
@@ -271,12 +299,7 @@ export class HotServiceCarouselDriver {
     this.idleTimer = null;
     // _onUserScrollEnd
     this.userScrolling = false;
-    const gen = this.generation;
-    const rhythm = this.rhythm;
-    setTimeout(() => {
-      if (gen === this.generation && rhythm === this.rhythm && !this.userScrolling)
-        this.startAutoScroll();
-    }, HOT_SERVICE.resumeDelayMs);
+    this.resumeAfter(HOT_SERVICE.resumeDelayMs);
     this.checkAndResetPosition();
   }
 

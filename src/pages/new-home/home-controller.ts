@@ -4,6 +4,7 @@ import { i18next } from '../../common/localization';
 import { createStore } from '../../config/store';
 import { MyRouter } from '../../navigation/my-router';
 import { StorageKeys } from '../../common/storage-keys';
+import { HeldHttpFailure } from '../../common/utils/http-util';
 import { networkUtil } from '../../common/utils/network-util';
 import { StorageUtil } from '../../common/utils/storage-util';
 import { showPrivacyDialog } from '../../controls/PrivacyDialog';
@@ -14,6 +15,7 @@ import { errorText } from '../../models/service-error';
 import { appExit } from '../../platform/app-exit';
 import { openNetworkErrorPage } from '../error/open-network-error-page';
 import { prefetchFirstBanner } from './banner-prefetch';
+import { takeEarlyHomeLayout } from './home-layout-early';
 
 /** Every tap on home content: its link, when it has one. */
 export function openLink(item: HomeModuleItemModel): void {
@@ -38,6 +40,12 @@ export class HomeController {
     robot: robotServiceConfig.value,
   });
   private _disposed = false;
+  /** The layout asked for at start-up, until the first load takes it. */
+  private _early: Promise<HomePageModel> | null;
+
+  constructor(early: Promise<HomePageModel> | null = takeEarlyHomeLayout()) {
+    this._early = early;
+  }
 
   readonly subscribe = this._store.subscribe;
   readonly getState = this._store.getState;
@@ -58,6 +66,9 @@ export class HomeController {
   }
 
   async checkNetworkAndLoadData(): Promise<void> {
+    // The first load takes the start-up request's reply; every later one asks anew.
+    const early = this._early;
+    this._early = null;
     try {
       if ((await networkUtil.hasQuickNetworkConnection()) !== true) {
         this.showNetworkErrorPage();
@@ -65,7 +76,7 @@ export class HomeController {
       }
       // A failed load has already been reported by the HTTP client (the
       // no-network page or a toast); the consent waits for a page that works.
-      if (await this.loadHomePageData()) await this.showPrivacyDialog();
+      if (await this.loadHomePageData(early)) await this.showPrivacyDialog();
     } catch (error) {
       console.log(`网络检测失败: ${errorText(error)}`);
       this.showNetworkErrorPage();
@@ -77,14 +88,21 @@ export class HomeController {
     }
   }
 
-  /** Never fails: true once a layout has been stored, false when the fetch failed. */
-  async loadHomePageData(): Promise<boolean> {
+  /**
+   * Never fails: true once a layout has been stored, false when the fetch
+   * failed. With `early`, that reply instead of a request of its own.
+   */
+  async loadHomePageData(early: Promise<HomePageModel> | null = null): Promise<boolean> {
     try {
-      const model = await SystemApi.getHomePage();
+      const model = await (early ?? SystemApi.getHomePage());
+      // Asked for before any other load: a layout stored meanwhile is newer.
+      if (early && this.getState().homePageModel) return true;
       prefetchFirstBanner(model);
       this._set({ homePageModel: model });
       return true;
     } catch (error) {
+      // Held back by the client until now, so that it shows where a request made now would.
+      if (error instanceof HeldHttpFailure) error.report();
       console.log(`加载首页数据失败: ${errorText(error)}`);
       return false;
     }

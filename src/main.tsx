@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,45 +19,49 @@ import { PickerSheetHost } from './controls/wheel/picker-dialogs';
 import { DeviceUtil } from './common/utils/device-util';
 import { installHttpUiHooks } from './common/utils/http-hooks';
 import { ScreenAdaptation, useScreen } from './common/utils/screen-util';
-import { CityPickerPage } from './pages/account/CityPickerPage';
-import { CountryPickerPage } from './pages/account/CountryPickerPage';
-import { EditInfoPage } from './pages/account/EditInfoPage';
-import { ForgetPasswordPage } from './pages/account/ForgetPasswordPage';
-import { LoginPage } from './pages/account/LoginPage';
 import { NetworkErrorPage } from './pages/error/NetworkErrorPage';
 import { openNetworkErrorPage } from './pages/error/open-network-error-page';
-import { AboutPage } from './pages/my/AboutPage';
-import { CancelConfirmPage } from './pages/my/CancelConfirmPage';
-import { CancelPage } from './pages/my/CancelPage';
-import { LanguagePage } from './pages/my/LanguagePage';
 import { MyPage } from './pages/my/MyPage';
-import { PrivacySettingsPage } from './pages/my/PrivacySettingsPage';
-import { SettingPage } from './pages/my/SettingPage';
 import { NewRootPage } from './pages/root/NewRootPage';
-import { SearchPage } from './pages/search/SearchPage';
-import { WebviewPage } from './pages/webview/WebviewPage';
 import { AuthProvider, installSession } from './providers/auth-provider';
 import { focusRing } from './config/theme';
 import { installWebKeyboard } from './platform/web-keyboard';
 import { installWebHistory } from './navigation/web-history';
+import { lazyPage } from './navigation/lazy-page';
+import { prefetchPartsLater } from './common/lazy-part';
+
+// Only the root page and the no-network page are in the start bundle; every
+// other page loads when first opened, or when the app is idle after start.
+const lazy = <P extends object>(importer: () => Promise<ComponentType<P>>) =>
+  lazyPage(importer, NetworkErrorPage);
 
 const pages: RootPages = {
   NewRootPage,
-  WebviewPage,
   NetworkErrorPage,
-  SearchPage,
-  LoginPage,
-  ForgetPasswordPage,
-  EditInfoPage,
   MyPage,
-  CancelPage,
-  CancelConfirmPage,
-  SettingPage,
-  PrivacySettingsPage,
-  LanguagePage,
-  AboutPage,
-  CityPickerPage,
-  CountryPickerPage,
+  CityPickerPage: lazy(() =>
+    import('./pages/account/CityPickerPage').then((m) => m.CityPickerPage),
+  ),
+  CountryPickerPage: lazy(() =>
+    import('./pages/account/CountryPickerPage').then((m) => m.CountryPickerPage),
+  ),
+  EditInfoPage: lazy(() => import('./pages/account/EditInfoPage').then((m) => m.EditInfoPage)),
+  ForgetPasswordPage: lazy(() =>
+    import('./pages/account/ForgetPasswordPage').then((m) => m.ForgetPasswordPage),
+  ),
+  LoginPage: lazy(() => import('./pages/account/LoginPage').then((m) => m.LoginPage)),
+  AboutPage: lazy(() => import('./pages/my/AboutPage').then((m) => m.AboutPage)),
+  CancelConfirmPage: lazy(() =>
+    import('./pages/my/CancelConfirmPage').then((m) => m.CancelConfirmPage),
+  ),
+  CancelPage: lazy(() => import('./pages/my/CancelPage').then((m) => m.CancelPage)),
+  LanguagePage: lazy(() => import('./pages/my/LanguagePage').then((m) => m.LanguagePage)),
+  PrivacySettingsPage: lazy(() =>
+    import('./pages/my/PrivacySettingsPage').then((m) => m.PrivacySettingsPage),
+  ),
+  SettingPage: lazy(() => import('./pages/my/SettingPage').then((m) => m.SettingPage)),
+  SearchPage: lazy(() => import('./pages/search/SearchPage').then((m) => m.SearchPage)),
+  WebviewPage: lazy(() => import('./pages/webview/WebviewPage').then((m) => m.WebviewPage)),
 };
 const navigatorRef = MyContext.navigatorKey;
 
@@ -138,6 +143,8 @@ function startUp(): Promise<void> {
   installWebKeyboard(focusRing);
   installNativeWechat();
   installWebHistory();
+  // On web the pages not needed at start are files of their own: fetched when idle.
+  if (Platform.OS === 'web') prefetchPartsLater();
   return language.then(() => undefined);
 }
 

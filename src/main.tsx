@@ -1,12 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initLocalization, i18next, localizationReady } from './common/localization';
+import { initLocalization, localizationReady, useTranslation } from './common/localization';
 import { ModalBackground } from './common/modal-layer';
 import { MyContext } from './common/my-context';
 import { RootStack, type RootPages } from './navigation/RootStack';
@@ -106,13 +105,11 @@ function App({ started }: { started: Promise<void> }) {
   if (!ready) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <I18nextProvider i18n={i18next}>
-        <SafeAreaProvider>
-          <ScreenAdaptation>
-            <AppFrame />
-          </ScreenAdaptation>
-        </SafeAreaProvider>
-      </I18nextProvider>
+      <SafeAreaProvider>
+        <ScreenAdaptation>
+          <AppFrame />
+        </ScreenAdaptation>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

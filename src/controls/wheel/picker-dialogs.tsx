@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation, i18n } from '../../common/localization';
 import {
   Animated,
   BackHandler,
@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 
-import { i18next } from '../../common/localization';
 import { ModalLayer } from '../../common/modal-layer';
 import { createStore, useStore } from '../../config/store';
 import { LanguageUtil } from '../../common/utils/language-util';
@@ -86,7 +85,7 @@ export function showBirthdayPickerDialog(
   const earliest = options.earliest ?? localDate(1900, 1, 1);
   const years = yearRange(earliest, latest);
   const start = birthdayStart(current, fallback, years);
-  return openSheet<string>(i18next.t('出生日期'), (close) => (
+  return openSheet<string>(i18n.t('出生日期'), (close) => (
     <BirthdaySheet
       start={start}
       years={years}

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../common/asset-registry';
 import { eventBus } from '../../common/event-bus';
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
 import { ScreenAdaptation, ScreenUtil } from '../../common/utils/screen-util';
 import { RootStack } from '../../navigation/RootStack';
@@ -66,7 +66,7 @@ const nextFrames = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 beforeAll(async () => {
   await initLocalization();
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 beforeEach(async () => {

@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation, currentLanguage } from '../../common/localization';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetSource } from '../../common/asset-registry';
 import { eventBus } from '../../common/event-bus';
-import { currentLanguage } from '../../common/localization';
 import { useStore } from '../../config/store';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, size, space } from '../../config/theme';

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Image } from 'expo-image';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 
 import { createStore, useStore } from '../../config/store';
 import { useScreen } from '../../common/utils/screen-util';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useTranslation, currentLanguage } from '../../common/localization';
@@ -27,6 +26,7 @@ import {
   needsRecordRefresh,
   type MyMenuAction,
 } from './my-page-rules';
+import { PlainImage as Image } from '../../controls/PlainImage';
 
 /** The smart-service button's picture, design units, and its start below the middle, points. */
 const ROBOT_IMAGE = 120;

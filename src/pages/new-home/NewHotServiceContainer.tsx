@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Image } from 'expo-image';
 import { useTranslation } from '../../common/localization';
 
 import { createStore, useStore } from '../../config/store';
@@ -31,6 +30,7 @@ import {
   resetJumpOffset,
 } from './hot-service-carousel';
 import { StepMotion } from './hot-service-motion';
+import { PlainImage as Image } from '../../controls/PlainImage';
 
 export { stepCurve } from './hot-service-motion';
 

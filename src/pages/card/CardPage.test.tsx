@@ -17,7 +17,10 @@ import { phoneMetrics } from '../../test-support/phone-metrics';
 import { settle, settleTransitions } from '../../test-support/settle';
 import { LoginPage } from '../account/LoginPage';
 import { NewRootPage } from '../root/NewRootPage';
-import { qrMatrix, qrPath } from './qr-code';
+import { loadQrEncoder, qrMatrix, qrPath } from './qr-code';
+
+// The code's encoder is loaded on first use; here before any test draws one.
+beforeAll(() => loadQrEncoder());
 
 // The other two tabs load from the service themselves; here they stand empty.
 jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));

@@ -14,7 +14,7 @@ import { MyRouter } from './navigation/my-router';
 import { installNativeWechat } from './platform/wechat';
 import { OverlayHost, showToast } from './common/toast';
 import { installLegalTextOpeners, PrivacyDialogHost } from './controls/PrivacyDialog';
-import { PickerSheetHost } from './controls/wheel/picker-dialogs';
+import { PickerSheetHost } from './controls/wheel/picker-sheet-host';
 import { DeviceUtil } from './common/utils/device-util';
 import { installHttpUiHooks } from './common/utils/http-hooks';
 import { ScreenAdaptation, useScreen } from './common/utils/screen-util';

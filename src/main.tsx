@@ -30,35 +30,28 @@ import { lazyPage } from './navigation/lazy-page';
 import { prefetchPartsLater } from './common/lazy-part';
 
 // Only the root page and the no-network page are in the start bundle; every
-// other page loads when first opened, or when the app is idle after start.
+// other page loads when first opened, or when the app is idle after start
+// (the account and settings pages as one file).
 const lazy = <P extends object>(importer: () => Promise<ComponentType<P>>) =>
   lazyPage(importer, NetworkErrorPage);
+
+const accountPages = () => import('./pages/account-pages');
 
 const pages: RootPages = {
   NewRootPage,
   NetworkErrorPage,
   MyPage,
-  CityPickerPage: lazy(() =>
-    import('./pages/account/CityPickerPage').then((m) => m.CityPickerPage),
-  ),
-  CountryPickerPage: lazy(() =>
-    import('./pages/account/CountryPickerPage').then((m) => m.CountryPickerPage),
-  ),
-  EditInfoPage: lazy(() => import('./pages/account/EditInfoPage').then((m) => m.EditInfoPage)),
-  ForgetPasswordPage: lazy(() =>
-    import('./pages/account/ForgetPasswordPage').then((m) => m.ForgetPasswordPage),
-  ),
-  LoginPage: lazy(() => import('./pages/account/LoginPage').then((m) => m.LoginPage)),
-  AboutPage: lazy(() => import('./pages/my/AboutPage').then((m) => m.AboutPage)),
-  CancelConfirmPage: lazy(() =>
-    import('./pages/my/CancelConfirmPage').then((m) => m.CancelConfirmPage),
-  ),
-  CancelPage: lazy(() => import('./pages/my/CancelPage').then((m) => m.CancelPage)),
-  LanguagePage: lazy(() => import('./pages/my/LanguagePage').then((m) => m.LanguagePage)),
-  PrivacySettingsPage: lazy(() =>
-    import('./pages/my/PrivacySettingsPage').then((m) => m.PrivacySettingsPage),
-  ),
-  SettingPage: lazy(() => import('./pages/my/SettingPage').then((m) => m.SettingPage)),
+  CityPickerPage: lazy(() => accountPages().then((m) => m.CityPickerPage)),
+  CountryPickerPage: lazy(() => accountPages().then((m) => m.CountryPickerPage)),
+  EditInfoPage: lazy(() => accountPages().then((m) => m.EditInfoPage)),
+  ForgetPasswordPage: lazy(() => accountPages().then((m) => m.ForgetPasswordPage)),
+  LoginPage: lazy(() => accountPages().then((m) => m.LoginPage)),
+  AboutPage: lazy(() => accountPages().then((m) => m.AboutPage)),
+  CancelConfirmPage: lazy(() => accountPages().then((m) => m.CancelConfirmPage)),
+  CancelPage: lazy(() => accountPages().then((m) => m.CancelPage)),
+  LanguagePage: lazy(() => accountPages().then((m) => m.LanguagePage)),
+  PrivacySettingsPage: lazy(() => accountPages().then((m) => m.PrivacySettingsPage)),
+  SettingPage: lazy(() => accountPages().then((m) => m.SettingPage)),
   SearchPage: lazy(() => import('./pages/search/SearchPage').then((m) => m.SearchPage)),
   WebviewPage: lazy(() => import('./pages/webview/WebviewPage').then((m) => m.WebviewPage)),
 };

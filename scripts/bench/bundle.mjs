@@ -135,39 +135,21 @@ const ours = measure(oursDir);
 const floor = measure(floorDir);
 
 printHeader('bundle');
+// One row of ours beside the floor: a size in KB and the ratio.
+const sizeRow = (figure, pick) => [
+  figure,
+  kb(pick(ours)),
+  kb(pick(floor)),
+  ratio(pick(ours), pick(floor)),
+];
 table(
   ['figure', 'ours', 'floor', 'ours / floor'],
   [
-    [
-      'web JS needed to start, raw',
-      kb(ours.start.raw),
-      kb(floor.start.raw),
-      ratio(ours.start.raw, floor.start.raw),
-    ],
-    [
-      'web JS needed to start, gzip -9',
-      kb(ours.start.gzip),
-      kb(floor.start.gzip),
-      ratio(ours.start.gzip, floor.start.gzip),
-    ],
-    [
-      'web JS needed to start, brotli q4 (as the service sends it)',
-      kb(ours.start.brotli),
-      kb(floor.start.brotli),
-      ratio(ours.start.brotli, floor.start.brotli),
-    ],
-    [
-      'web JS in all (start + loaded on demand), raw',
-      kb(ours.total.raw),
-      kb(floor.total.raw),
-      ratio(ours.total.raw, floor.total.raw),
-    ],
-    [
-      'web JS in all, gzip -9',
-      kb(ours.total.gzip),
-      kb(floor.total.gzip),
-      ratio(ours.total.gzip, floor.total.gzip),
-    ],
+    sizeRow('web JS needed to start, raw', (m) => m.start.raw),
+    sizeRow('web JS needed to start, gzip -9', (m) => m.start.gzip),
+    sizeRow('web JS needed to start, brotli q4 (as the service sends it)', (m) => m.start.brotli),
+    sizeRow('web JS in all (start + loaded on demand), raw', (m) => m.total.raw),
+    sizeRow('web JS in all, gzip -9', (m) => m.total.gzip),
     [
       'web JS files (at start + on demand)',
       `${ours.files.length - ours.later.length} + ${ours.later.length}`,

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 // Pages not on the home tab's first paint are files of their own, loaded when
 // first opened and fetched anyway once the app is idle after start.
-const CHUNK = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/;
+const CHUNK = /\/_expo\/static\/js\/web\/([\w-]+)-[0-9a-f]{32}\.js$/;
 
 test.beforeEach(async ({ page }) => {
   // Consent was given on an earlier start: no dialog over the home tab.
@@ -61,7 +61,10 @@ test('once the app is idle after start the other pages are fetched, so they open
   await expect(page.getByTestId('home-search-box')).toBeVisible();
   await expect
     .poll(
-      () => ['SearchPage', 'LoginPage', 'WebviewPage', 'country'].every((n) => fetched.has(n)),
+      () =>
+        ['account-pages', 'SearchPage', 'WebviewPage', 'country', 'provinces'].every((n) =>
+          fetched.has(n),
+        ),
       {
         timeout: 20_000,
       },

@@ -10,8 +10,6 @@ const esmPackages = [
   '@react-navigation/.*',
   '@noble/.*',
   'react-native-svg',
-  'i18next',
-  'react-i18next',
 ].join('|');
 
 module.exports = {

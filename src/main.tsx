@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initLocalization, i18next, localizationReady } from './common/localization';
+import { initLocalization, localizationReady, useTranslation } from './common/localization';
 import { ModalBackground } from './common/modal-layer';
 import { MyContext } from './common/my-context';
 import { RootStack, type RootPages } from './navigation/RootStack';
@@ -14,50 +14,47 @@ import { MyRouter } from './navigation/my-router';
 import { installNativeWechat } from './platform/wechat';
 import { OverlayHost, showToast } from './common/toast';
 import { installLegalTextOpeners, PrivacyDialogHost } from './controls/PrivacyDialog';
-import { PickerSheetHost } from './controls/wheel/picker-dialogs';
+import { PickerSheetHost } from './controls/wheel/picker-sheet-host';
 import { DeviceUtil } from './common/utils/device-util';
 import { installHttpUiHooks } from './common/utils/http-hooks';
 import { ScreenAdaptation, useScreen } from './common/utils/screen-util';
-import { CityPickerPage } from './pages/account/CityPickerPage';
-import { CountryPickerPage } from './pages/account/CountryPickerPage';
-import { EditInfoPage } from './pages/account/EditInfoPage';
-import { ForgetPasswordPage } from './pages/account/ForgetPasswordPage';
-import { LoginPage } from './pages/account/LoginPage';
 import { NetworkErrorPage } from './pages/error/NetworkErrorPage';
 import { openNetworkErrorPage } from './pages/error/open-network-error-page';
-import { AboutPage } from './pages/my/AboutPage';
-import { CancelConfirmPage } from './pages/my/CancelConfirmPage';
-import { CancelPage } from './pages/my/CancelPage';
-import { LanguagePage } from './pages/my/LanguagePage';
 import { MyPage } from './pages/my/MyPage';
-import { PrivacySettingsPage } from './pages/my/PrivacySettingsPage';
-import { SettingPage } from './pages/my/SettingPage';
 import { requestHomeLayoutEarly } from './pages/new-home/home-layout-early';
 import { NewRootPage } from './pages/root/NewRootPage';
-import { SearchPage } from './pages/search/SearchPage';
-import { WebviewPage } from './pages/webview/WebviewPage';
 import { AuthProvider, installSession } from './providers/auth-provider';
 import { focusRing } from './config/theme';
 import { installWebKeyboard } from './platform/web-keyboard';
 import { installWebHistory } from './navigation/web-history';
+import { lazyPage } from './navigation/lazy-page';
+import { prefetchPartsLater } from './common/lazy-part';
+
+// Only the root page and the no-network page are in the start bundle; every
+// other page loads when first opened, or when the app is idle after start
+// (the account and settings pages as one file).
+const lazy = <P extends object>(importer: () => Promise<ComponentType<P>>) =>
+  lazyPage(importer, NetworkErrorPage);
+
+const accountPages = () => import('./pages/account-pages');
 
 const pages: RootPages = {
   NewRootPage,
-  WebviewPage,
   NetworkErrorPage,
-  SearchPage,
-  LoginPage,
-  ForgetPasswordPage,
-  EditInfoPage,
   MyPage,
-  CancelPage,
-  CancelConfirmPage,
-  SettingPage,
-  PrivacySettingsPage,
-  LanguagePage,
-  AboutPage,
-  CityPickerPage,
-  CountryPickerPage,
+  CityPickerPage: lazy(() => accountPages().then((m) => m.CityPickerPage)),
+  CountryPickerPage: lazy(() => accountPages().then((m) => m.CountryPickerPage)),
+  EditInfoPage: lazy(() => accountPages().then((m) => m.EditInfoPage)),
+  ForgetPasswordPage: lazy(() => accountPages().then((m) => m.ForgetPasswordPage)),
+  LoginPage: lazy(() => accountPages().then((m) => m.LoginPage)),
+  AboutPage: lazy(() => accountPages().then((m) => m.AboutPage)),
+  CancelConfirmPage: lazy(() => accountPages().then((m) => m.CancelConfirmPage)),
+  CancelPage: lazy(() => accountPages().then((m) => m.CancelPage)),
+  LanguagePage: lazy(() => accountPages().then((m) => m.LanguagePage)),
+  PrivacySettingsPage: lazy(() => accountPages().then((m) => m.PrivacySettingsPage)),
+  SettingPage: lazy(() => accountPages().then((m) => m.SettingPage)),
+  SearchPage: lazy(() => import('./pages/search/SearchPage').then((m) => m.SearchPage)),
+  WebviewPage: lazy(() => import('./pages/webview/WebviewPage').then((m) => m.WebviewPage)),
 };
 const navigatorRef = MyContext.navigatorKey;
 
@@ -102,13 +99,11 @@ function App({ started }: { started: Promise<void> }) {
   if (!ready) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <I18nextProvider i18n={i18next}>
-        <SafeAreaProvider>
-          <ScreenAdaptation>
-            <AppFrame />
-          </ScreenAdaptation>
-        </SafeAreaProvider>
-      </I18nextProvider>
+      <SafeAreaProvider>
+        <ScreenAdaptation>
+          <AppFrame />
+        </ScreenAdaptation>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
@@ -142,6 +137,8 @@ function startUp(): Promise<void> {
   installWebKeyboard(focusRing);
   installNativeWechat();
   installWebHistory();
+  // On web the pages not needed at start are files of their own: fetched when idle.
+  if (Platform.OS === 'web') prefetchPartsLater();
   return language.then(() => undefined);
 }
 

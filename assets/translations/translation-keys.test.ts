@@ -8,7 +8,7 @@ const zh: Record<string, unknown> = require('./zh.json');
 
 const root = join(__dirname, '..', '..');
 
-// t('…') from react-i18next's hook and i18next.t('…') / i18n.t('…'); the
+// t('…') from the useTranslation hook and i18next.t('…') / i18n.t('…'); the
 // lookbehind keeps out split(…), set(…) and other calls ending in "t".
 const lookupCall =
   /(?:\bi18n(?:ext)?\.t|(?<![\w$.])t)\(\s*(?:'((?:\\.|[^'\\\n])*)'|"((?:\\.|[^"\\\n])*)"|`((?:\\.|[^`\\$])*)`)\s*[,)]/g;

@@ -15,6 +15,7 @@ const B64_VALUE = Object.fromEntries([...B64].map((c, i) => [c, i]));
 function bytesPerSource(code, map) {
   const lines = code.split('\n');
   const sizes = new Array(map.sources.length).fill(0);
+  const dataLines = [];
   let source = 0;
   map.mappings.split(';').forEach((line, li) => {
     const len = lines[li]?.length ?? 0;
@@ -42,6 +43,17 @@ function bytesPerSource(code, map) {
     segs.forEach(([c, s], i) => {
       if (s >= 0) sizes[s] += (i + 1 < segs.length ? segs[i + 1][0] : len) - c;
     });
+    if (
+      !segs.some(([, s]) => s >= 0) &&
+      /^__d\(function\([^)]*\)\{\w+\.exports=[[{]/.test(lines[li])
+    )
+      dataLines.push(len);
+  });
+  // A JSON module's data has no mapping at all: its lines are given to the JSON
+  // sources nothing else was attributed to, in the order both come.
+  map.sources.forEach((name, i) => {
+    if (name.endsWith('.json') && sizes[i] === 0 && dataLines.length > 0)
+      sizes[i] = dataLines.shift();
   });
   return map.sources.map((name, i) => [name, sizes[i]]);
 }
@@ -62,34 +74,55 @@ const moduleName = (source) =>
     ? source.slice(source.lastIndexOf('node_modules/') + 'node_modules/'.length)
     : source.replace(/^[/.]+/, '');
 
+/** The web files index.html loads (the start bundle); the others load on demand. */
+function startFiles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="[^"]*\/_expo\/static\/js\/web\/([^"/]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+}
+
+function sizes(buffers) {
+  const all = Buffer.concat(buffers);
+  return {
+    raw: all.length,
+    gzip: gzipSync(all, { level: 9 }).length,
+    brotli: brotliCompressSync(all, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }).length,
+  };
+}
+
 function measure(dir) {
   const webDir = join(dir, '_expo/static/js/web');
   const androidDir = join(dir, '_expo/static/js/android');
   const webFiles = readdirSync(webDir).filter((f) => f.endsWith('.js'));
   const web = webFiles.map((f) => readFileSync(join(webDir, f)));
-  const all = Buffer.concat(web);
-  const hbc = readdirSync(androidDir)
-    .filter((f) => f.endsWith('.hbc'))
-    .reduce((n, f) => n + statSync(join(androidDir, f)).size, 0);
-  const perSource = webFiles.flatMap((f, i) =>
-    bytesPerSource(
+  const atStart = new Set(startFiles(dir));
+  const hbcFiles = readdirSync(androidDir).filter((f) => f.endsWith('.hbc'));
+  const hbc = hbcFiles.reduce((n, f) => n + statSync(join(androidDir, f)).size, 0);
+  const perFile = webFiles.map((f, i) => ({
+    file: f,
+    start: atStart.has(f),
+    sources: bytesPerSource(
       web[i].toString('utf8'),
       JSON.parse(readFileSync(join(webDir, `${f}.map`), 'utf8')),
     ),
-  );
+  }));
+  const startSources = perFile.filter((f) => f.start).flatMap((f) => f.sources);
   const perPackage = new Map();
-  for (const [s, n] of perSource)
+  for (const [s, n] of startSources)
     perPackage.set(packageOf(s), (perPackage.get(packageOf(s)) ?? 0) + n);
   return {
     files: webFiles,
-    raw: all.length,
-    gzip: gzipSync(all, { level: 9 }).length,
-    brotli: brotliCompressSync(all, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }).length,
+    later: perFile.filter((f) => !f.start),
+    start: sizes(web.filter((_, i) => atStart.has(webFiles[i]))),
+    total: sizes(web),
     hbc,
-    perSource: perSource.sort((a, b) => b[1] - a[1]),
+    hbcFiles: hbcFiles.length,
+    perSource: startSources.sort((a, b) => b[1] - a[1]),
     perPackage: [...perPackage].sort((a, b) => b[1] - a[1]),
-    modules: perSource.length,
-    attributed: perSource.reduce((n, [, b]) => n + b, 0),
+    allSources: perFile.flatMap((f) => f.sources.map(([s, n]) => [s, n, f.start])),
+    modules: startSources.length,
+    attributed: startSources.reduce((n, [, b]) => n + b, 0),
   };
 }
 
@@ -102,20 +135,31 @@ const ours = measure(oursDir);
 const floor = measure(floorDir);
 
 printHeader('bundle');
+// One row of ours beside the floor: a size in KB and the ratio.
+const sizeRow = (figure, pick) => [
+  figure,
+  kb(pick(ours)),
+  kb(pick(floor)),
+  ratio(pick(ours), pick(floor)),
+];
 table(
   ['figure', 'ours', 'floor', 'ours / floor'],
   [
-    ['web JS, raw', kb(ours.raw), kb(floor.raw), ratio(ours.raw, floor.raw)],
-    ['web JS, gzip -9', kb(ours.gzip), kb(floor.gzip), ratio(ours.gzip, floor.gzip)],
+    sizeRow('web JS needed to start, raw', (m) => m.start.raw),
+    sizeRow('web JS needed to start, gzip -9', (m) => m.start.gzip),
+    sizeRow('web JS needed to start, brotli q4 (as the service sends it)', (m) => m.start.brotli),
+    sizeRow('web JS in all (start + loaded on demand), raw', (m) => m.total.raw),
+    sizeRow('web JS in all, gzip -9', (m) => m.total.gzip),
     [
-      'web JS, brotli q4 (as the service sends it)',
-      kb(ours.brotli),
-      kb(floor.brotli),
-      ratio(ours.brotli, floor.brotli),
+      'web JS files (at start + on demand)',
+      `${ours.files.length - ours.later.length} + ${ours.later.length}`,
+      `${floor.files.length - floor.later.length} + ${floor.later.length}`,
+      '',
     ],
     ['Android Hermes bundle', mb(ours.hbc), mb(floor.hbc), ratio(ours.hbc, floor.hbc)],
+    ['Android Hermes files', String(ours.hbcFiles), String(floor.hbcFiles), ''],
     [
-      'web modules',
+      'web modules at start',
       String(ours.modules),
       String(floor.modules),
       ratio(ours.modules, floor.modules),
@@ -123,12 +167,12 @@ table(
   ],
 );
 
-console.log('Ten biggest modules of our web bundle (minified bytes, from the source map):\n');
+console.log('Ten biggest modules of our start bundle (minified bytes, from the source map):\n');
 table(
   ['module', 'bytes'],
   ours.perSource.slice(0, 10).map(([s, n]) => [moduleName(s), kb(n)]),
 );
-console.log('Ten biggest packages of our web bundle, beside the floor:\n');
+console.log('Ten biggest packages of our start bundle, beside the floor:\n');
 const floorPkg = new Map(floor.perPackage);
 table(
   ['package', 'ours', 'floor'],
@@ -136,15 +180,35 @@ table(
     .slice(0, 10)
     .map(([p, n]) => [p, kb(n), floorPkg.has(p) ? kb(floorPkg.get(p)) : '—']),
 );
-console.log('Packages our web bundle carries that the floor does not (over 2 KB):\n');
+console.log('Packages our start bundle carries that the floor does not (over 2 KB):\n');
 table(
   ['package', 'bytes'],
   ours.perPackage
     .filter(([p, n]) => !floorPkg.has(p) && !p.startsWith('(app)') && n > 2048)
     .map(([p, n]) => [p, kb(n)]),
 );
+console.log('The place data, by name (minified bytes):\n');
+table(
+  ['module', 'bytes', 'loaded'],
+  ours.allSources
+    .filter(([s]) => /assets\/data\/[^/]+\.json$/.test(s))
+    .map(([s, n, start]) => [moduleName(s), kb(n), start ? 'at start' : 'on demand']),
+);
+console.log('Files loaded on demand (raw, gzip -9):\n');
+table(
+  ['file', 'raw', 'gzip -9'],
+  ours.later
+    .map((f) => {
+      const b = readFileSync(join(oursDir, '_expo/static/js/web', f.file));
+      return [f.file.replace(/-[0-9a-f]{32}\.js$/, ''), b.length, gzipSync(b, { level: 9 }).length];
+    })
+    .sort((a, b) => b[1] - a[1])
+    .map(([f, raw, gz]) => [f, kb(raw), kb(gz)]),
+);
 const app = ours.perPackage.filter(([p]) => p.startsWith('(app)')).reduce((s, [, n]) => s + n, 0);
-console.log(`Our own code (src/, assets/, index.ts): ${kb(app)} of ${kb(ours.raw)} raw.`);
 console.log(
-  `The source map attributes ${kb(ours.attributed)} of our ${kb(ours.raw)} (the rest is the module wrappers and the runtime's glue).`,
+  `Our own code at start (src/, assets/, index.ts): ${kb(app)} of ${kb(ours.start.raw)} raw.`,
+);
+console.log(
+  `The source map attributes ${kb(ours.attributed)} of our ${kb(ours.start.raw)} at start (the rest is the runtime's glue).`,
 );

@@ -29,7 +29,7 @@ function device(...tags: string[]) {
   );
 }
 
-// Each start is a fresh process: fresh i18next, fresh navigator ref.
+// Each start is a fresh process: fresh i18n, fresh navigator ref.
 function freshApp() {
   let mods!: {
     loc: typeof LocalizationModule;
@@ -191,7 +191,7 @@ describe('where the saved choice is at hand (web)', () => {
         expect(mods.loc.localizationReady()).toBe(true);
         expect(mods.loc.languagePending()).toBeNull();
         expect(mods.loc.currentLanguage()).toBe(expected);
-        expect(mods.loc.i18next.t('云岚通')).toBe(expected === 'zh' ? '云岚通' : 'Yunlantong');
+        expect(mods.loc.i18n.t('云岚通')).toBe(expected === 'zh' ? '云岚通' : 'Yunlantong');
       } finally {
         web.localStorage = had.localStorage;
         Object.defineProperty(globalThis, 'navigator', {

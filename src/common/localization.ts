@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import i18next, { type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import rosetta from 'rosetta';
+import { useSyncExternalStore } from 'react';
 
 import en from '../../assets/translations/en.json';
 import zh from '../../assets/translations/zh.json';
@@ -46,7 +46,68 @@ export function documentLanguageTag(lng: string): string {
   return lng.toLowerCase().startsWith('zh') ? 'zh-CN' : 'en';
 }
 
-let initialised: Promise<i18n> | null = null;
+type Table = Record<string, string>;
+export type TranslateOptions = Record<string, unknown>;
+export type Translate = (key: string, options?: TranslateOptions) => string;
+
+const tables = rosetta<Table>({ en, zh });
+
+function translateIn(lng: AppLanguage): Translate {
+  // An array key: the keys are Chinese sentences full of "." marks, never paths.
+  return (key, options) => tables.t([key], options, lng) || tables.t([key], options, 'en') || key;
+}
+
+const translators = { en: translateIn('en'), zh: translateIn('zh') };
+
+/**
+ * The display language and the lookup in it: `t` finds the key in the active
+ * language's file, else in English, else gives the key itself, filling in
+ * `{{name}}` from the options. Listeners hear each change of language.
+ */
+class Localization {
+  /** The language asked for; "" until start-up chose one. */
+  language = '';
+  /** The supported language in use. */
+  resolvedLanguage: AppLanguage | undefined = undefined;
+  private listeners = new Set<(lng: string) => void>();
+
+  get isInitialized(): boolean {
+    return this.resolvedLanguage !== undefined;
+  }
+
+  /** The lookup in the language in use: a new function after each change, as hooks want. */
+  get translate(): Translate {
+    return translators[this.resolvedLanguage ?? 'en'];
+  }
+
+  readonly t: Translate = (key, options) => this.translate(key, options);
+
+  changeLanguage = async (lng: string): Promise<void> => {
+    this.language = lng;
+    this.resolvedLanguage = supported(lng.split(/[-_]/)[0]) ?? 'en';
+    for (const listener of [...this.listeners]) listener(lng);
+  };
+
+  /** Calls `listener` after each change of language; returns the unsubscribe. */
+  subscribe = (listener: (lng: string) => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+export type { Localization };
+
+export const i18n = new Localization();
+// Before the first choice, which is announced the same way.
+i18n.subscribe((next) => setDocumentLanguage(documentLanguageTag(next)));
+
+/** The lookup in the display language, and the localisation; renders again when it changes. */
+export function useTranslation(): { t: Translate; i18n: Localization } {
+  const t = useSyncExternalStore(i18n.subscribe, () => i18n.translate);
+  return { t, i18n };
+}
+
+let initialised: Promise<Localization> | null = null;
 
 async function readSavedLanguage(): Promise<string | null> {
   try {
@@ -60,24 +121,10 @@ function deviceLocales(): DeviceLocale[] {
   return deviceLanguageTags().map((tag) => ({ languageCode: null, languageTag: tag }));
 }
 
-function start(saved: string | null): i18n {
-  const lng = startLanguage(saved, deviceLocales());
-  // Before init, which announces its first language the same way.
-  i18next.on('languageChanged', (next: string) => setDocumentLanguage(documentLanguageTag(next)));
-  // Both files are in the bundle, so nothing is loaded: init finishes before it returns.
-  void i18next.use(initReactI18next).init({
-    resources: { en: { translation: en }, zh: { translation: zh } },
-    lng,
-    fallbackLng: 'en',
-    supportedLngs: [...supportedLanguages],
-    initAsync: false,
-    // Keys are Chinese sentences full of "." and ":"-like marks.
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-  });
-  return i18next;
+function start(saved: string | null): Localization {
+  // Both files are in the bundle, so nothing is loaded: the choice is made before this returns.
+  void i18n.changeLanguage(startLanguage(saved, deviceLocales()));
+  return i18n;
 }
 
 /**
@@ -86,7 +133,7 @@ function start(saved: string | null): i18n {
  * chosen before this returns, so the frame can paint in the same task; on the
  * phones it waits for the preference store's answer only.
  */
-export function initLocalization(): Promise<i18n> {
+export function initLocalization(): Promise<Localization> {
   if (initialised) return initialised;
   const atHand = preferenceAtHand(LOCALE_KEY);
   initialised =
@@ -96,7 +143,7 @@ export function initLocalization(): Promise<i18n> {
 
 /** True once the display language is chosen. */
 export function localizationReady(): boolean {
-  return i18next.isInitialized;
+  return i18n.isInitialized;
 }
 
 /**
@@ -104,12 +151,12 @@ export function localizationReady(): boolean {
  * null once it is made, and when no start-up began (then nothing will come).
  */
 export function languagePending(): Promise<unknown> | null {
-  return initialised !== null && !i18next.isInitialized ? initialised : null;
+  return initialised !== null && !i18n.isInitialized ? initialised : null;
 }
 
 /** Switches the display language and saves the choice for the next start. */
 export async function changeLanguage(lng: AppLanguage): Promise<void> {
-  await i18next.changeLanguage(lng);
+  await i18n.changeLanguage(lng);
   try {
     await AsyncStorage.setItem(LOCALE_KEY, lng);
   } catch {
@@ -119,7 +166,5 @@ export async function changeLanguage(lng: AppLanguage): Promise<void> {
 
 /** The current display language's code ("zh", "en"). */
 export function currentLanguage(): string {
-  return i18next.resolvedLanguage ?? i18next.language ?? 'en';
+  return i18n.resolvedLanguage ?? 'en';
 }
-
-export { i18next };

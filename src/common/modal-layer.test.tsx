@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PickerSheetHost, showCommonPickerDialog } from '../controls/wheel/picker-dialogs';
 import { phoneMetrics } from '../test-support/phone-metrics';
-import { i18next, initLocalization } from './localization';
+import { i18n, initLocalization } from './localization';
 import { ModalBackground } from './modal-layer';
 import { dismiss, OverlayHost, showCommonDialog, showLoading } from './toast';
 import { ScreenAdaptation } from './utils/screen-util';
@@ -13,7 +13,7 @@ const hidden = { includeHiddenElements: true };
 
 beforeAll(async () => {
   await initLocalization();
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 let focusEvents: jest.SpyInstance;

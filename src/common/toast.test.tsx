@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { fixed } from '../config/theme';
-import { i18next, initLocalization } from './localization';
+import { i18n, initLocalization } from './localization';
 
 import {
   dismiss,
@@ -17,7 +17,7 @@ import {
 
 beforeAll(async () => {
   await initLocalization();
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 // The system back key, as the platform delivers it: newest listener first.
@@ -112,7 +112,7 @@ describe('what screen readers are told', () => {
     ['en', undefined, 'Loading'],
     ['en', '正在上传', '正在上传'],
   ])('names the busy indicator in %s (own text %p) as %p', async (language, text, label) => {
-    await act(() => i18next.changeLanguage(language));
+    await act(() => i18n.changeLanguage(language));
     act(() => showLoading('black', text));
     const layer = screen.getByTestId('loading');
     expect(layer.props['aria-label']).toBe(label);
@@ -120,7 +120,7 @@ describe('what screen readers are told', () => {
     // Inside, the own text is read; without one the spinner carries the name too.
     if (text) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getAllByLabelText(label)).toHaveLength(text ? 1 : 2);
-    await act(() => i18next.changeLanguage('zh'));
+    await act(() => i18n.changeLanguage('zh'));
   });
 });
 

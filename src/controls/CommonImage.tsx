@@ -1,10 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { assetSource } from '../common/asset-registry';
 import { colors } from '../config/theme';
+import { PlainImage as Image, type ImageContentFit } from './PlainImage';
 
 export type ImageErrorBuilder = (error: string, stackTrace?: string) => ReactNode;
 

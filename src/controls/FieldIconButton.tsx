@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../common/localization';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';

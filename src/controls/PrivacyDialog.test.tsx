@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18next, initLocalization } from '../common/localization';
+import { i18n, initLocalization } from '../common/localization';
 import { ModalBackground } from '../common/modal-layer';
 import { ScreenAdaptation } from '../common/utils/screen-util';
 import { phoneMetrics } from '../test-support/phone-metrics';
@@ -39,7 +39,7 @@ describe('the consent dialog for screen readers', () => {
   ])(
     'in %s: a modal dialog named by its title, with two named links and two named buttons',
     async (language, title, links, buttons) => {
-      await act(() => i18next.changeLanguage(language));
+      await act(() => i18n.changeLanguage(language));
       mount();
       let answer!: Promise<boolean | undefined>;
       act(() => {

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18next, initLocalization } from '../common/localization';
+import { i18n, initLocalization } from '../common/localization';
 import { ScreenAdaptation } from '../common/utils/screen-util';
 import { robotDragPosition, ROBOT_MIN_TOP } from './robot-drag';
 import { RobotService, type RobotServiceProps } from './RobotService';
@@ -93,7 +93,7 @@ describe('RobotService', () => {
     ['zh', '智能客服'],
     ['en', 'Smart service'],
   ])('is a button labelled in the display language (%s)', async (lng, label) => {
-    await i18next.changeLanguage(lng);
+    await i18n.changeLanguage(lng);
     mount();
     const button = screen.getByTestId('robot-service');
     expect(button.props.accessibilityRole).toBe('button');

@@ -12,7 +12,7 @@ import {
   type WechatBridge,
 } from '../platform/wechat';
 import { eventBus } from '../common/event-bus';
-import { i18next, initLocalization } from '../common/localization';
+import { i18n, initLocalization } from '../common/localization';
 import { MyContext } from '../common/my-context';
 import { MyRouter, parseWechatLink } from './my-router';
 import { useCloseWithResult } from './page-result';
@@ -210,7 +210,7 @@ describe('MyRouter', () => {
     // Without the module the bridge stays unavailable.
     expect(installNativeWechat()).toBe(false);
     await act(async () => MyRouter.openWebview('openwechat://gh_abc#pages/a'));
-    expect(toastSpy).toHaveBeenCalledWith(i18next.t('微信未安装'));
+    expect(toastSpy).toHaveBeenCalledWith(i18n.t('微信未安装'));
 
     const launchMiniProgram = jest.fn(async () => true);
     mockNativeModules[NATIVE_WECHAT_MODULE] = {
@@ -275,7 +275,7 @@ describe('MyRouter', () => {
     await screen.findByText(/NewRootPage/);
     const errorToast = jest.spyOn(toast, 'showErrorToast');
     await act(async () => MyRouter.openWechatMiniApp('gh_abc'));
-    expect(errorToast).toHaveBeenCalledWith(i18next.t('微信未安装'));
+    expect(errorToast).toHaveBeenCalledWith(i18n.t('微信未安装'));
     expect(stack()).toHaveLength(1);
     act(() => toast.dismiss());
   });

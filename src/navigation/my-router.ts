@@ -4,7 +4,7 @@ import { settings } from '../config/settings';
 import { robotServiceConfig } from '../models/robot-model';
 import { wechatBridge } from '../platform/wechat';
 import { eventBus } from '../common/event-bus';
-import { i18next } from '../common/localization';
+import { i18n } from '../common/localization';
 import { MyContext, type RootNavigator } from '../common/my-context';
 import { resultOfRoute, pushedRouteKey } from './page-result';
 import { appAction } from './pop-guard';
@@ -121,7 +121,7 @@ export const MyRouter = {
       // The launch's outcome is WeChat's business; nothing to show here.
       await bridge.launchMiniProgram({ userName, path, edition: 'release' }).catch(() => false);
     } else {
-      showErrorToast(i18next.t('微信未安装'));
+      showErrorToast(i18n.t('微信未安装'));
     }
   },
 

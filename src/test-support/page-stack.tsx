@@ -8,7 +8,7 @@ import path from 'node:path';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18next, initLocalization } from '../common/localization';
+import { i18n, initLocalization } from '../common/localization';
 import { MyContext } from '../common/my-context';
 import { dismiss, OverlayHost } from '../common/toast';
 import { CacheUtil } from '../common/utils/cache-util';
@@ -104,7 +104,7 @@ export function setupPageTests(): PageHarness {
     await initLocalization();
   });
   beforeEach(async () => {
-    await i18next.changeLanguage('zh');
+    await i18n.changeLanguage('zh');
     await AsyncStorage.clear();
     expoSecureStore.__items.clear();
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'page-test-'));

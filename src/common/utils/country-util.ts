@@ -1,12 +1,17 @@
 import { CountryModel } from '../../models/country-model';
 import { objectList, optList, requireObject } from '../../models/json-read';
 import { errorText } from '../../models/service-error';
+import { lazyPart } from '../lazy-part';
 import { LanguageUtil } from './language-util';
 
-/** Gives the decoded "assets/data/country.json"; bundled, so Metro ships it. */
+/** Gives the decoded "assets/data/country.json"; a file of its own on web, loaded when first read. */
 export type CountryDataLoader = () => Promise<unknown>;
 
-const bundledLoader: CountryDataLoader = async () => require('../../../assets/data/country.json');
+// Prefetched with the other parts loaded on first use.
+const bundledData = lazyPart(() =>
+  import('../../../assets/data/country.json').then((m): unknown => m.default),
+);
+const bundledLoader: CountryDataLoader = () => bundledData.load();
 
 let loader: CountryDataLoader = bundledLoader;
 let cache: CountryModel[] | null = null;

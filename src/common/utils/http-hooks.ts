@@ -1,4 +1,4 @@
-import { i18next } from '../localization';
+import { i18n } from '../localization';
 
 /**
  * The few things the service layer (HTTP client, request interceptor, session)
@@ -46,7 +46,7 @@ export function installHttpUiHooks(partial: Partial<HttpUiHooks>): () => void {
 
 /** A toast text in the display language; the key itself before localisation is up. */
 export function translated(key: string): string {
-  return (i18next.isInitialized && i18next.t(key)) || key;
+  return (i18n.isInitialized && i18n.t(key)) || key;
 }
 
 export function httpUiHooks(): HttpUiHooks {

@@ -12,18 +12,19 @@ export const connectivityConfiguration = {
   reachabilityShouldRun: () => false,
 } as const;
 
+let instance: NetworkUtil | null = null;
+
 /** Whether any network interface is up; says nothing about the service being reachable. */
 export class NetworkUtil {
-  private static _instance: NetworkUtil | null = null;
-
-  private constructor() {
+  /** Use `instance`: the one configures the library once. */
+  constructor() {
     // Before the library's first state is made: configure() replaces it.
     NetInfo.configure(connectivityConfiguration);
   }
 
   static get instance(): NetworkUtil {
-    NetworkUtil._instance ??= new NetworkUtil();
-    return NetworkUtil._instance;
+    instance ??= new NetworkUtil();
+    return instance;
   }
 
   async hasQuickNetworkConnection(): Promise<boolean> {

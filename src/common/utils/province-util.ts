@@ -1,13 +1,17 @@
 import { CityModel, ProvinceModel } from '../../models/province-model';
 import { requireObject, optList, objectList } from '../../models/json-read';
 import { errorText } from '../../models/service-error';
+import { lazyPart } from '../lazy-part';
 import { LanguageUtil } from './language-util';
 
-/** Gives the decoded "assets/data/provinces.json"; bundled, so Metro ships it. */
+/** Gives the decoded "assets/data/provinces.json"; a file of its own on web, loaded when first read. */
 export type ProvinceDataLoader = () => Promise<unknown>;
 
-const bundledLoader: ProvinceDataLoader = async () =>
-  require('../../../assets/data/provinces.json');
+// Prefetched with the other parts loaded on first use.
+const bundledData = lazyPart(() =>
+  import('../../../assets/data/provinces.json').then((m): unknown => m.default),
+);
+const bundledLoader: ProvinceDataLoader = () => bundledData.load();
 
 let loader: ProvinceDataLoader = bundledLoader;
 let cache: ProvinceModel[] | null = null;

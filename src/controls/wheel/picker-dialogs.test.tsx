@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { LanguageUtil } from '../../common/utils/language-util';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { phoneMetrics } from '../../test-support/phone-metrics';
@@ -19,7 +19,7 @@ const pressBack = () => [...backListeners].reverse().some((l) => l());
 
 beforeAll(async () => {
   await initLocalization();
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 beforeEach(() => {

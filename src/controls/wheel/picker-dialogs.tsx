@@ -1,23 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { useTranslation, i18n } from '../../common/localization';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { i18next } from '../../common/localization';
-import { ModalLayer } from '../../common/modal-layer';
-import { createStore, useStore } from '../../config/store';
 import { LanguageUtil } from '../../common/utils/language-util';
 import { useScreen, type ScreenUnits } from '../../common/utils/screen-util';
 import { colors, fixed, font, wheelPicker } from '../../config/theme';
+import { openSheet } from './picker-sheet-host';
 import { WheelPicker } from './WheelPicker';
 import {
   birthdayChange,
@@ -31,36 +19,6 @@ import {
   yearRange,
   type YearMonthDay,
 } from './wheel-rules';
-
-interface SheetRequest {
-  id: number;
-  /** The sheet's accessible name: its title. */
-  label: string;
-  /** Draws the sheet's content; `close` settles the caller's promise and hides the sheet. */
-  content: (close: (value: unknown) => void) => ReactNode;
-  close: (value: unknown) => void;
-}
-
-const sheets = createStore<{ sheet: SheetRequest | null }>({ sheet: null });
-let nextId = 1;
-
-// One sheet at a time: a new one closes the one on screen with nothing.
-function openSheet<R>(
-  label: string,
-  content: (close: (value: R | undefined) => void) => ReactNode,
-) {
-  return new Promise<R | undefined>((resolve) => {
-    sheets.getState().sheet?.close(undefined);
-    const id = nextId++;
-    const close = (value: unknown) => {
-      if (sheets.getState().sheet?.id === id) sheets.setState({ sheet: null });
-      resolve(value as R | undefined);
-    };
-    sheets.setState({
-      sheet: { id, label, close, content: content as SheetRequest['content'] },
-    });
-  });
-}
 
 export interface BirthdayPickerOptions {
   /** Where the wheels start when the text names no date; 1 January 2000 unless given. */
@@ -86,7 +44,7 @@ export function showBirthdayPickerDialog(
   const earliest = options.earliest ?? localDate(1900, 1, 1);
   const years = yearRange(earliest, latest);
   const start = birthdayStart(current, fallback, years);
-  return openSheet<string>(i18next.t('出生日期'), (close) => (
+  return openSheet<string>(i18n.t('出生日期'), (close) => (
     <BirthdaySheet
       start={start}
       years={years}
@@ -295,65 +253,10 @@ function SheetFrame({
   );
 }
 
-function Sheet({ request }: { request: SheetRequest }) {
-  const s = useScreen();
-  const [rise] = useState(() => new Animated.Value(s.screenHeight));
-  useEffect(() => {
-    Animated.timing(rise, {
-      toValue: 0,
-      duration: 220,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [rise]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      request.close(undefined);
-      return true;
-    });
-    return () => sub.remove();
-  }, [request]);
-  const dismissed = () => request.close(undefined);
-  return (
-    <ModalLayer
-      kind="sheet"
-      label={request.label}
-      initialFocus="self"
-      onEscape={dismissed}
-      testID="picker-layer"
-    >
-      {/* A tap outside dismisses; keyboards and screen readers have Escape, back and "取消". */}
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.mask]}
-        onPress={dismissed}
-        accessible={false}
-        focusable={false}
-        tabIndex={-1}
-        importantForAccessibility="no"
-        testID="picker-outside"
-      />
-      <KeyboardAvoidingView
-        style={styles.bottom}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        pointerEvents="box-none"
-      >
-        <Animated.View style={{ transform: [{ translateY: rise }] }}>
-          {request.content(request.close)}
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </ModalLayer>
-  );
-}
-
-/** Laid over every page by the app frame, so a sheet covers whichever page is on top. */
-export function PickerSheetHost() {
-  const { sheet } = useStore(sheets);
-  return sheet ? <Sheet key={sheet.id} request={sheet} /> : null;
-}
+// The frame mounts the host from its own file, so the wheels load with the pages that open them.
+export { PickerSheetHost } from './picker-sheet-host';
 
 const styles = StyleSheet.create({
-  mask: { backgroundColor: colors.mask },
-  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sheet: { backgroundColor: colors.white, overflow: 'hidden' },
   title: {
     textAlign: 'center',

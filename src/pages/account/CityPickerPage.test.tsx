@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { ProvinceUtil } from '../../common/utils/province-util';
 import { MyRouter } from '../../navigation/my-router';
 import { renderStack, routeNames } from '../../test-support/page-stack';
@@ -103,7 +103,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
   reads = 0;
   ProvinceUtil.setLoader(async () => {
     reads++;
@@ -113,7 +113,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   ProvinceUtil.setLoader(null);
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 describe('CityPickerPage', () => {
@@ -178,7 +178,7 @@ describe('CityPickerPage', () => {
   });
 
   it('names rows in pinyin in English, keeps that language while open, and still returns both names', async () => {
-    await i18next.changeLanguage('en');
+    await i18n.changeLanguage('en');
     const { chosen } = await openPicker({ provinceName: '江苏省' });
     await scrollToTop('provinces');
     expect(screen.getByRole('header').props.children).toBe('Region');
@@ -188,7 +188,7 @@ describe('CityPickerPage', () => {
 
     // The rows keep the language the page was opened in.
     await act(async () => {
-      await i18next.changeLanguage('zh');
+      await i18n.changeLanguage('zh');
     });
     await act(async () => fireEvent.press(screen.getByTestId('city-picker-province-0')));
     expect(rowNames('cities')).toEqual(['Dongcheng', 'Xicheng']);

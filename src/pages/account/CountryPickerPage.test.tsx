@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SectionList, StyleSheet, Text } from 'react-native';
 
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
 import { CountryUtil } from '../../common/utils/country-util';
 import type { CountryModel } from '../../models/country-model';
@@ -67,7 +67,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
   shipRecords(RECORDS);
 });
 
@@ -97,7 +97,7 @@ describe('CountryPickerPage', () => {
   });
 
   it('in English: the English title, initials and names; the file read once over two visits', async () => {
-    await i18next.changeLanguage('en');
+    await i18n.changeLanguage('en');
     await mount();
     let { result } = await openPicker();
     expect(screen.getByText('Select Country/Region')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 import {
   Keyboard,
   KeyboardAvoidingView,

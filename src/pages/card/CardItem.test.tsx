@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../common/asset-registry';
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { UserModel, type UserFields } from '../../models/user-model';
 import { phoneMetrics } from '../../test-support/phone-metrics';
@@ -31,7 +31,7 @@ const toggle = () => fireEvent.press(screen.getByTestId('card-item-toggle'));
 
 beforeAll(async () => {
   await initLocalization();
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 describe('CardItem', () => {
@@ -97,14 +97,14 @@ describe('CardItem', () => {
   });
 
   it('names its button in the display language', async () => {
-    await i18next.changeLanguage('en');
+    await i18n.changeLanguage('en');
     const card = mount({ userId: '1001', userCode: 'C' });
     try {
       expect(screen.getByRole('button', { name: 'Show code' })).toBeOnTheScreen();
       expect(screen.getByText('Yunlan City Digital Talent ID')).toBeOnTheScreen();
     } finally {
       card.unmount();
-      await i18next.changeLanguage('zh');
+      await i18n.changeLanguage('zh');
     }
   });
 });

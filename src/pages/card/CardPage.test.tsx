@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { assetSource } from '../../common/asset-registry';
 import { eventBus } from '../../common/event-bus';
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
 import { ScreenAdaptation, ScreenUtil } from '../../common/utils/screen-util';
 import { RootStack } from '../../navigation/RootStack';
@@ -17,7 +17,10 @@ import { phoneMetrics } from '../../test-support/phone-metrics';
 import { settle, settleTransitions } from '../../test-support/settle';
 import { LoginPage } from '../account/LoginPage';
 import { NewRootPage } from '../root/NewRootPage';
-import { qrMatrix, qrPath } from './qr-code';
+import { loadQrEncoder, qrMatrix, qrPath } from './qr-code';
+
+// The code's encoder is loaded on first use; here before any test draws one.
+beforeAll(() => loadQrEncoder());
 
 // The other two tabs load from the service themselves; here they stand empty.
 jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));
@@ -66,7 +69,7 @@ const nextFrames = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 beforeAll(async () => {
   await initLocalization();
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -18,7 +18,7 @@ import { useScreenProtection } from '../../platform/use-screen-protection';
 import { AuthProvider, useAuth } from '../../providers/auth-provider';
 import { useTabInFront } from '../../common/tab-in-front';
 import { breakAnywhere } from './break-anywhere';
-import { QR_LOGO_SIZE, QR_SIZE, qrMatrix, qrPath } from './qr-code';
+import { loadQrEncoder, QR_LOGO_SIZE, QR_SIZE, qrEncoderLoaded, qrMatrix, qrPath } from './qr-code';
 import { _getQrcodeColor } from './talent-level';
 
 /** Design units. */
@@ -109,7 +109,20 @@ export function CardPage() {
   });
 
   const userId = user?.userId;
-  const matrix = useMemo(() => qrMatrix(userId), [userId]);
+  // The encoder loads with the first code to show; offline it is tried again with the next user.
+  const [encoderReady, setEncoderReady] = useState(qrEncoderLoaded);
+  useEffect(() => {
+    if (encoderReady || !userId) return;
+    let live = true;
+    loadQrEncoder().then(
+      () => live && setEncoderReady(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [encoderReady, userId]);
+  const matrix = useMemo(() => (encoderReady ? qrMatrix(userId) : null), [encoderReady, userId]);
   const path = useMemo(() => (matrix ? qrPath(matrix) : ''), [matrix]);
 
   const avatarSize = s.w(AVATAR);

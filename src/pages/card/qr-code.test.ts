@@ -6,7 +6,18 @@ import { create } from 'qrcode';
 
 import { talentColors } from '../../config/theme';
 import { scanQr } from '../../test-support/qr-scan';
-import { QR_LOGO_SIZE, QR_MAX_BYTES, QR_SIZE, qrMatrix, qrPath, type QrMatrix } from './qr-code';
+import {
+  loadQrEncoder,
+  QR_LOGO_SIZE,
+  QR_MAX_BYTES,
+  QR_SIZE,
+  qrMatrix,
+  qrPath,
+  type QrMatrix,
+} from './qr-code';
+
+// The code's encoder is loaded on first use; here before any test draws one.
+beforeAll(() => loadQrEncoder());
 
 const asset = (file: string) =>
   `data:image/png;base64,${readFileSync(path.join(__dirname, '../../../assets', file)).toString('base64')}`;

@@ -1,4 +1,17 @@
-import { create } from 'qrcode';
+import { lazyPart } from '../../common/lazy-part';
+
+// The encoder is a file of its own on web, loaded when a card first shows a code.
+const encoder = lazyPart(() => import('qrcode').then((m) => m.create));
+
+/** Loads the encoder that `qrMatrix` needs; rejects when its file cannot be fetched. */
+export function loadQrEncoder(): Promise<unknown> {
+  return encoder.load();
+}
+
+/** True once `qrMatrix` can run. */
+export function qrEncoderLoaded(): boolean {
+  return encoder.current() !== null;
+}
 
 /**
  * The talent code: the user id in byte mode at error-correction level M, with
@@ -32,9 +45,14 @@ export interface QrMatrix {
 
 const utf8 = new TextEncoder();
 
-/** The matrix for a user id; none when the id is absent, empty or longer than the largest symbol holds. */
+/**
+ * The matrix for a user id (the encoder loaded); none when the id is absent,
+ * empty or longer than the largest symbol holds.
+ */
 export function qrMatrix(userId: string | null | undefined): QrMatrix | null {
   if (!userId) return null;
+  const create = encoder.current();
+  if (!create) throw new Error('qrMatrix before loadQrEncoder');
   const bytes = utf8.encode(userId);
   const fitting = QR_VERSIONS.find((v) => bytes.length <= v.maxBytes);
   if (!fitting) return null;

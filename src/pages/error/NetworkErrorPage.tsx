@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { eventBus } from '../../common/event-bus';

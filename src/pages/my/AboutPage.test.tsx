@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
 import { DeviceUtil } from '../../common/utils/device-util';
 import { settings } from '../../config/settings';
@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 describe('AboutPage', () => {
@@ -51,7 +51,7 @@ describe('AboutPage', () => {
       },
     ],
   ])('in %s: the translated texts, with "Version " and the address unchanged', async (lng, t) => {
-    await i18next.changeLanguage(lng);
+    await i18n.changeLanguage(lng);
     await openPage();
     expect(screen.getByText(t.name)).toBeTruthy();
     expect(text('about-version')).toBe(`Version ${DeviceUtil.version}`);
@@ -67,7 +67,7 @@ describe('AboutPage', () => {
     ['about-privacy', `${settings.webBaseUrl}pages/common/textview/index?protocolType=2`],
     ['about-enterprise', settings.companyQualificationsUrl],
   ])('%s opens %s in the in-app web page with its app bar', async (testID, url) => {
-    await i18next.changeLanguage('zh');
+    await i18n.changeLanguage('zh');
     await openPage();
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(routeNames()).toEqual(['NewRootPage', 'AboutPage', 'WebviewPage']));

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceUtil } from '../../common/utils/device-util';

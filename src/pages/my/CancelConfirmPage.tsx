@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -39,6 +38,7 @@ import {
   targetText,
   type VerifyType,
 } from './cancel-rules';
+import { PlainImage as Image } from '../../controls/PlainImage';
 
 const BACKGROUND = assetSource('assets/images/login_bg.png');
 /** Logical pixels, as the grey button's one use has it. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { eventBus } from '../../common/event-bus';
-import { i18next, initLocalization, LOCALE_KEY } from '../../common/localization';
+import { i18n, initLocalization, LOCALE_KEY } from '../../common/localization';
 import { pushAndSettle, renderStack, routeNames } from '../../test-support/page-stack';
 import { settleTransitions } from '../../test-support/settle';
 import { NewRootPage } from '../root/NewRootPage';
@@ -67,14 +67,14 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
   await AsyncStorage.clear();
 });
 
 afterEach(async () => {
   jest.useRealTimers();
   eventBus.off('reloadHome');
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 describe('LanguagePage', () => {
@@ -100,7 +100,7 @@ describe('LanguagePage', () => {
     fireEvent.press(screen.getByTestId('language-en'));
     await flushPromises();
 
-    expect(i18next.language).toBe('en');
+    expect(i18n.language).toBe('en');
     expect(await AsyncStorage.getItem(LOCALE_KEY)).toBe('en');
     // Redrawn in English, still open, home not yet told.
     expect(screen.getByText('Language')).toBeTruthy();
@@ -119,7 +119,7 @@ describe('LanguagePage', () => {
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(reloads).toHaveBeenCalledWith();
     expect(routeNames()).toEqual(['NewRootPage']);
-    expect(i18next.language).toBe('en');
+    expect(i18n.language).toBe('en');
 
     releaseTimeouts();
     await settleTransitions();
@@ -136,7 +136,7 @@ describe('LanguagePage', () => {
 
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['NewRootPage']);
-    expect(i18next.language).toBe('zh');
+    expect(i18n.language).toBe('zh');
     expect(await AsyncStorage.getItem(LOCALE_KEY)).toBeNull();
 
     releaseTimeouts();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { eventBus } from '../../common/event-bus';

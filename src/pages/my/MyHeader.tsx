@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AvatarUtil } from '../../common/utils/avatar-util';

@@ -10,7 +10,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { assetSource } from '../../common/asset-registry';
 import { eventBus } from '../../common/event-bus';
-import { i18next } from '../../common/localization';
+import { i18n } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
 import { CacheUtil } from '../../common/utils/cache-util';
 import { RobotModel, robotServiceConfig } from '../../models/robot-model';
@@ -195,7 +195,7 @@ describe('MyPage menu', () => {
 
   it('follows the display language: English titles and "English" for the language entry', async () => {
     await openMy();
-    await act(() => i18next.changeLanguage('en'));
+    await act(() => i18n.changeLanguage('en'));
     expect(menuTitles()).toEqual(['Language', 'Clear cache', 'About us', 'Settings']);
     expect(screen.getByTestId('my-menu-language-value').props.children).toBe('English');
     // A row is named by all it shows, so the value a reader sees is also heard.
@@ -221,7 +221,7 @@ describe('MyPage session', () => {
     expect(screen.queryByTestId('card-item')).toBeNull();
 
     // A rebuild (here: the language changing) asks once more.
-    await act(() => i18next.changeLanguage('en'));
+    await act(() => i18n.changeLanguage('en'));
     await waitFor(() => expect(infoCalls()).toBe(attempts + 1));
     fireEvent.press(screen.getByTestId('my-header'));
     await screen.findByTestId('LoginPage-stub');

@@ -1,12 +1,10 @@
-import { Image } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation, currentLanguage } from '../../common/localization';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetSource } from '../../common/asset-registry';
 import { eventBus } from '../../common/event-bus';
-import { currentLanguage } from '../../common/localization';
 import { useStore } from '../../config/store';
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, size, space } from '../../config/theme';
@@ -28,6 +26,7 @@ import {
   needsRecordRefresh,
   type MyMenuAction,
 } from './my-page-rules';
+import { PlainImage as Image } from '../../controls/PlainImage';
 
 /** The smart-service button's picture, design units, and its start below the middle, points. */
 const ROBOT_IMAGE = 120;

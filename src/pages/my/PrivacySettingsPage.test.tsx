@@ -7,7 +7,7 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
 import { settings } from '../../config/settings';
 import { pushAndSettle, renderStack, routeNames } from '../../test-support/page-stack';
@@ -71,7 +71,7 @@ const status = () => screen.getByTestId('microphone-status').props.children as s
 
 beforeAll(async () => {
   await initLocalization();
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 beforeEach(() => {
@@ -98,12 +98,12 @@ describe('PrivacySettingsPage', () => {
   it('shows the tip, the microphone entry and its privacy link', async () => {
     await openPage();
     expect(screen.getByText('隐私设置')).toBeTruthy();
-    expect(screen.getByText(i18next.t('permission_list_tips'))).toBeTruthy();
+    expect(screen.getByText(i18n.t('permission_list_tips'))).toBeTruthy();
     expect(screen.getByText('麦克风')).toBeTruthy();
     // One text: the description, then the link right after it.
     const description = screen.getByTestId('microphone-description');
     expect(description).toHaveTextContent(
-      `${i18next.t('privacy_settings_microphone_desc')}查看《隐私政策》`,
+      `${i18n.t('privacy_settings_microphone_desc')}查看《隐私政策》`,
     );
     expect(within(description).getByText('查看《隐私政策》')).toBeTruthy();
     // A phone has a settings page: no browser note.
@@ -232,7 +232,7 @@ describe('PrivacySettingsPage', () => {
       await openPage();
       await waitFor(() => expect(mockPermission.queries).toBe(1));
       expect(screen.getByTestId('microphone-note').props.children).toBe(
-        i18next.t('privacy_settings_browser_note'),
+        i18n.t('privacy_settings_browser_note'),
       );
       mockPermission.standing = granted;
       fireEvent.press(screen.getByTestId('microphone-settings'));

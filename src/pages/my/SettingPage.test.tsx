@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { eventBus } from '../../common/event-bus';
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { dismiss } from '../../common/toast';
 import { AuthProvider, installSession } from '../../providers/auth-provider';
 import { json, setupLoopbackService } from '../../test-support/loopback';
@@ -59,7 +59,7 @@ const selectedTab = () =>
 
 beforeAll(async () => {
   await initLocalization();
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showCommonDialog, showErrorToast, showToast } from '../../common/toast';

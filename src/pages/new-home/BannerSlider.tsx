@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 
 import { useScreen } from '../../common/utils/screen-util';
 import { size } from '../../config/theme';

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 import { useMemo, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useScreen } from '../../common/utils/screen-util';
 import { fixed, size, space } from '../../config/theme';
 import { imageAccessibility } from '../../controls/CommonImage';
 import { lerpColor, SEARCH_BAR_COLORS } from './home-search-bar-colors';
+import { PlainImage as Image } from '../../controls/PlainImage';
 
 export interface HomeSearchBarProps {
   onTap: () => void;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { MotionPauseChoice } from './motion-pause';
 import { MotionPauseButton } from './MotionPauseButton';
 
@@ -9,7 +9,7 @@ const KEY = 'StorageKeys.homeMotionPaused';
 
 beforeAll(async () => {
   await initLocalization();
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 beforeEach(() => AsyncStorage.clear());

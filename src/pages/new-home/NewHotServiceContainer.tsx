@@ -8,8 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Image } from 'expo-image';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 
 import { createStore, useStore } from '../../config/store';
 import { useScreen } from '../../common/utils/screen-util';
@@ -31,6 +30,7 @@ import {
   resetJumpOffset,
 } from './hot-service-carousel';
 import { StepMotion } from './hot-service-motion';
+import { PlainImage as Image } from '../../controls/PlainImage';
 
 export { stepCurve } from './hot-service-motion';
 

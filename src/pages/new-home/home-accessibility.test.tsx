@@ -3,7 +3,7 @@ import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
 
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { StackCardSlider } from '../../controls/StackCardSlider';
 import { HomeModuleItemModel, HomeModuleModel } from '../../models/home-module-model';
@@ -55,7 +55,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeAll(async () => {
   await initLocalization();
-  await i18next.changeLanguage('zh');
+  await i18n.changeLanguage('zh');
 });
 
 // Every test runs on fake timers: a carousel's own steps (and their slides)
@@ -229,7 +229,7 @@ describe('the motion setting watcher', () => {
 
 describe('names and roles of the home pieces', () => {
   afterEach(async () => {
-    await act(() => i18next.changeLanguage('zh'));
+    await act(() => i18n.changeLanguage('zh'));
   });
 
   it('names banner pages by their title (else their name), and hides the loop copies', () => {
@@ -280,7 +280,7 @@ describe('names and roles of the home pieces', () => {
     ['zh', '搜索文章'],
     ['en', 'Search articles'],
   ])('in %s the search bar is a button named by the search hint', async (lang, name) => {
-    await act(() => i18next.changeLanguage(lang));
+    await act(() => i18n.changeLanguage(lang));
     const onTap = jest.fn();
     mount(<HomeSearchBar ratio={0} onTap={onTap} />);
     fireEvent.press(screen.getByRole('button', { name }));

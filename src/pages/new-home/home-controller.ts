@@ -1,6 +1,6 @@
 import { SystemApi } from '../../apis/system-api';
 import { eventBus } from '../../common/event-bus';
-import { i18next } from '../../common/localization';
+import { i18n } from '../../common/localization';
 import { createStore } from '../../config/store';
 import { MyRouter } from '../../navigation/my-router';
 import { StorageKeys } from '../../common/storage-keys';
@@ -121,8 +121,8 @@ export class HomeController {
     const answer = await showPrivacyDialog();
     if (answer === false) {
       appExit.exitApp({
-        title: i18next.t('app_exit_notice_title'),
-        body: i18next.t('app_exit_notice_body'),
+        title: i18n.t('app_exit_notice_title'),
+        body: i18n.t('app_exit_notice_body'),
       });
       return;
     }

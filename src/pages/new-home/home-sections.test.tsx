@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
 
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { PrivacyDialogHost, showPrivacyDialog } from '../../controls/PrivacyDialog';
 import { HomeModuleItemModel, HomeModuleModel } from '../../models/home-module-model';
@@ -179,14 +179,14 @@ describe('InformationContainer', () => {
 
 describe('privacy dialog', () => {
   afterEach(async () => {
-    await act(() => i18next.changeLanguage('zh'));
+    await act(() => i18n.changeLanguage('zh'));
   });
 
   it.each([
     ['zh', 'justify'],
     ['en', 'left'],
   ])('in %s aligns its paragraph %s and answers its buttons', async (lang, align) => {
-    await act(() => i18next.changeLanguage(lang));
+    await act(() => i18n.changeLanguage(lang));
     mount(<PrivacyDialogHost />);
     let answer: boolean | undefined | 'none' = 'none';
     act(() => void showPrivacyDialog().then((a) => (answer = a)));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { eventBus } from '../../common/event-bus';
-import { i18next, initLocalization } from '../../common/localization';
+import { i18n, initLocalization } from '../../common/localization';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { setWechatBridge, unavailableWechat } from '../../platform/wechat';
 import { NewRootPage, tabIconPath } from './NewRootPage';
@@ -159,7 +159,7 @@ describe('NewRootPage', () => {
     ['zh', ['首页', '人才码', '我的']],
     ['en', ['Home', 'Talent Code', 'Me']],
   ])('offers its tabs as tabs named in %s, the tapped one selected', async (language, names) => {
-    await act(() => i18next.changeLanguage(language));
+    await act(() => i18n.changeLanguage(language));
     try {
       mount();
       const tabState = () =>
@@ -170,7 +170,7 @@ describe('NewRootPage', () => {
       fireEvent.press(screen.getByRole('tab', { name: names[2] }));
       expect(tabState()).toEqual([false, false, true]);
     } finally {
-      await act(() => i18next.changeLanguage('zh'));
+      await act(() => i18n.changeLanguage('zh'));
     }
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { eventBus } from '../../common/event-bus';

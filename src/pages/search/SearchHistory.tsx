@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, fixed, font, size, space } from '../../config/theme';

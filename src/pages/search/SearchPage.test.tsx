@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { i18next } from '../../common/localization';
+import { i18n } from '../../common/localization';
 import { MyContext } from '../../common/my-context';
 import { MyRouter } from '../../navigation/my-router';
 import { StorageKeys } from '../../common/storage-keys';
@@ -175,7 +175,7 @@ describe('SearchPage start view', () => {
       null,
     ],
   ])('in English, with %s', async (_name, words, shown) => {
-    await i18next.changeLanguage('en');
+    await i18n.changeLanguage('en');
     hotWords = words;
     await openSearch();
     await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation, i18n } from '../../common/localization';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,7 +17,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { i18next } from '../../common/localization';
 import { MyRouter } from '../../navigation/my-router';
 import { closeLoading, showLoading } from '../../common/toast';
 import { useStore } from '../../config/store';
@@ -54,7 +53,7 @@ export function SearchPage() {
     () =>
       new SearchController({
         blurField: () => Keyboard.dismiss(),
-        showLoading: () => showLoading('black', i18next.t('加载中')),
+        showLoading: () => showLoading('black', i18n.t('加载中')),
         // The overlay only: a toast the HTTP client showed for the failure stays.
         dismissLoading: () => closeLoading(),
       }),

@@ -1,5 +1,5 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../common/localization';
 
 import { originOf } from '../../config/settings';
 import { FRAME_NAME_PREFIX } from '../../common/webview/bridge-protocol';

@@ -280,7 +280,7 @@ const BannerDots = memo(function BannerDots({
   return (
     <View style={[styles.dots, { left, bottom }]} pointerEvents="none" testID="banner-dots">
       {Array.from({ length: count }, (_, i) => (
-        <Dot key={i} active={i === index} size={dot} />
+        <Dot key={i} active={i === index} after={i > index} size={dot} />
       ))}
     </View>
   );

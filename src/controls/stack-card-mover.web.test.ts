@@ -46,9 +46,12 @@ describe('the card mover on web', () => {
     return { m, cards };
   }
 
-  it('draws each placed card where the slider rests, and leaves the look to no one else', () => {
+  it('draws each placed card where the slider rests, on a layer it keeps, and leaves the look to no one else', () => {
     const { m, cards } = mover();
-    cards.forEach(({ el }, i) => expect(drawn(el)).toEqual(look(i, 0)));
+    cards.forEach(({ el }, i) => {
+      expect(drawn(el)).toEqual(look(i, 0));
+      expect(el.style.willChange).toBe('transform, opacity');
+    });
     expect(m.cardStyle(0, WIDTH)).toBeUndefined();
   });
 

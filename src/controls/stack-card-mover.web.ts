@@ -118,6 +118,8 @@ export function createCardMover(initialPosition: number): CardMover {
           if (view instanceof HTMLElement) {
             if (c.view === view) return;
             c.view = view;
+            // Its own layer for good: a move neither builds one nor drops it at its end.
+            view.style.willChange = 'transform, opacity';
             draw(c);
           } else {
             stopDrawing(c);

@@ -17,8 +17,12 @@ const glide = (property: string) =>
     transitionDuration: `${BANNER_DOT_MS}ms`,
     transitionTimingFunction: 'ease-in-out',
   }) as ViewStyle;
-const fadesAndMoves = glide('opacity, transform');
-const moves = glide('transform');
+// Each moving part keeps its layer, so that a change builds none and drops none.
+const fadesAndMoves = {
+  ...glide('opacity, transform'),
+  willChange: 'opacity, transform',
+} as ViewStyle;
+const moves = { ...glide('transform'), willChange: 'transform' } as ViewStyle;
 
 /**
  * One page dot: the page on screen long and white, the others short and faint.

@@ -210,7 +210,8 @@ test("the feature tile's stacked pictures follow a finger", async ({ page }) => 
   await f.down(box.x + box.width - 8, y);
   // 130 pixels to the left: more than half a card (200 pixels make one).
   await f.moveTo(box.x + box.width - 138, y);
-  expect(await front()).toBe(resting + 1);
+  // The browser hands touch moves to the page at its next frame.
+  await expect.poll(front, { timeout: 1000 }).toBe(resting + 1);
   await f.up();
   await atRest(page);
   expect(await front()).toBe(resting + 1);

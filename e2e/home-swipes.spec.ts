@@ -183,7 +183,8 @@ test('horizontal swipes still step the banner, the hot-service strip and the sta
   const sy = box.y + box.height / 2;
   await h.down(box.x + box.width - 8, sy);
   await h.moveTo(box.x + box.width - 138, sy + 3, 12);
-  expect(await front()).toBe(resting + 1);
+  // The browser hands touch moves to the page at its next frame.
+  await expect.poll(front, { timeout: 1000 }).toBe(resting + 1);
   await h.up();
   await page.waitForTimeout(500);
   expect(await front()).toBe(resting + 1);

@@ -2,6 +2,7 @@ import { atRest } from './support/rest';
 import { expect, test, type Page } from '@playwright/test';
 
 import { cardLook } from '../src/controls/stack-card-slider-math';
+import { frontCard } from './support/stack-slider';
 import { finger } from './support/finger';
 import { api, PORTAL } from './support/service';
 
@@ -196,16 +197,8 @@ test("the feature tile's stacked pictures follow a finger", async ({ page }) => 
   expect(box.width).toBeGreaterThan(120);
   expect(box.height).toBeCloseTo((195 * 390) / 750, 0);
 
-  // The front card is drawn last; its key holds its unbounded index.
-  const front = () =>
-    slider.evaluate((el) =>
-      Number(
-        Array.from(el.querySelectorAll(':scope > [data-testid^="card_"]'))
-          .at(-1)!
-          .getAttribute('data-testid')!
-          .split('_')[1],
-      ),
-    );
+  // The front card is drawn on top; its key holds its unbounded index.
+  const front = () => frontCard(slider);
   // Right after an automatic step the slider rests for most of its 3-second interval.
   const first = await front();
   await expect.poll(front, { intervals: [50], timeout: 5000 }).not.toBe(first);
@@ -217,7 +210,8 @@ test("the feature tile's stacked pictures follow a finger", async ({ page }) => 
   await f.down(box.x + box.width - 8, y);
   // 130 pixels to the left: more than half a card (200 pixels make one).
   await f.moveTo(box.x + box.width - 138, y);
-  expect(await front()).toBe(resting + 1);
+  // The browser hands touch moves to the page at its next frame.
+  await expect.poll(front, { timeout: 1000 }).toBe(resting + 1);
   await f.up();
   await atRest(page);
   expect(await front()).toBe(resting + 1);
@@ -404,15 +398,7 @@ test('the stacked pictures slide on by themselves, follow a finger and slide on 
   const slider = page.getByTestId('stack-0');
   await slider.scrollIntoViewIfNeeded();
   const box = (await slider.boundingBox())!;
-  const front = () =>
-    slider.evaluate((el) =>
-      Number(
-        Array.from(el.querySelectorAll(':scope > [data-testid^="card_"]'))
-          .at(-1)!
-          .getAttribute('data-testid')!
-          .split('_')[1],
-      ),
-    );
+  const front = () => frontCard(slider);
   // The horizontal shift and the scale a card is drawn with.
   const drawn = (index: number) =>
     slider.evaluate((el, i) => {
@@ -690,8 +676,12 @@ test("the browser draws the stacked pictures' automatic step by their rules and 
         rest: { index: number; x: number; scale: number; opacity: number; inline: string }[];
         running: number;
       }>((resolve) => {
+        // In draw order: the one on top last.
         const cards = () =>
-          Array.from(el.querySelectorAll<HTMLElement>(':scope > [data-testid^="card_"]'));
+          Array.from(el.querySelectorAll<HTMLElement>(':scope > [data-testid^="card_"]'))
+            .map((c, k) => ({ c, k, z: Number(getComputedStyle(c).zIndex) || 0 }))
+            .sort((a, b) => a.z - b.z || a.k - b.k)
+            .map(({ c }) => c);
         const index = (card: HTMLElement) => Number(card.dataset.testid!.split('_')[1]);
         const drawn = (card: HTMLElement) => {
           const style = getComputedStyle(card);

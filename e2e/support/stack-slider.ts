@@ -1,13 +1,14 @@
 import type { Locator } from '@playwright/test';
 
-/** The unbounded index of the stacked slider's front card: drawn last, its key holds it. */
+/**
+ * The unbounded index of the stacked slider's front card: drawn on top (the
+ * highest z-index, else the last of equals), its key holds it.
+ */
 export function frontCard(slider: Locator): Promise<number> {
-  return slider.evaluate((el) =>
-    Number(
-      Array.from(el.querySelectorAll(':scope > [data-testid^="card_"]'))
-        .at(-1)!
-        .getAttribute('data-testid')!
-        .split('_')[1],
-    ),
-  );
+  return slider.evaluate((el) => {
+    const layer = (c: Element) => Number(getComputedStyle(c).zIndex) || 0;
+    const cards = Array.from(el.querySelectorAll(':scope > [data-testid^="card_"]'));
+    const top = cards.reduce((a, b) => (layer(b) >= layer(a) ? b : a));
+    return Number(top.getAttribute('data-testid')!.split('_')[1]);
+  });
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -22,18 +23,29 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** A card's content that reports each time a card is built anew. */
+function Card({ i, onMount }: { i: number; onMount: () => void }) {
+  useEffect(onMount, [onMount]);
+  return <Text>card {i}</Text>;
+}
+
 function mount(count: number, props: { shown?: boolean; tabInFront?: boolean } = {}) {
   const changes: [number, number][] = [];
-  // Each render of the slider draws its three cards and the measuring copy.
+  // How often the slider asked for a card's content, and how often a card view was built.
   const built = { count: 0 };
+  const mounts = { count: 0 };
+  const onMount = () => {
+    mounts.count++;
+  };
+  const itemBuilder = (i: number) => {
+    built.count++;
+    return <Card i={i} onMount={onMount} />;
+  };
   const slider = (p: typeof props) => (
     <TabInFrontContext.Provider value={p.tabInFront ?? true}>
       <StackCardSlider
         itemCount={count}
-        itemBuilder={(i) => {
-          built.count++;
-          return <Text>card {i}</Text>;
-        }}
+        itemBuilder={itemBuilder}
         onPageChanged={(a, b) => changes.push([a, b])}
         height={100}
         shown={p.shown}
@@ -41,14 +53,21 @@ function mount(count: number, props: { shown?: boolean; tabInFront?: boolean } =
     </TabInFrontContext.Provider>
   );
   const { rerender } = render(slider(props));
-  return { changes, built, update: (p: typeof props) => rerender(slider(p)) };
+  return { changes, built, mounts, update: (p: typeof props) => rerender(slider(p)) };
 }
 
-// The host views that carry a card key, in draw order.
+// The host views that carry a card key, in draw order (the one drawn last lies on top).
 const keys = () =>
   screen.UNSAFE_root.findAll(
     (n) => typeof (n.type as unknown) === 'string' && /^card_/.test(String(n.props.testID ?? '')),
-  ).map((n) => n.props.testID as string);
+  )
+    .map((n, k) => ({
+      key: n.props.testID as string,
+      k,
+      z: StyleSheet.flatten(n.props.style).zIndex ?? 0,
+    }))
+    .sort((a, b) => a.z - b.z || a.k - b.k)
+    .map((c) => c.key);
 
 // The neighbours are hidden from assistive technology, so they are looked up with the hidden.
 const look = (key: string) =>
@@ -119,20 +138,54 @@ describe('StackCardSlider', () => {
   it.each([
     ['the JavaScript driver', false],
     ['the native driver (phones)', true],
-  ])('draws a move with %s without drawing the slider anew per frame', (_name, native) => {
-    driver.native = native;
-    const { changes, built } = mount(3);
-    const rendersOf = (n: number) => n / 4;
-    const before = built.count;
-    act(() => jest.advanceTimersByTime(3000));
-    // Frames 16 ms apart through the move and a little past its end.
-    for (let t = 0; t < 400; t += 16) act(() => jest.advanceTimersByTime(16));
-    expect(changes).toEqual([[0, 1]]);
-    // Once when the next card comes to the front; at most once more at the end.
-    expect(rendersOf(built.count - before)).toBeGreaterThanOrEqual(1);
-    expect(rendersOf(built.count - before)).toBeLessThanOrEqual(2);
-    expect(keys()).toEqual(['card_0_0', 'card_2_2', 'card_1_1']);
-  });
+  ])(
+    'draws moves with %s from kept cards: none built anew, the slider not drawn anew',
+    (_name, native) => {
+      driver.native = native;
+      const { changes, built, mounts } = mount(3);
+      expect(built.count).toBe(3);
+      expect(mounts.count).toBe(4);
+      for (let step = 0; step < 4; step++) {
+        act(() => jest.advanceTimersByTime(step === 0 ? 3000 : 3000 - 400));
+        // Frames 16 ms apart through the move and a little past its end.
+        for (let t = 0; t < 400; t += 16) act(() => jest.advanceTimersByTime(16));
+      }
+      expect(changes).toEqual([
+        [0, 1],
+        [1, 2],
+        [2, 0],
+        [0, 1],
+      ]);
+      // Before the mend every step built the card that came round anew.
+      expect(built.count).toBe(3);
+      expect(mounts.count).toBe(4);
+      expect(keys()).toEqual(['card_3_0', 'card_5_2', 'card_4_1']);
+    },
+  );
+
+  it.each([
+    [2, ['card_-1_1', 'card_1_1', 'card_0_0'], ['card_6_0', 'card_8_0', 'card_7_1']],
+    [5, ['card_-1_4', 'card_1_1', 'card_0_0'], ['card_6_1', 'card_8_3', 'card_7_2']],
+  ])(
+    'with %i cards keeps a view per card it may show and draws three of them',
+    (count, first, later) => {
+      const { mounts } = mount(count);
+      expect(keys()).toEqual(first);
+      const views = mounts.count;
+      for (let step = 0; step < 7; step++) act(() => jest.advanceTimersByTime(3000));
+      act(() => jest.advanceTimersByTime(400));
+      expect(keys()).toEqual(later);
+      expect(mounts.count).toBe(views);
+      // The views off screen are neither drawn nor met by assistive technology.
+      const off = screen.UNSAFE_root.findAll(
+        (n) =>
+          typeof (n.type as unknown) === 'string' &&
+          StyleSheet.flatten(n.props.style)?.display === 'none',
+      );
+      expect(off).toHaveLength(Math.max(count, 4) - 3);
+      off.forEach((n) => expect(n.props['aria-hidden']).toBe(true));
+    },
+  );
 
   it('moves its cards between frames from the one position value', () => {
     mount(3);

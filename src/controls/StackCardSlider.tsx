@@ -1,21 +1,35 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { createCardMover, type CardMover } from './stack-card-mover';
 import {
   cardKey,
-  cardMotion,
   centreChanges,
   circularIndex,
   dragPosition,
-  drawOrder,
   isAtTarget,
   MOVE_EASING,
   positionAt,
   releaseTarget,
   roundNearest,
+  SLOT_AHEAD,
+  SLOT_BEHIND,
+  SLOT_FRONT,
+  SLOT_OFF,
+  slotCount,
+  slotIndex,
+  slotRole,
 } from './stack-card-slider-math';
+import { createStore, type Store } from '../config/store';
 import { useTabShown } from '../common/tab-in-front';
 import { useHoldStill } from '../platform/use-hold-still';
 
@@ -68,14 +82,15 @@ interface Move {
 /**
  * The slider's moving parts: position, timer and the move animation. No frame
  * of a move is drawn by script (the mover hands them to the native driver or
- * the browser); the view is told only when another card comes to the front.
+ * the browser); the card views are told only when another card comes to the
+ * front, through `centre`, and nothing above them is drawn anew.
  */
 class SliderDriver {
   position: number;
   index: number;
-  readonly value: Animated.Value;
   readonly mover: CardMover;
-  private centre: number;
+  /** The unbounded index of the card in front. */
+  readonly centre: Store<number>;
   private timer: ReturnType<typeof setInterval> | null = null;
   private move: Move | null = null;
   private dragged = 0;
@@ -83,15 +98,11 @@ class SliderDriver {
   private held = false;
   private inputs!: DriverInputs;
 
-  constructor(
-    initialIndex: number,
-    private readonly showCentre: (centre: number) => void,
-  ) {
+  constructor(initialIndex: number) {
     this.position = initialIndex;
     this.index = initialIndex;
-    this.centre = roundNearest(initialIndex);
-    this.value = new Animated.Value(initialIndex);
-    this.mover = createCardMover(this.value);
+    this.centre = createStore(roundNearest(initialIndex));
+    this.mover = createCardMover(initialIndex);
   }
 
   setInputs(inputs: DriverInputs): void {
@@ -150,7 +161,7 @@ class SliderDriver {
       startedAt: Date.now(),
       duration,
       turns: centreChanges(from, page, duration, easeOut).map(({ at, centre }) =>
-        setTimeout(() => this.setCentre(centre), at),
+        setTimeout(() => this.centre.setState(centre), at),
       ),
     };
     this.move = move;
@@ -161,8 +172,8 @@ class SliderDriver {
       const next = circularIndex(roundNearest(page), this.inputs.itemCount);
       this.position = page;
       this.index = next;
-      this.value.setValue(page);
-      this.setCentre(roundNearest(page));
+      this.mover.show(page);
+      this.centre.setState(roundNearest(page));
       this.inputs.onPageChanged(previous, next);
       then?.();
     });
@@ -184,12 +195,6 @@ class SliderDriver {
     this.mover.halt(this.position);
   }
 
-  private setCentre(centre: number): void {
-    if (centre === this.centre) return;
-    this.centre = centre;
-    this.showCentre(centre);
-  }
-
   panStart(): void {
     this.dragged = 0;
   }
@@ -203,8 +208,8 @@ class SliderDriver {
     // A drag during a move takes over from where the move has got to.
     this.stopMove();
     this.position = dragPosition(this.position, dx);
-    this.value.setValue(this.position);
-    this.setCentre(roundNearest(this.position));
+    this.mover.show(this.position);
+    this.centre.setState(roundNearest(this.position));
   }
 
   panEnd(velocity: number): void {
@@ -224,6 +229,64 @@ const hiddenCard = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
+/** Draw order: behind first, then ahead, the front card on top. */
+const LAYER: Record<number, number> = {
+  [SLOT_BEHIND]: 0,
+  [SLOT_AHEAD]: 1,
+  [SLOT_FRONT]: 2,
+  [SLOT_OFF]: 0,
+};
+
+interface KeptCardProps {
+  slot: number;
+  slots: number;
+  itemCount: number;
+  cardWidth: number;
+  driver: SliderDriver;
+  /** The card's content, built once for its item. */
+  children: ReactNode;
+}
+
+/**
+ * One kept card view. It always shows the same item; when another card comes
+ * to the front it learns which unbounded index it stands for now and redraws
+ * itself alone, its content kept as it was.
+ */
+const KeptCard = memo(function KeptCard({
+  slot,
+  slots,
+  itemCount,
+  cardWidth,
+  driver,
+  children,
+}: KeptCardProps) {
+  const { centre, mover } = driver;
+  const index = useSyncExternalStore(centre.subscribe, () =>
+    slotIndex(slot, centre.getState(), slots),
+  );
+  const role = useSyncExternalStore(centre.subscribe, () =>
+    slotRole(slotIndex(slot, centre.getState(), slots), centre.getState()),
+  );
+  const off = role === SLOT_OFF;
+  useLayoutEffect(() => mover.place(slot, off ? null : index), [mover, slot, index, off]);
+  const look = useMemo(
+    () => (off ? undefined : mover.cardStyle(index, cardWidth)),
+    [mover, index, cardWidth, off],
+  );
+  return (
+    <Animated.View
+      ref={mover.cardRef(slot)}
+      testID={off ? undefined : cardKey(index, itemCount)}
+      // The neighbours repeat cards (all three are one with a single card);
+      // assistive technology meets only the front one.
+      {...(role === SLOT_FRONT ? null : hiddenCard)}
+      style={[styles.card, { zIndex: LAYER[role] }, off ? styles.off : look]}
+    >
+      {children}
+    </Animated.View>
+  );
+});
+
 /**
  * An endless carousel with the front card on top and its two neighbours
  * smaller and faded behind it. Moves on by one card every interval when idle.
@@ -241,11 +304,9 @@ export function StackCardSlider({
   shown = true,
   testID = 'stack-card-slider',
 }: StackCardSliderProps) {
-  // The card in front; drawn anew only when it changes, never per frame.
-  const [centre, setCentre] = useState(() => roundNearest(initialIndex));
   const [cardWidth, setCardWidth] = useState(200);
   const [measured, setMeasured] = useState(false);
-  const [driver] = useState(() => new SliderDriver(initialIndex, setCentre));
+  const [driver] = useState(() => new SliderDriver(initialIndex));
 
   useEffect(() => {
     driver.setInputs({ itemCount, autoPlay, animationDuration, autoPlayInterval, onPageChanged });
@@ -275,28 +336,15 @@ export function StackCardSlider({
   );
 
   useEffect(() => driver.mover.setCardWidth(cardWidth), [driver, cardWidth]);
-  // Each visible card's look follows the one position value.
-  const looks = useMemo(
-    () =>
-      drawOrder(centre).map((i) => {
-        const m = cardMotion(i, cardWidth);
-        return {
-          i,
-          ref: driver.mover.cardRef(i),
-          style: {
-            opacity: driver.value.interpolate(m.opacity),
-            transform: [
-              { translateX: driver.value.interpolate(m.translateX) },
-              { scale: driver.value.interpolate(m.scale) },
-            ],
-          },
-        };
-      }),
-    [driver, centre, cardWidth],
+  // Each item's card is built once, however often it comes round.
+  const items = useMemo(
+    () => Array.from({ length: Math.max(itemCount, 0) }, (_, i) => itemBuilder(i)),
+    [itemBuilder, itemCount],
   );
 
   if (itemCount <= 0) return <View style={styles.empty} testID={testID} />;
 
+  const slots = slotCount(itemCount);
   const onMeasure = (e: LayoutChangeEvent) => {
     if (measured) return;
     setMeasured(true);
@@ -308,29 +356,25 @@ export function StackCardSlider({
     // moves come to the pan (its vertical fail offset acts on the phones).
     <GestureDetector gesture={pan} touchAction="pan-y">
       <View style={[styles.box, { height }]} testID={testID}>
-        {looks.map(({ i, ref, style }) => {
-          const key = cardKey(i, itemCount);
-          return (
-            <Animated.View
-              key={key}
-              ref={ref}
-              testID={key}
-              // The neighbours repeat cards (all three are one with a single
-              // card); assistive technology meets only the front one.
-              {...(i === centre ? null : hiddenCard)}
-              style={[styles.card, style]}
-            >
-              {itemBuilder(circularIndex(i, itemCount))}
-            </Animated.View>
-          );
-        })}
+        {Array.from({ length: slots }, (_, slot) => (
+          <KeptCard
+            key={slot}
+            slot={slot}
+            slots={slots}
+            itemCount={itemCount}
+            cardWidth={cardWidth}
+            driver={driver}
+          >
+            {items[circularIndex(slot, itemCount)]}
+          </KeptCard>
+        ))}
         <View
           style={[styles.card, styles.measure]}
           onLayout={onMeasure}
           pointerEvents="none"
           {...hiddenCard}
         >
-          {itemBuilder(0)}
+          {items[0]}
         </View>
       </View>
     </GestureDetector>
@@ -341,5 +385,6 @@ const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
   box: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   card: { position: 'absolute' },
+  off: { display: 'none' },
   measure: { opacity: 0, left: -10000 },
 });

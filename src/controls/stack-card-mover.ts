@@ -1,6 +1,6 @@
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, type ViewStyle } from 'react-native';
 
-import { MOVE_EASING } from './stack-card-slider-math';
+import { cardMotion, MOVE_EASING } from './stack-card-slider-math';
 import { nativeDriver } from '../platform/native-driver';
 
 export interface CardMove {
@@ -10,25 +10,37 @@ export interface CardMove {
   duration: number;
 }
 
+/** A card's animated look, as an animated view takes it. */
+export type CardStyle = Animated.WithAnimatedObject<Pick<ViewStyle, 'opacity' | 'transform'>>;
+
 /**
- * Draws the stacked slider's moves. The cards' looks follow `value` by
- * interpolation; the mover decides who draws the frames between the ends.
- * This one hands them to the animation system (on phones its native driver);
- * stack-card-mover.web.ts lets the browser draw them.
+ * Draws the stacked slider's cards: at rest, under a finger and through a
+ * move. The slider keeps a fixed set of card views and tells the mover which
+ * unbounded index each one shows; the mover decides who draws the frames.
+ * This one hands them to the animation system (on phones its native driver)
+ * through each card's animated style; stack-card-mover.web.ts lets the
+ * browser draw them and writes the cards' looks itself.
  */
 export interface CardMover {
   /** Runs a move from its start; `arrived` once the cards are drawn at `to`. */
   run(move: CardMove, arrived: () => void): void;
   /** Stops a running move with the cards left as drawn at `position`. */
   halt(position: number): void;
-  /** The view handle receiver of the drawn card `index`, where the mover needs its view. */
-  cardRef(index: number): ((view: unknown) => void) | undefined;
+  /** Draws the cards at `position` (at rest, or where a finger has put them). */
+  show(position: number): void;
+  /** The look of the card showing `index` as the view's style, where the view draws it. */
+  cardStyle(index: number, cardWidth: number): CardStyle | undefined;
+  /** The view handle receiver of kept card view `slot`, where the mover needs its view. */
+  cardRef(slot: number): ((view: unknown) => void) | undefined;
+  /** Kept card view `slot` shows unbounded `index` now; null while it is off screen. */
+  place(slot: number, index: number | null): void;
   setCardWidth(width: number): void;
 }
 
 const easing = Easing.bezier(...MOVE_EASING);
 
-export function createCardMover(value: Animated.Value): CardMover {
+export function createCardMover(initialPosition: number): CardMover {
+  const value = new Animated.Value(initialPosition);
   let running: Animated.CompositeAnimation | null = null;
   return {
     run({ from, to, duration }, arrived) {
@@ -51,7 +63,22 @@ export function createCardMover(value: Animated.Value): CardMover {
       // The value keeps where the animation has got to.
       value.stopAnimation();
     },
+    show(position) {
+      value.setValue(position);
+    },
+    // Each card's look follows the one position value.
+    cardStyle(index, cardWidth) {
+      const m = cardMotion(index, cardWidth);
+      return {
+        opacity: value.interpolate(m.opacity),
+        transform: [
+          { translateX: value.interpolate(m.translateX) },
+          { scale: value.interpolate(m.scale) },
+        ],
+      };
+    },
     cardRef: () => undefined,
+    place: () => undefined,
     setCardWidth: () => undefined,
   };
 }

@@ -1,5 +1,3 @@
-import { Animated } from 'react-native';
-
 import { createCardMover } from './stack-card-mover';
 import { cardKeyframes, cardLook } from './stack-card-slider-math';
 
@@ -11,6 +9,7 @@ const look = (index: number, position: number) => {
     transform: `translateX(${l.translateX}px) scale(${l.scale})`,
   };
 };
+const drawn = (el: HTMLElement) => ({ opacity: el.style.opacity, transform: el.style.transform });
 
 /** A card element whose animations are recorded (jsdom draws none). */
 function card() {
@@ -35,18 +34,29 @@ describe('the card mover on web', () => {
     jest.restoreAllMocks();
   });
 
+  /** Two kept views, slot k showing index k, at rest at position 0. */
   function mover() {
-    const value = new Animated.Value(0);
-    const setValue = jest.spyOn(value, 'setValue');
-    const m = createCardMover(value);
+    const m = createCardMover(0);
     m.setCardWidth(WIDTH);
     const cards = [card(), card()];
-    cards.forEach((c, i) => m.cardRef(i)!(c.el));
-    return { m, cards, setValue };
+    cards.forEach((c, slot) => {
+      m.cardRef(slot)!(c.el);
+      m.place(slot, slot);
+    });
+    return { m, cards };
   }
 
+  it('draws each placed card where the slider rests, on a layer it keeps, and leaves the look to no one else', () => {
+    const { m, cards } = mover();
+    cards.forEach(({ el }, i) => {
+      expect(drawn(el)).toEqual(look(i, 0));
+      expect(el.style.willChange).toBe('transform, opacity');
+    });
+    expect(m.cardStyle(0, WIDTH)).toBeUndefined();
+  });
+
   it('gives each card keyframes of the whole move, and draws where it ends', () => {
-    const { m, cards, setValue } = mover();
+    const { m, cards } = mover();
     const arrived = jest.fn();
     m.run({ from: 0, to: 1, duration: 400 }, arrived);
     cards.forEach(({ animations }, i) => {
@@ -61,40 +71,52 @@ describe('the card mover on web', () => {
     jest.advanceTimersByTime(1);
     expect(arrived).toHaveBeenCalledTimes(1);
     cards.forEach(({ el, animations }, i) => {
-      expect({ opacity: el.style.opacity, transform: el.style.transform }).toEqual(look(i, 1));
+      expect(drawn(el)).toEqual(look(i, 1));
       expect(animations[0].animation.cancel).toHaveBeenCalled();
     });
-    // The value is left alone: the caller sets it where the move ended.
-    expect(setValue).not.toHaveBeenCalled();
   });
 
-  it('a halt leaves the cards and the value where they are, and the move never arrives', () => {
-    const { m, cards, setValue } = mover();
+  it('a halt leaves the cards where they are, and the move never arrives', () => {
+    const { m, cards } = mover();
     const arrived = jest.fn();
     m.run({ from: 0, to: 1, duration: 400 }, arrived);
     m.halt(0.4);
-    expect(setValue).toHaveBeenCalledWith(0.4);
-    expect(cards[1].el.style.transform).toBe(look(1, 0.4).transform);
+    expect(drawn(cards[1].el)).toEqual(look(1, 0.4));
     jest.advanceTimersByTime(1000);
     expect(arrived).not.toHaveBeenCalled();
   });
 
-  it('keeps one receiver per card: a card handed over again does not restart its move', () => {
+  it('draws the cards where a finger puts them, without the browser', () => {
+    const { m, cards } = mover();
+    m.show(0.35);
+    cards.forEach(({ el, animations }, i) => {
+      expect(drawn(el)).toEqual(look(i, 0.35));
+      expect(animations).toHaveLength(0);
+    });
+  });
+
+  it('keeps one receiver per view: a view handed over again does not restart its move', () => {
     const { m, cards } = mover();
     expect(m.cardRef(0)).toBe(m.cardRef(0));
     m.run({ from: 0, to: 1, duration: 400 }, jest.fn());
     m.cardRef(0)!(cards[0].el);
+    m.place(0, 0);
     expect(cards[0].animations).toHaveLength(1);
   });
 
-  it('a card drawn during a move joins it where it has got to', () => {
-    const { m } = mover();
+  it('a kept view that stands for another card on the way joins the move where it has got to', () => {
+    const { m, cards } = mover();
     jest.spyOn(performance, 'now').mockReturnValue(1234);
     m.run({ from: 0, to: 2, duration: 400 }, jest.fn());
-    const late = card();
-    m.cardRef(2)!(late.el);
-    expect(late.animations).toHaveLength(1);
-    expect(late.animations[0].animation.startTime).toBe(1234);
+    // Slot 0 leaves index 0 behind and comes round as index 3.
+    m.place(0, 3);
+    const [first, second] = cards[0].animations;
+    expect(first.animation.cancel).toHaveBeenCalled();
+    expect(second.frames).toHaveLength(cardKeyframes(3, 0, 2, WIDTH).length);
+    expect(second.animation.startTime).toBe(1234);
+    // A view taken off the screen is no longer drawn.
+    m.place(1, null);
+    expect(cards[1].animations[0].animation.cancel).toHaveBeenCalled();
   });
 
   it('a new move replaces the one running', () => {
@@ -106,5 +128,13 @@ describe('the card mover on web', () => {
     jest.advanceTimersByTime(400);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the cards again for a new card width', () => {
+    const { m, cards } = mover();
+    m.setCardWidth(WIDTH / 2);
+    expect(cards[1].el.style.transform).toBe(
+      `translateX(${cardLook(1, 0, WIDTH / 2).translateX}px) scale(0.75)`,
+    );
   });
 });

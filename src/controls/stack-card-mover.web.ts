@@ -1,5 +1,3 @@
-import type { Animated } from 'react-native';
-
 import type { CardMove, CardMover } from './stack-card-mover';
 import { cardKeyframes, cardLook, MOVE_EASING, type CardLook } from './stack-card-slider-math';
 import type { Implements } from '../config/platform-contract';
@@ -13,42 +11,71 @@ interface Running extends CardMove {
   timer: ReturnType<typeof setTimeout>;
 }
 
+interface Card {
+  view: HTMLElement | null;
+  /** The unbounded index it shows; null while off screen. */
+  index: number | null;
+  /** The browser's drawing of the running move, for the index it was made for. */
+  drawn: { move: Running; index: number; animation: Animation } | null;
+}
+
 /**
  * The browser has no native driver: the animation system would draw every
- * frame of a move from script. Here each card gets keyframes of its look for
- * the whole move instead, eased as the move is, and the browser draws the
- * frames itself (opacity and transform: its compositor). `value` stays put
- * while a move runs and is set only where it ends, after the cards' own
- * styles were, so that React's next drawing agrees with what is shown.
+ * frame of a move from script, and React would draw every position anew.
+ * Here the cards' looks are the mover's own: written into the kept card views'
+ * styles at rest and under a finger, and for a move each card gets keyframes
+ * of its look for the whole move, eased as the move is, so that the browser
+ * draws the frames itself (opacity and transform: its compositor). React draws
+ * no look at all, so nothing it draws later undoes these.
  */
-export function createCardMover(value: Animated.Value): CardMover {
-  const cards = new Map<number, HTMLElement>();
+export function createCardMover(initialPosition: number): CardMover {
+  const cards = new Map<number, Card>();
   const refs = new Map<number, (view: unknown) => void>();
-  const drawn = new WeakMap<HTMLElement, { move: Running; animation: Animation }>();
   let width = 200;
+  let position = initialPosition;
   let move: Running | null = null;
 
-  const animate = (index: number, card: HTMLElement) => {
-    if (!move || drawn.get(card)?.move === move || typeof card.animate !== 'function') return;
-    const frames = cardKeyframes(index, move.from, move.to, width).map((f) => ({
-      offset: f.offset,
-      opacity: f.opacity,
-      transform: transformOf(f),
-    }));
-    const animation = card.animate(frames, { duration: move.duration, easing, fill: 'both' });
-    // A card that comes to the front on the way joins the move where it has got to.
-    animation.startTime = move.startTime;
-    drawn.set(card, { move, animation });
+  const card = (slot: number) => {
+    let c = cards.get(slot);
+    if (!c) {
+      c = { view: null, index: null, drawn: null };
+      cards.set(slot, c);
+    }
+    return c;
   };
 
-  const settle = (position: number) => {
-    for (const [index, card] of cards) {
-      const look = cardLook(index, position, width);
-      card.style.opacity = String(look.opacity);
-      card.style.transform = transformOf(look);
-      drawn.get(card)?.animation.cancel();
-      drawn.delete(card);
+  const stopDrawing = (c: Card) => {
+    c.drawn?.animation.cancel();
+    c.drawn = null;
+  };
+
+  /** Draws one card: its share of the running move, else its look at `position`. */
+  const draw = (c: Card) => {
+    const { view, index } = c;
+    if (!view || index === null) return;
+    if (move && typeof view.animate === 'function') {
+      if (c.drawn?.move === move && c.drawn.index === index) return;
+      stopDrawing(c);
+      const frames = cardKeyframes(index, move.from, move.to, width).map((f) => ({
+        offset: f.offset,
+        opacity: f.opacity,
+        transform: transformOf(f),
+      }));
+      const animation = view.animate(frames, { duration: move.duration, easing, fill: 'both' });
+      // A card that comes to the front on the way joins the move where it has got to.
+      animation.startTime = move.startTime;
+      c.drawn = { move, index, animation };
+      return;
     }
+    const look = cardLook(index, position, width);
+    view.style.opacity = String(look.opacity);
+    view.style.transform = transformOf(look);
+    stopDrawing(c);
+  };
+
+  const settle = (at: number) => {
+    position = at;
+    cards.forEach(draw);
   };
 
   return {
@@ -65,37 +92,55 @@ export function createCardMover(value: Animated.Value): CardMover {
           arrived();
         }, duration),
       };
+      if (move) clearTimeout(move.timer);
       move = running;
-      cards.forEach((card, index) => animate(index, card));
-      // Receivers of cards no longer drawn.
-      for (const index of refs.keys()) if (!cards.has(index)) refs.delete(index);
+      position = from;
+      cards.forEach(draw);
     },
-    halt(position) {
+    halt(at) {
       if (!move) return;
       clearTimeout(move.timer);
       move = null;
-      settle(position);
-      value.setValue(position);
+      settle(at);
     },
-    cardRef(index) {
-      let ref = refs.get(index);
+    show(at) {
+      if (move || at === position) return;
+      settle(at);
+    },
+    cardStyle: () => undefined,
+    cardRef(slot) {
+      let ref = refs.get(slot);
       if (!ref) {
-        // One receiver per card: React hands it the view again whenever the
-        // card's animated props change, and a running move must not restart.
+        // One receiver per kept view: React hands it the view again whenever
+        // the view's props change, and a running move must not restart.
         ref = (view) => {
+          const c = card(slot);
           if (view instanceof HTMLElement) {
-            cards.set(index, view);
-            animate(index, view);
+            if (c.view === view) return;
+            c.view = view;
+            // Its own layer for good: a move neither builds one nor drops it at its end.
+            view.style.willChange = 'transform, opacity';
+            draw(c);
           } else {
-            cards.delete(index);
+            stopDrawing(c);
+            c.view = null;
           }
         };
-        refs.set(index, ref);
+        refs.set(slot, ref);
       }
       return ref;
     },
+    place(slot, index) {
+      const c = card(slot);
+      if (c.index === index) return;
+      c.index = index;
+      if (index === null) stopDrawing(c);
+      else draw(c);
+    },
     setCardWidth(w) {
+      if (w === width) return;
       width = w;
+      if (!move) settle(position);
     },
   };
 }

@@ -13,6 +13,10 @@ import {
   positionAt,
   releaseTarget,
   MOVE_EASING,
+  SLOT_OFF,
+  slotCount,
+  slotIndex,
+  slotRole,
   visibleCardIndices,
 } from './stack-card-slider-math';
 
@@ -41,6 +45,34 @@ describe('stacked card slider rules', () => {
     expect(visibleCardIndices(4.5)).toEqual([4, 5, 6]);
     expect(visibleCardIndices(-0.5)).toEqual([-2, -1, 0]);
     expect(drawOrder(10.2)).toEqual([9, 11, 10]);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 3],
+    [2, 4],
+    [3, 3],
+    [7, 7],
+  ])('keeps %i cards in %i views', (count, slots) => {
+    expect(slotCount(count)).toBe(slots);
+  });
+
+  it.each([
+    // count, centre: the index each kept view stands for, and the item it always shows.
+    [3, 0, [0, 1, -1]],
+    [3, 10, [9, 10, 11]],
+    [1, 4, [3, 4, 5]],
+    [2, 7, [8, 9, 6, 7]],
+    [5, -3, [0, -4, -3, -2, -1]],
+  ])('with %i cards and card %i in front the kept views stand for %j', (count, centre, indices) => {
+    const slots = slotCount(count);
+    const got = Array.from({ length: slots }, (_, slot) => slotIndex(slot, centre, slots));
+    expect(got).toEqual(indices);
+    // Each view stands for its own item whatever is in front.
+    got.forEach((i, slot) => expect(circularIndex(i, count)).toBe(circularIndex(slot, count)));
+    // Behind, front and ahead are drawn; the rest are off screen.
+    expect([...got].sort((a, b) => a - b).slice(0, 3)).toEqual(visibleCardIndices(centre));
+    expect(got.filter((i) => slotRole(i, centre) === SLOT_OFF)).toHaveLength(slots - 3);
   });
 
   it.each([

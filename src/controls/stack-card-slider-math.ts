@@ -27,6 +27,34 @@ export function cardKey(index: number, count: number): string {
   return `card_${index}_${circularIndex(index, count)}`;
 }
 
+/**
+ * How many card views the slider keeps: a multiple of the item count, at least
+ * the three on screen. Each view then always shows the same item, so a move
+ * only places the kept views anew and never rebuilds a card.
+ */
+export function slotCount(count: number): number {
+  return count > 0 ? count * Math.ceil(3 / count) : 0;
+}
+
+/** Where a kept card view stands around the front card: behind, front, ahead, or off screen. */
+export const SLOT_BEHIND = -1;
+export const SLOT_FRONT = 0;
+export const SLOT_AHEAD = 1;
+export const SLOT_OFF = 2;
+
+/**
+ * The unbounded index kept view `slot` of `slots` shows with `centre` in front:
+ * the one of its indices (those equal to it modulo `slots`) from c − 1 on.
+ */
+export function slotIndex(slot: number, centre: number, slots: number): number {
+  return centre - 1 + circularIndex(slot - (centre - 1), slots);
+}
+
+/** Behind, front, ahead or off, for an unbounded index with `centre` in front. */
+export function slotRole(index: number, centre: number): number {
+  return Math.min(index - centre, SLOT_OFF);
+}
+
 /** Behind first, then ahead, the front card last so it lies on top. */
 export function drawOrder(position: number): number[] {
   const [behind, front, ahead] = visibleCardIndices(position);

@@ -7,6 +7,8 @@ import { BANNER_DOT_MS } from './banner-loop';
 export interface BannerDotProps {
   active: boolean;
   size: number;
+  /** It lies after the long dot, which pushes it along (the web draws that push itself). */
+  after: boolean;
 }
 
 /** One page dot: the page on screen long and white, the others short and faint. */

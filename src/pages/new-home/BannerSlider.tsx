@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -12,6 +12,7 @@ import {
 import { useTranslation } from '../../common/localization';
 
 import { useScreen } from '../../common/utils/screen-util';
+import { createStore, useStore, type Store } from '../../config/store';
 import { size } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
@@ -43,11 +44,16 @@ class BannerDriver {
   private lastSet = Number.NaN;
   /** The automatic step moves the pages, not the list; the list's offset moves once at its end. */
   readonly slide = new PageSlide();
-
-  constructor(private readonly onItem: (item: number) => void) {}
+  /** The item on screen: only the dots redraw when it changes, never the pages. */
+  readonly item: Store<number> = createStore(0);
 
   attach(view: ScrollView | null): void {
     this.scroll = view;
+    this.slide.prepare(view);
+  }
+
+  private onItem(item: number): void {
+    this.item.setState(item);
   }
 
   /** New items or a new page width: back to the first item, the advance restarted. */
@@ -182,8 +188,7 @@ export interface BannerSliderProps {
 export function BannerSlider({ items, onTap, coveredBottom = 0, shown = true }: BannerSliderProps) {
   const s = useScreen();
   const { t } = useTranslation();
-  const [index, setIndex] = useState(0);
-  const [driver] = useState(() => new BannerDriver(setIndex));
+  const [driver] = useState(() => new BannerDriver());
   const still = useHoldStill();
   const heldByResident = useHeldByResident();
   const [focused, setFocused] = useState(false);
@@ -245,22 +250,41 @@ export function BannerSlider({ items, onTap, coveredBottom = 0, shown = true }: 
         })}
       </ScrollView>
       {loops ? (
-        <View
-          style={[
-            styles.dots,
-            { left: s.w(40), bottom: Math.max(s.w(205 + 16), coveredBottom + s.w(16)) },
-          ]}
-          pointerEvents="none"
-          testID="banner-dots"
-        >
-          {items.map((_, i) => (
-            <Dot key={i} active={i === index} size={dot} />
-          ))}
-        </View>
+        <BannerDots
+          item={driver.item}
+          count={n}
+          size={dot}
+          left={s.w(40)}
+          bottom={Math.max(s.w(205 + 16), coveredBottom + s.w(16))}
+        />
       ) : null}
     </View>
   );
 }
+
+/** The page dots, redrawn alone when another item comes on screen. */
+const BannerDots = memo(function BannerDots({
+  item,
+  count,
+  size: dot,
+  left,
+  bottom,
+}: {
+  item: Store<number>;
+  count: number;
+  size: number;
+  left: number;
+  bottom: number;
+}) {
+  const index = useStore(item);
+  return (
+    <View style={[styles.dots, { left, bottom }]} pointerEvents="none" testID="banner-dots">
+      {Array.from({ length: count }, (_, i) => (
+        <Dot key={i} active={i === index} after={i > index} size={dot} />
+      ))}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },

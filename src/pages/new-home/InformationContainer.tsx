@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
@@ -29,7 +29,8 @@ export function headingText(title: HomeModuleModel): string {
   return typeof t === 'string' ? t : DEFAULT_INFO_TITLE;
 }
 
-function FeatureTile({
+// Drawn anew only when its own inputs change, not when a neighbour takes focus.
+const FeatureTile = memo(function FeatureTile({
   item,
   width,
   paused,
@@ -40,10 +41,26 @@ function FeatureTile({
   paused: boolean;
 }) {
   const s = useScreen();
-  const [, redraw] = useState(0);
   const images = item.carouselList;
   const card = s.w(195);
   const frame = s.w(space.xs);
+  const cardRadius = s.w(radius.lg);
+  const imageRadius = s.w(radius.md);
+  // Built once per picture: the slider keeps each card across its moves.
+  const buildCard = useCallback(
+    (i: number) => (
+      <View style={[styles.cardFrame, { padding: frame, borderRadius: cardRadius }]}>
+        {images[i]?.imageUrl ? (
+          <View style={{ borderRadius: imageRadius, overflow: 'hidden' }}>
+            <CommonImage path={images[i].imageUrl} width={card} height={card} fit="cover" />
+          </View>
+        ) : (
+          <View style={{ width: card, height: card }} />
+        )}
+      </View>
+    ),
+    [images, card, frame, cardRadius, imageRadius],
+  );
   return (
     <View style={styles.feature}>
       <View style={StyleSheet.absoluteFill}>
@@ -66,19 +83,8 @@ function FeatureTile({
             autoPlay
             autoPlayInterval={3000}
             animationDuration={300}
-            onPageChanged={() => redraw((k) => k + 1)}
             paused={paused}
-            itemBuilder={(i) => (
-              <View style={[styles.cardFrame, { padding: frame, borderRadius: s.w(radius.lg) }]}>
-                {images[i]?.imageUrl ? (
-                  <View style={{ borderRadius: s.w(radius.md), overflow: 'hidden' }}>
-                    <CommonImage path={images[i].imageUrl} width={card} height={card} fit="cover" />
-                  </View>
-                ) : (
-                  <View style={{ width: card, height: card }} />
-                )}
-              </View>
-            )}
+            itemBuilder={buildCard}
             testID={`stack-${item.index}`}
           />
         </View>
@@ -106,9 +112,9 @@ function FeatureTile({
       </View>
     </View>
   );
-}
+});
 
-function PlainTile({ item }: { item: HomeModuleItemModel }) {
+const PlainTile = memo(function PlainTile({ item }: { item: HomeModuleItemModel }) {
   const s = useScreen();
   return (
     <View style={styles.plain}>
@@ -133,7 +139,7 @@ function PlainTile({ item }: { item: HomeModuleItemModel }) {
       </View>
     </View>
   );
-}
+});
 
 /** "最新资讯": the heading and a two-column grid of tiles that grows with the page. */
 export function InformationContainer({ info, title, onTap }: InformationContainerProps) {

@@ -2,10 +2,11 @@ import type { ScrollView } from 'react-native';
 import type { Implements } from '../../config/platform-contract';
 
 /**
- * Browsers snap a paged list after every scroll, a script's too, so each frame
- * of an animated step would be pulled back to a page and the slide would cut
- * from page to page. While a step runs the list does not snap; the inline
- * style wins over the paging class and, once cleared, hands back to it.
+ * Browsers keep a paged list on the page it snapped to, also when that page
+ * moves: as a step slides the pages' box the list would scroll after it at
+ * every frame and pull the slide back. While a step runs the list does not
+ * snap; the inline style wins over the paging class and, once cleared, hands
+ * back to it.
  */
 export function holdPageSnapping(list: ScrollView | null, hold: boolean): void {
   const node = list?.getScrollableNode() as HTMLElement | null | undefined;

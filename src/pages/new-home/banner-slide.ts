@@ -15,6 +15,9 @@ export class PageSlide {
     transform: [{ translateX: this.shift }],
   };
 
+  /** Readies the list for steps (the phones need nothing). */
+  prepare(_list: ScrollView | null): void {}
+
   /** Slides the pages left by `distance`; `done` once they are there. */
   start(_list: ScrollView | null, distance: number, done: () => void): void {
     this.shift.setValue(0);

@@ -11,7 +11,20 @@ function list(pageCount: number) {
   const pages = Array.from({ length: pageCount }, () =>
     content.appendChild(document.createElement('div')),
   );
-  return { list: { getScrollableNode: () => node } as unknown as ScrollView, pages };
+  // jsdom draws no animations: each one the box is given is recorded.
+  const animations: { frames: Keyframe[]; options: KeyframeAnimationOptions; cancel: jest.Mock }[] =
+    [];
+  content.animate = jest.fn((frames: Keyframe[], options: KeyframeAnimationOptions) => {
+    const a = { frames, options, cancel: jest.fn() };
+    animations.push(a);
+    return a as unknown as Animation;
+  }) as unknown as typeof content.animate;
+  return {
+    list: { getScrollableNode: () => node } as unknown as ScrollView,
+    content,
+    pages,
+    animations,
+  };
 }
 
 describe('the banner step on web', () => {
@@ -21,25 +34,33 @@ describe('the banner step on web', () => {
     jest.restoreAllMocks();
   });
 
-  it('moves every page by CSS and ends after the step', () => {
-    const { list: l, pages } = list(3);
+  it('keeps the pages box on a layer of its own and moves it alone, leaving the pages be', () => {
+    const { list: l, content, pages, animations } = list(5);
     const slide = new PageSlide();
+    slide.prepare(l);
+    expect(content.style.willChange).toBe('transform');
     const done = jest.fn();
     slide.start(l, 300, done);
-    for (const page of pages) {
-      expect(page.style.transform).toBe('translateX(-300px)');
-      expect(page.style.transition).toMatch(
-        new RegExp(`^transform ${BANNER_STEP_MS}ms cubic-bezier`),
-      );
-    }
-    jest.advanceTimersByTime(BANNER_STEP_MS);
+    expect(animations).toHaveLength(1);
+    const [{ frames, options }] = animations;
+    expect(frames.map((f) => f.transform)).toEqual(['translateX(0px)', 'translateX(-300px)']);
+    expect(options).toMatchObject({ duration: BANNER_STEP_MS, fill: 'forwards' });
+    expect(options.easing).toMatch(/^cubic-bezier\(/);
+    expect(pages.map((p) => p.getAttribute('style'))).toEqual(pages.map(() => null));
+    // Nothing of the list's own snapping is touched.
+    expect((l.getScrollableNode() as HTMLElement).getAttribute('style')).toBeNull();
+    jest.advanceTimersByTime(BANNER_STEP_MS - 1);
+    expect(done).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     expect(done).toHaveBeenCalledTimes(1);
+    // Held at its end until the list has taken the offset, then taken off.
+    expect(animations[0].cancel).not.toHaveBeenCalled();
     slide.clear(l);
-    expect(pages.map((p) => p.style.transform + p.style.transition)).toEqual(['', '', '']);
+    expect(animations[0].cancel).toHaveBeenCalled();
   });
 
-  it('stops where the pages have got to, puts them back, and never ends that step', () => {
-    const { list: l, pages } = list(2);
+  it('stops where the box has got to, puts it back, and never ends that step', () => {
+    const { list: l, animations } = list(2);
     const slide = new PageSlide();
     const done = jest.fn();
     slide.start(l, 300, done);
@@ -55,7 +76,7 @@ describe('the banner step on web', () => {
     const stopped = jest.fn();
     slide.stop(l, stopped);
     expect(stopped).toHaveBeenCalledWith(120);
-    expect(pages[0].style.transform).toBe('');
+    expect(animations[0].cancel).toHaveBeenCalled();
     jest.advanceTimersByTime(BANNER_STEP_MS);
     expect(done).not.toHaveBeenCalled();
   });

@@ -4,22 +4,39 @@ import { BANNER_CURVE, BANNER_STEP_MS } from './banner-loop';
 import type { Implements } from '../../config/platform-contract';
 
 /**
- * The banner's automatic step as a CSS transition of its pages' transform:
- * the browser's compositor moves them, no script runs per frame, and the
- * list's offset moves once, when the step has ended.
+ * The banner's automatic step on web: the list's content box, which holds
+ * every page, slides as one, drawn by the browser (an animation of its
+ * transform on a layer it keeps), so no page changes and no script runs per
+ * frame; the list's offset moves once, when the step has ended.
  */
 export class PageSlide {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** The step writes the pages' own style. */
+  private animation: Animation | null = null;
+  /** The step moves the pages' box, not the pages. */
   readonly pageStyle = undefined;
 
+  /** The box keeps its own layer, so that a step builds none. */
+  prepare(list: ScrollView | null): void {
+    const box = track(list);
+    if (box) box.style.willChange = 'transform';
+  }
+
   start(list: ScrollView | null, distance: number, done: () => void): void {
-    const curve = `cubic-bezier(${BANNER_CURVE.join(', ')})`;
-    for (const page of pages(list)) {
-      page.style.transition = `transform ${BANNER_STEP_MS}ms ${curve}`;
-      page.style.transform = `translateX(${-distance}px)`;
-    }
-    // A timer rather than `transitionend`: a hidden tab may never run the transition.
+    const box = track(list);
+    this.animation?.cancel();
+    this.animation =
+      box && typeof box.animate === 'function'
+        ? box.animate(
+            [{ transform: 'translateX(0px)' }, { transform: `translateX(${-distance}px)` }],
+            {
+              duration: BANNER_STEP_MS,
+              easing: `cubic-bezier(${BANNER_CURVE.join(', ')})`,
+              // Held at its end until the list has taken the new offset.
+              fill: 'forwards',
+            },
+          )
+        : null;
+    // A timer rather than the animation's end: a hidden tab may never run it.
     this.timer = setTimeout(() => {
       this.timer = null;
       done();
@@ -30,26 +47,23 @@ export class PageSlide {
   stop(list: ScrollView | null, stopped: (moved: number) => void): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    const first = pages(list)[0];
-    const moved = first ? -new DOMMatrixReadOnly(getComputedStyle(first).transform).m41 : 0;
+    const box = track(list);
+    const moved = box ? -new DOMMatrixReadOnly(getComputedStyle(box).transform).m41 : 0;
     this.clear(list);
     stopped(moved);
   }
 
-  /** The list has taken the step's offset: the pages go back in the same frame. */
-  clear(list: ScrollView | null): void {
-    for (const page of pages(list)) {
-      page.style.transition = '';
-      page.style.transform = '';
-    }
+  /** The list has taken the step's offset: the box goes back in the same frame. */
+  clear(_list: ScrollView | null): void {
+    this.animation?.cancel();
+    this.animation = null;
   }
 }
 
-/** The pages: the children of the list's content box. */
-function pages(list: ScrollView | null): HTMLElement[] {
+/** The box that holds the pages: the list's content box. */
+function track(list: ScrollView | null): HTMLElement | null {
   const node = list?.getScrollableNode() as HTMLElement | null | undefined;
-  const content = node?.firstElementChild;
-  return content ? (Array.from(content.children) as HTMLElement[]) : [];
+  return (node?.firstElementChild as HTMLElement | null | undefined) ?? null;
 }
 
 // Checked against ./banner-slide, which every caller compiles against.

@@ -196,11 +196,8 @@ describe('holding while focused', () => {
       />,
     );
     await answered();
-    const front = () =>
-      screen
-        .getAllByTestId(/^card_/, { includeHiddenElements: true })
-        .map((c) => c.props.testID as string)
-        .at(-1);
+    // The front card is the one assistive technology meets.
+    const front = () => screen.getByTestId(/^card_/).props.testID as string;
     const tile = screen.getByTestId('info-tile-0');
     fireEvent(tile, 'focus');
     wait(10_000);

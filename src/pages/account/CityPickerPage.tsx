@@ -30,7 +30,8 @@ declare module '../../navigation/routes' {
 }
 
 const { colors: tint, size } = cityPicker;
-const LINE_RATIO = 1.3;
+// Room for lines 1.5 times their size: a resident's own text spacing sets that.
+const LINE_RATIO = 1.5;
 
 function CheckMark({ side }: { side: number }) {
   return (

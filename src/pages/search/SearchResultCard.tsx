@@ -9,7 +9,9 @@ import type { ArticleModel } from '../../models/article-model';
 /** The cover picture, design units. */
 const COVER = { width: 200, height: 140 };
 
-// The title's two lines and the source's one are fixed by design.
+// The title's two lines and the source's one are fixed by design, at the
+// standard text size: larger text takes as many lines as it needs, or the
+// results could not be told apart.
 const CLAMPED = clampedLines;
 
 export interface SearchResultCardProps {
@@ -54,15 +56,16 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
               styles.title,
               { fontSize: s.sp(font.size.body), lineHeight: s.sp(font.lineHeight.body) },
             ]}
-            numberOfLines={2}
+            numberOfLines={s.textScale > 1 ? undefined : 2}
             {...CLAMPED}
+            testID="search-result-title"
           >
             {article.articleTitle ?? ''}
           </Text>
           <View style={styles.meta}>
             <Text
               style={[styles.source, { fontSize: s.sp(font.size.caption) }]}
-              numberOfLines={1}
+              numberOfLines={s.textScale > 1 ? undefined : 1}
               {...CLAMPED}
             >
               {article.articleSource ?? ''}
@@ -94,7 +97,7 @@ const styles = StyleSheet.create({
   cover: { overflow: 'hidden', backgroundColor: colors.chipBackground },
   texts: { flex: 1, justifyContent: 'space-between' },
   title: { color: colors.textPrimary, fontWeight: font.weight.medium },
-  meta: { flexDirection: 'row', alignItems: 'center' },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   source: { flex: 1, color: colors.textHint },
   date: { color: colors.textHint, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },

@@ -37,8 +37,7 @@ declare module '../../navigation/routes' {
 }
 
 const { colors: tint, size, fixed } = countryPicker;
-// Room for lines 1.5 times their size: a resident's own text spacing sets that.
-const LINE_RATIO = 1.5;
+const LINE_RATIO = 1.3;
 
 interface IndexBarProps {
   letters: string[];

@@ -38,7 +38,8 @@ export function NewApplicationContainer({ module, onTap }: NewApplicationContain
           <Pressable
             key={i}
             onPress={() => onTap(item)}
-            style={[styles.shortcut, wholeWords]}
+            // A little room each side keeps two long titles apart.
+            style={[styles.shortcut, wholeWords, { paddingHorizontal: fixed.space.nudge }]}
             testID={`shortcut-${i}`}
             // Named by its title; the icon above it is decoration.
             accessibilityRole="button"

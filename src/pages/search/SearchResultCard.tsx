@@ -8,6 +8,8 @@ import type { ArticleModel } from '../../models/article-model';
 
 /** The cover picture, design units. */
 const COVER = { width: 200, height: 140 };
+/** The texts' least width beside the cover; a narrower row (a zoomed browser) puts them under it. */
+const TEXTS = 300;
 
 // The title's two lines and the source's one are fixed by design, at the
 // standard text size: larger text takes as many lines as it needs, or the
@@ -50,7 +52,12 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
             />
           ) : null}
         </View>
-        <View style={[styles.texts, { marginLeft: s.w(space.xxl), minHeight: cover.height }]}>
+        <View
+          style={[
+            styles.texts,
+            { marginLeft: s.w(space.xxl), minHeight: cover.height, flexBasis: s.w(TEXTS) },
+          ]}
+        >
           <Text
             style={[
               styles.title,
@@ -92,10 +99,10 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   pressed: { backgroundColor: colors.pageBackground },
   cover: { overflow: 'hidden', backgroundColor: colors.chipBackground },
-  texts: { flex: 1, justifyContent: 'space-between' },
+  texts: { flexGrow: 1, flexShrink: 1, justifyContent: 'space-between' },
   title: { color: colors.textPrimary, fontWeight: font.weight.medium },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   source: { flex: 1, color: colors.textHint },

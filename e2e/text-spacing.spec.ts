@@ -27,8 +27,12 @@ for (const screen of PAGES) {
       path: `e2e/results/text-spacing-${fileName(screen, 'en-US')}.png`,
       fullPage: true,
     });
-    expect(await cutOffTexts(page), `text cut or overlapping on "${screen.name}"`).toEqual([]);
-    expect(await brokenWords(page), `words broken on "${screen.name}"`).toEqual([]);
+    // Both lists at once, so that a failure shows every fault of the screen.
+    const found = { cut: await cutOffTexts(page), brokenWords: await brokenWords(page) };
+    expect(found, `text cut, overlapping or broken on "${screen.name}"`).toEqual({
+      cut: [],
+      brokenWords: [],
+    });
   });
 }
 

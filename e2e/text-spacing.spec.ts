@@ -44,7 +44,7 @@ test('200 % text: every search result title is whole, on as many lines as it nee
     page,
     screens.find((s) => s.name === 'search, results')!,
   );
-  const titles = page.getByTestId('search-result-title');
+  const titles = page.getByTestId('article-title');
   await expect(titles.first()).toBeVisible();
   const cut = await titles.evaluateAll((all) =>
     all

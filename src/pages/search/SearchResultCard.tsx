@@ -65,7 +65,7 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
             ]}
             numberOfLines={s.textScale > 1 ? undefined : 2}
             {...CLAMPED}
-            testID="search-result-title"
+            testID="article-title"
           >
             {article.articleTitle ?? ''}
           </Text>

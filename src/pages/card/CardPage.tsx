@@ -127,11 +127,10 @@ export function CardPage() {
   );
 
   const header = (name: string, code: string, toggle: ReactNode) => (
-    <View style={styles.header}>
+    // The texts beside the avatar, or under it on a narrow card.
+    <View style={[styles.header, { columnGap: s.w(space.xxl), rowGap: s.w(space.xs) }]}>
       <CardAvatar user={user} size={avatarSize} />
-      <View
-        style={[styles.headerText, { marginLeft: s.w(space.xxl), flexBasis: s.w(HEADER_TEXT) }]}
-      >
+      <View style={[styles.headerText, { flexBasis: s.w(HEADER_TEXT) }]}>
         <Text style={[styles.name, { fontSize: s.sp(font.size.heading) }]} testID="card-name">
           {name}
         </Text>

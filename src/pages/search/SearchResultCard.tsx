@@ -37,7 +37,13 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
         onPress={() => onTap(article)}
         style={({ pressed }) => [
           styles.row,
-          { paddingHorizontal: s.w(space.xxl), paddingVertical: s.w(space.inset) },
+          {
+            paddingHorizontal: s.w(space.xxl),
+            paddingVertical: s.w(space.inset),
+            // Beside the cover, or under it in a narrow row.
+            columnGap: s.w(space.xxl),
+            rowGap: s.w(space.md),
+          },
           pressed && styles.pressed,
         ]}
         accessibilityRole="button"
@@ -52,12 +58,7 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
             />
           ) : null}
         </View>
-        <View
-          style={[
-            styles.texts,
-            { marginLeft: s.w(space.xxl), minHeight: cover.height, flexBasis: s.w(TEXTS) },
-          ]}
-        >
+        <View style={[styles.texts, { minHeight: cover.height, flexBasis: s.w(TEXTS) }]}>
           <Text
             style={[
               styles.title,

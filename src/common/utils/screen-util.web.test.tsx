@@ -51,6 +51,14 @@ function setWindow(width: number, height: number) {
   });
 }
 
+const renderProbe = () =>
+  root.render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ScreenAdaptation>
+        <Probe />
+      </ScreenAdaptation>
+    </SafeAreaProvider>,
+  );
 const probe = () => document.querySelector('[data-testid="probe"]')!.textContent;
 const column = () => document.querySelector<HTMLElement>('[data-testid="web-frame"]')!;
 
@@ -61,26 +69,14 @@ describe('screen adaptation on web', () => {
     [195, '195px', '195 390 15.6'],
   ])('lays a %d px window out in a column %s wide at the phone’s scale', (width, css, units) => {
     setWindow(width, 800);
-    root.render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ScreenAdaptation>
-          <Probe />
-        </ScreenAdaptation>
-      </SafeAreaProvider>,
-    );
+    renderProbe();
     expect(column().style.width).toBe(css);
     expect(probe()).toBe(units);
   });
 
   it('re-renders the pages with larger text when the browser’s text size changes', () => {
     setWindow(390, 844);
-    root.render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ScreenAdaptation>
-          <Probe />
-        </ScreenAdaptation>
-      </SafeAreaProvider>,
-    );
+    renderProbe();
     expect(probe()).toBe('390 390 15.6');
     document.documentElement.style.fontSize = '32px';
     act(() => resized.forEach((callback) => callback()));

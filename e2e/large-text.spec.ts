@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { cutOffTexts, unreachableControls } from './support/layout';
+import { browserTextSize } from './support/root-font';
 import { fileName, openScreen, screens, type Screen } from './support/screens';
 
 // Text at 150 % and 200 %: the root font size the browser's text-size setting
@@ -58,19 +59,7 @@ for (const locale of ['zh-CN', 'en-US']) {
       for (const name of PAGES) {
         test(`${locale} ${percent} % text: ${name}`, async ({ page }) => {
           const px = `${(16 * percent) / 100}px`;
-          // The script runs before the parser has made <html>: set it once it exists.
-          await page.addInitScript((rootSize) => {
-            const apply = () => {
-              if (!document.documentElement) return false;
-              document.documentElement.style.fontSize = rootSize;
-              return true;
-            };
-            if (!apply()) {
-              new MutationObserver((_, seen) => apply() && seen.disconnect()).observe(document, {
-                childList: true,
-              });
-            }
-          }, px);
+          await browserTextSize(page, percent);
           const screen = at(name);
           await openScreen(page, screen);
           // The text did grow: the sizes follow the root font size.

@@ -205,6 +205,11 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
       }
 
       let outOfView = false;
+      // The view of the scroll containers passed on the way out: what lies beyond it is
+      // scrolled out of view, where a finger scrolls to it, even where a box around the
+      // scroll container also hides it.
+      let scrolledX: DOMRect | null = null;
+      let scrolledY: DOMRect | null = null;
       for (let a = holder.parentElement; a && !outOfView; a = a.parentElement) {
         const cs = getComputedStyle(a);
         const clipX = cs.overflowX === 'hidden' || cs.overflowX === 'clip';
@@ -213,6 +218,8 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
         const scrollsY = cs.overflowY === 'auto' || cs.overflowY === 'scroll';
         if (!clipX && !clipY && !scrollsX && !scrollsY) continue;
         const c = a.getBoundingClientRect();
+        if (scrollsX) scrolledX ??= c;
+        if (scrollsY) scrolledY ??= c;
         const outsideX = extent.right <= c.left || extent.left >= c.right;
         const outsideY = extent.bottom <= c.top || extent.top >= c.bottom;
         // Wholly outside a clipping box, or scrolled out of a scroll container's view (a
@@ -221,8 +228,15 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
           outOfView = true;
           break;
         }
-        const cutX = clipX && (extent.left < c.left - slack || extent.right > c.right + slack);
-        const cutY = clipY && (extent.top < c.top - slack || extent.bottom > c.bottom + slack);
+        const [sx, sy] = [scrolledX, scrolledY];
+        const cutX =
+          clipX &&
+          ((extent.left < c.left - slack && !(sx && sx.left >= c.left - slack)) ||
+            (extent.right > c.right + slack && !(sx && sx.right <= c.right + slack)));
+        const cutY =
+          clipY &&
+          ((extent.top < c.top - slack && !(sy && sy.top >= c.top - slack)) ||
+            (extent.bottom > c.bottom + slack && !(sy && sy.bottom <= c.bottom + slack)));
         if (cutX || cutY) {
           const id = a.getAttribute('data-testid') ?? a.tagName.toLowerCase();
           problems.push(

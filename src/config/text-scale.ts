@@ -4,3 +4,9 @@
  * only the web build, whose sizes are pixels, applies a factor of its own.
  */
 export declare const textScale: () => number;
+
+/**
+ * Calls `onChange` whenever the resident's text size changes while the app
+ * runs (the browser's setting); returns the call that stops watching.
+ */
+export declare const watchTextScale: (onChange: () => void) => () => void;

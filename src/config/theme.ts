@@ -306,6 +306,12 @@ export const fixed = {
     fieldSuffix: 24,
     /** The smallest area a control may take a touch on. */
     touchTarget: 44,
+    /**
+     * The web build's frame, CSS px: the phone the design is scaled to, whatever
+     * the window's size or the browser's zoom; the app is laid out in a column at
+     * most this wide, centred.
+     */
+    webFrame: { width: 390, height: 844 },
   },
 } as const;
 

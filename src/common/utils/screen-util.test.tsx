@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   ScreenAdaptation,
+  columnWidth,
   ScreenUtil,
   screenUnits,
   useScreen,
@@ -38,6 +39,33 @@ describe('screen adaptation', () => {
     [320, 480, '320 700 12.8 42.67'],
   ])('scales the 750 × 1334 design to %d × %d', (width, height, expected) => {
     expect(describeUnits(screenUnits(width, height))).toBe(expected);
+  });
+
+  const phone = { width: 390, height: 844 };
+  it.each([
+    // the web build's phone frame: the units stay the phone's however the window is sized or zoomed
+    ['the phone itself', 390, 844, 1, '390 844 15.6 52'],
+    ['200 % zoom', 195, 422, 1, '390 844 15.6 52'],
+    ['a wide window', 1280, 800, 1, '390 844 15.6 52'],
+    ['landscape', 844, 390, 1, '390 844 15.6 52'],
+    ['the browser text size at 150 %', 390, 844, 1.5, '390 844 23.4 52'],
+  ])('scales the design to the web frame: %s', (_, width, height, texts, expected) => {
+    const units = screenUnits(columnWidth(width, phone), height, 0, 0, { frame: phone, texts });
+    expect(describeUnits(units)).toBe(expected);
+    expect(units.textScale).toBe(texts);
+  });
+
+  it.each([
+    [195, 195],
+    [320, 320],
+    [390, 390],
+    [1280, 390],
+  ])('lays a %d px window out in a column %d px wide', (window, column) => {
+    expect(columnWidth(window, phone)).toBe(column);
+  });
+
+  it('has no column without a frame (the phones)', () => {
+    expect(columnWidth(1280, null)).toBe(1280);
   });
 
   it('re-renders the pages with new units when the window changes size', () => {

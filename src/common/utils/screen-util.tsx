@@ -1,8 +1,9 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textScale } from '../../config/text-scale';
+import { textScale, watchTextScale } from '../../config/text-scale';
+import { colors, fixed } from '../../config/theme';
 
 /** Every size in the pages is given for this design and scaled to the screen. */
 export const DESIGN_WIDTH = 750;
@@ -19,33 +20,64 @@ export interface ScreenUnits {
   h(units: number): number;
   /** Design font units to logical pixels (text follows the width, and the resident's text size on web). */
   sp(units: number): number;
+  /** The resident's text size over the standard, where the app applies it (web); 1 on phones. */
+  readonly textScale: number;
 }
 
+/** The size, in logical pixels, that the whole design is scaled to. */
+export interface DesignFrame {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The web build's frame. A browser's zoom makes the window narrower in CSS px
+ * (200 % halves it), so sizes that followed the window would never grow:
+ * the design is scaled to a phone of fixed CSS size instead, and the app
+ * reflows in a column no wider than that phone (narrower when zoomed).
+ */
+export const WEB_FRAME: DesignFrame | null = Platform.OS === 'web' ? fixed.size.webFrame : null;
+
+/**
+ * The units for a screen. The design spans `frame` where one is given (the web
+ * build's phone), else the screen itself: its width, and its height but at
+ * least 700. `texts` multiplies text sizes (the browser's text size).
+ */
 export function screenUnits(
   screenWidth: number,
   screenHeight: number,
   statusBarHeight = 0,
   bottomInset = 0,
+  { frame = null, texts = 1 }: { frame?: DesignFrame | null; texts?: number } = {},
 ): ScreenUnits {
-  const widthScale = screenWidth / DESIGN_WIDTH;
-  const heightScale = Math.max(screenHeight, 700) / DESIGN_HEIGHT;
-  const fontScale = widthScale * textScale();
+  const widthScale = (frame ? frame.width : screenWidth) / DESIGN_WIDTH;
+  const heightScale = (frame ? frame.height : Math.max(screenHeight, 700)) / DESIGN_HEIGHT;
+  const fontScale = widthScale * texts;
   return {
     screenWidth,
     screenHeight,
     statusBarHeight,
     bottomInset,
+    textScale: texts,
     w: (u) => u * widthScale,
     h: (u) => u * heightScale,
     sp: (u) => u * fontScale,
   };
 }
 
+/** The column's width in a window: the frame's width at most. */
+export function columnWidth(windowWidth: number, frame: DesignFrame | null): number {
+  return frame ? Math.min(windowWidth, frame.width) : windowWidth;
+}
+
 const initial = Dimensions.get('window');
 
 /** The units of the last render, for code that has no page (the device info, animations). */
 export const ScreenUtil: { current: ScreenUnits } = {
-  current: screenUnits(initial.width, initial.height),
+  current: screenUnits(columnWidth(initial.width, WEB_FRAME), initial.height, 0, 0, {
+    frame: WEB_FRAME,
+    texts: textScale(),
+  }),
 };
 
 // Written during render on purpose: code outside React reads the units of
@@ -56,17 +88,37 @@ function publish(units: ScreenUnits): void {
 
 const ScreenContext = createContext<ScreenUnits | null>(null);
 
-/** Recomputes the units whenever the window changes size and re-renders the pages below. */
+/**
+ * Recomputes the units whenever the window changes size or the resident's
+ * text size changes, and re-renders the pages below. On web the pages sit in
+ * the frame's column, centred in a wider window.
+ */
 export function ScreenAdaptation({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const texts = useSyncExternalStore(watchTextScale, textScale, textScale);
+  const column = columnWidth(width, WEB_FRAME);
   const units = useMemo(
-    () => screenUnits(width, height, insets.top, insets.bottom),
-    [width, height, insets.top, insets.bottom],
+    () => screenUnits(column, height, insets.top, insets.bottom, { frame: WEB_FRAME, texts }),
+    [column, height, insets.top, insets.bottom, texts],
   );
   publish(units);
-  return <ScreenContext.Provider value={units}>{children}</ScreenContext.Provider>;
+  const pages = <ScreenContext.Provider value={units}>{children}</ScreenContext.Provider>;
+  if (!WEB_FRAME) return pages;
+  return (
+    <View style={styles.window}>
+      <View style={[styles.column, { width: column }]} testID="web-frame">
+        {pages}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: colors.pageBackground },
+  // Its own layer, so pages and overlays positioned in it stay in it.
+  column: { flex: 1, overflow: 'hidden', transform: [{ translateX: 0 }] },
+});
 
 /** The design units for the current window. */
 export function useScreen(): ScreenUnits {

@@ -29,6 +29,8 @@ const CARD_RADIUS = 40;
 const CARD_BORDER = 4;
 const AVATAR = 110;
 const TOGGLE_ICON = 40;
+/** The name and code's least width beside the avatar; a narrower card puts them under it. */
+const HEADER_TEXT = 200;
 /** The placeholder code when signed out: nearly the size of the real one. */
 const PLACEHOLDER_QR = 500;
 
@@ -126,11 +128,22 @@ export function CardPage() {
   const path = useMemo(() => (matrix ? qrPath(matrix) : ''), [matrix]);
 
   const avatarSize = s.w(AVATAR);
+  const bar = size.tabBar;
+  // The card narrows with a narrower column (a zoomed browser) and the code with
+  // it; the code also fits between the top and the tab bar of a low window.
+  const cardWidth = Math.min(s.w(CARD_WIDTH), s.screenWidth - s.w(space.section));
+  const cardInside = cardWidth - s.w(CARD_WIDTH - QR_SIZE);
+  const underBar = s.screenHeight - s.statusBarHeight - s.bottomInset;
+  const qrSide = Math.max(
+    0,
+    Math.min(s.w(QR_SIZE), cardInside, underBar - s.w(bar.lift + bar.height + space.section * 2)),
+  );
 
   const header = (name: string, code: string, toggle: ReactNode) => (
-    <View style={styles.header}>
+    // The texts beside the avatar, or under it on a narrow card.
+    <View style={[styles.header, { columnGap: s.w(space.xxl), rowGap: s.w(space.xs) }]}>
       <CardAvatar user={user} size={avatarSize} />
-      <View style={[styles.headerText, { marginLeft: s.w(space.xxl) }]}>
+      <View style={[styles.headerText, { flexBasis: s.w(HEADER_TEXT) }]}>
         <Text style={[styles.name, { fontSize: s.sp(font.size.heading) }]} testID="card-name">
           {name}
         </Text>
@@ -146,8 +159,8 @@ export function CardPage() {
 
   const _buildLoginInfo = (signedIn: UserModel) => {
     const iconSize = s.w(TOGGLE_ICON);
-    const qr = s.w(QR_SIZE);
-    const logo = s.w(QR_LOGO_SIZE);
+    const qr = qrSide;
+    const logo = (qrSide * QR_LOGO_SIZE) / QR_SIZE;
     const toggle = (
       <Pressable
         onPress={() => setCodeVisible((visible) => !visible)}
@@ -209,15 +222,12 @@ export function CardPage() {
   };
 
   const _buildUnLoginInfo = () => {
-    const placeholder = s.w(PLACEHOLDER_QR);
+    const placeholder = (qrSide * PLACEHOLDER_QR) / QR_SIZE;
     return (
       <>
         {header(t('未登录'), NO_CODE, null)}
         <View
-          style={[
-            styles.centre,
-            { width: s.w(QR_SIZE), height: s.w(QR_SIZE), marginTop: s.w(space.section) },
-          ]}
+          style={[styles.centre, { width: qrSide, height: qrSide, marginTop: s.w(space.section) }]}
         >
           <CommonImage
             path="assets/icons/qrcode.png"
@@ -252,7 +262,6 @@ export function CardPage() {
     );
   };
 
-  const bar = size.tabBar;
   return (
     <View style={styles.page} testID="card-page">
       <View style={StyleSheet.absoluteFill}>
@@ -271,7 +280,7 @@ export function CardPage() {
           style={[
             styles.card,
             {
-              width: s.w(CARD_WIDTH),
+              width: cardWidth,
               paddingTop: s.w(CARD_PADDING_TOP),
               paddingBottom: s.w(CARD_PADDING_BOTTOM),
               paddingHorizontal: s.w((CARD_WIDTH - QR_SIZE) / 2),
@@ -300,10 +309,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: { overflow: 'hidden', borderColor: colors.white, alignItems: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignSelf: 'stretch' },
   avatar: { overflow: 'hidden' },
   // Free to be narrower than a long id, which then wraps inside it.
-  headerText: { flex: 1, minWidth: 0 },
+  headerText: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   name: { color: colors.textPrimary, fontWeight: font.weight.bold },
   codeLine: { flexDirection: 'row', alignItems: 'center' },
   code: { color: colors.textSecondary, flexShrink: 1, minWidth: 0, ...breakAnywhere },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, font, radius, shadow, size, space } from '../../config/theme';
+import { clampedLines } from '../../controls/clamped-lines';
 import { ColorfulButton } from '../../controls/ColorfulButton';
 import { CommonImage } from '../../controls/CommonImage';
 import { StackCardSlider } from '../../controls/StackCardSlider';
@@ -97,7 +98,8 @@ const FeatureTile = memo(function FeatureTile({
               marginTop: s.w(26) + frame,
             },
           ]}
-          numberOfLines={2}
+          numberOfLines={s.textScale > 1 ? undefined : 2}
+          {...clampedLines}
         >
           {item.title}
         </Text>
@@ -116,6 +118,8 @@ const FeatureTile = memo(function FeatureTile({
 
 const PlainTile = memo(function PlainTile({ item }: { item: HomeModuleItemModel }) {
   const s = useScreen();
+  // The design's one line each at the standard text size; larger text takes the lines it needs.
+  const lines = s.textScale > 1 ? undefined : 1;
   return (
     <View style={styles.plain}>
       <View style={styles.plainImage}>
@@ -124,7 +128,11 @@ const PlainTile = memo(function PlainTile({ item }: { item: HomeModuleItemModel 
       <View
         style={[styles.plainStrip, { paddingHorizontal: s.w(space.xl), paddingVertical: s.w(18) }]}
       >
-        <Text style={[styles.plainTitle, { fontSize: s.sp(font.size.body) }]} numberOfLines={1}>
+        <Text
+          style={[styles.plainTitle, { fontSize: s.sp(font.size.body) }]}
+          numberOfLines={lines}
+          {...clampedLines}
+        >
           {item.title}
         </Text>
         <Text
@@ -132,7 +140,8 @@ const PlainTile = memo(function PlainTile({ item }: { item: HomeModuleItemModel 
             styles.plainSubtitle,
             { fontSize: s.sp(font.size.caption), marginTop: s.w(space.xs) },
           ]}
-          numberOfLines={1}
+          numberOfLines={lines}
+          {...clampedLines}
         >
           {item.subtitle}
         </Text>
@@ -204,12 +213,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...shadow.card,
   },
-  feature: { flex: 1 },
+  // Growing the tile, not running out of it, when its text needs more room.
+  feature: { flexGrow: 1 },
   featureBody: { flex: 1, alignItems: 'center' },
   slider: { alignSelf: 'stretch' },
   cardFrame: { backgroundColor: colors.white },
   featureTitle: { fontWeight: font.weight.bold, color: colors.textPrimary, textAlign: 'center' },
-  plain: { flex: 1 },
+  plain: { flexGrow: 1 },
   plainImage: { flex: 1, overflow: 'hidden' },
   plainStrip: { backgroundColor: colors.white },
   plainTitle: { fontWeight: font.weight.bold, color: colors.textPrimary },

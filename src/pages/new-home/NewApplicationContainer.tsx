@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, fixed, font, radius, shadow, size, space } from '../../config/theme';
@@ -38,7 +38,8 @@ export function NewApplicationContainer({ module, onTap }: NewApplicationContain
           <Pressable
             key={i}
             onPress={() => onTap(item)}
-            style={styles.shortcut}
+            // A little room each side keeps two long titles apart.
+            style={[styles.shortcut, wholeWords, { paddingHorizontal: fixed.space.nudge }]}
             testID={`shortcut-${i}`}
             // Named by its title; the icon above it is decoration.
             accessibilityRole="button"
@@ -53,7 +54,6 @@ export function NewApplicationContainer({ module, onTap }: NewApplicationContain
                   marginTop: s.w(space.sm),
                 },
               ]}
-              numberOfLines={2}
             >
               {item.title}
             </Text>
@@ -64,13 +64,25 @@ export function NewApplicationContainer({ module, onTap }: NewApplicationContain
   );
 }
 
+/**
+ * A shortcut is never narrower than its title's longest word (with wider
+ * letter spacing, say): the row wraps instead of breaking the word.
+ */
+const wholeWords: ViewStyle | null = Platform.OS === 'web' ? { minWidth: 'auto' } : null;
+
 const styles = StyleSheet.create({
   panel: {
     overflow: 'hidden',
     backgroundColor: colors.white,
     ...shadow.panel,
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
   // Each shortcut takes its whole share of the panel as its touch area.
   shortcut: {
     flex: 1,

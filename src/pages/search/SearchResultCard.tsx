@@ -8,8 +8,12 @@ import type { ArticleModel } from '../../models/article-model';
 
 /** The cover picture, design units. */
 const COVER = { width: 200, height: 140 };
+/** The texts' least width beside the cover; a narrower row (a zoomed browser) puts them under it. */
+const TEXTS = 300;
 
-// The title's two lines and the source's one are fixed by design.
+// The title's two lines and the source's one are fixed by design, at the
+// standard text size: larger text takes as many lines as it needs, or the
+// results could not be told apart.
 const CLAMPED = clampedLines;
 
 export interface SearchResultCardProps {
@@ -33,7 +37,13 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
         onPress={() => onTap(article)}
         style={({ pressed }) => [
           styles.row,
-          { paddingHorizontal: s.w(space.xxl), paddingVertical: s.w(space.inset) },
+          {
+            paddingHorizontal: s.w(space.xxl),
+            paddingVertical: s.w(space.inset),
+            // Beside the cover, or under it in a narrow row.
+            columnGap: s.w(space.xxl),
+            rowGap: s.w(space.md),
+          },
           pressed && styles.pressed,
         ]}
         accessibilityRole="button"
@@ -48,21 +58,22 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
             />
           ) : null}
         </View>
-        <View style={[styles.texts, { marginLeft: s.w(space.xxl), minHeight: cover.height }]}>
+        <View style={[styles.texts, { minHeight: cover.height, flexBasis: s.w(TEXTS) }]}>
           <Text
             style={[
               styles.title,
               { fontSize: s.sp(font.size.body), lineHeight: s.sp(font.lineHeight.body) },
             ]}
-            numberOfLines={2}
+            numberOfLines={s.textScale > 1 ? undefined : 2}
             {...CLAMPED}
+            testID="article-title"
           >
             {article.articleTitle ?? ''}
           </Text>
           <View style={styles.meta}>
             <Text
               style={[styles.source, { fontSize: s.sp(font.size.caption) }]}
-              numberOfLines={1}
+              numberOfLines={s.textScale > 1 ? undefined : 1}
               {...CLAMPED}
             >
               {article.articleSource ?? ''}
@@ -89,12 +100,12 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   pressed: { backgroundColor: colors.pageBackground },
   cover: { overflow: 'hidden', backgroundColor: colors.chipBackground },
-  texts: { flex: 1, justifyContent: 'space-between' },
+  texts: { flexGrow: 1, flexShrink: 1, justifyContent: 'space-between' },
   title: { color: colors.textPrimary, fontWeight: font.weight.medium },
-  meta: { flexDirection: 'row', alignItems: 'center' },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   source: { flex: 1, color: colors.textHint },
   date: { color: colors.textHint, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },

@@ -8,8 +8,9 @@ const HIDE = 'data-contrast-hidden';
 /**
  * The contrast of a text (or an icon's drawing) with what lies behind it,
  * measured from pixels: the element is screenshot with its text (or drawing)
- * hidden, and its colour, with its opacity, is set against each pixel left
- * in its box. The lowest figure is the text's worst place.
+ * and without; where the two differ lie its letters, and its colour, with its
+ * opacity, is set against each of those pixels in the shot without. The
+ * lowest figure is the text's worst place.
  */
 export async function contrastBehind(
   page: Page,
@@ -24,8 +25,9 @@ export async function contrastBehind(
     colour?: string;
   } = {},
 ): Promise<{ ratio: number; colour: string; needed: number }> {
-  await element.scrollIntoViewIfNeeded();
-  const { colour, alpha, inset, large } = await element.evaluate(
+  // To the middle of the screen, clear of the bars that float over the edges.
+  await element.evaluate((el) => el.scrollIntoView({ block: 'center', behavior: 'instant' }));
+  const { colour, alpha, large } = await element.evaluate(
     (el, { icon, given, hide }) => {
       const doc = el.ownerDocument;
       if (!doc.getElementById('contrast-hide')) {
@@ -49,37 +51,35 @@ export async function contrastBehind(
         const s = getComputedStyle(shape);
         painted = s.fill && s.fill !== 'none' ? s.fill : s.stroke;
       } else painted = getComputedStyle(el).color;
-      // A text's own lines, not the whole box: a pill's rounded corners show
-      // what lies around the pill, where no letter is.
-      const own = el.getBoundingClientRect();
-      let area = own;
-      if (!icon) {
-        const range = doc.createRange();
-        range.selectNodeContents(el);
-        const lines = range.getBoundingClientRect();
-        if (lines.width > 0 && lines.height > 0) area = lines;
-      }
       // Large text (24 px, or 18.66 px bold) needs 3 : 1, as a drawing does.
       const font = getComputedStyle(el);
       const size = parseFloat(font.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(font.fontWeight) >= 700);
-      el.setAttribute(hide, icon ? 'icon' : 'text');
-      return {
-        large,
-        colour: painted,
-        alpha: opacity,
-        inset: { x: area.x - own.x, y: area.y - own.y, width: area.width, height: area.height },
-      };
+      return { large, colour: painted, alpha: opacity };
     },
     { icon, given, hide: HIDE },
   );
+  const box = await element.boundingBox();
+  if (!box) throw new Error('the element has no box on screen');
+  const shown = PNG.sync.read(await page.screenshot({ clip: box }));
+  await element.evaluate((el, [hide, how]) => el.setAttribute(hide, how), [
+    HIDE,
+    icon ? 'icon' : 'text',
+  ] as const);
   try {
-    const box = await element.boundingBox();
-    if (!box) throw new Error('the element has no box on screen');
-    const clip = { ...inset, x: box.x + inset.x, y: box.y + inset.y };
-    const shot = PNG.sync.read(await page.screenshot({ clip }));
+    const hidden = PNG.sync.read(await page.screenshot({ clip: box }));
+    // The letters' pixels: where the text changed the picture.
+    const letters = new Set<number>();
+    for (let i = 0; i < hidden.width * hidden.height; i++) {
+      if ([0, 1, 2].some((c) => Math.abs(shown.data[i * 4 + c] - hidden.data[i * 4 + c]) > 8))
+        letters.add(i);
+    }
+    if (letters.size === 0) throw new Error('hiding the element took nothing away');
     const text = cssColour(colour);
-    const ratio = worstContrast(text.rgb as Rgb, shot, { alpha: text.alpha * alpha });
+    const ratio = worstContrast(text.rgb as Rgb, hidden, {
+      alpha: text.alpha * alpha,
+      where: (i) => letters.has(i),
+    });
     return { ratio, colour, needed: icon || large ? 3 : 4.5 };
   } finally {
     await element.evaluate((el, hide) => el.removeAttribute(hide), HIDE);

@@ -205,7 +205,7 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
                 accessibilityLabel={t('privacy_dialog_content_button_agree')}
                 testID="privacy-agree"
               >
-                <GradientPill height={fixed.size.consentButton} style={styles.agree}>
+                <GradientPill height={fixed.size.consentButton} style={styles.agree} face>
                   <Text style={[styles.agreeLabel, { fontSize: font + 2 }]}>
                     {t('privacy_dialog_content_button_agree')}
                   </Text>

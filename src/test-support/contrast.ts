@@ -47,11 +47,15 @@ function pixel(picture: Picture, x: number, y: number): Rgb {
   return blend(rgb, [255, 255, 255], picture.data[i + 3] / 255);
 }
 
-/** Each pixel of a part of a picture (fractions of its width and height). */
-function* pixels(picture: Picture, [x0, y0, x1, y1] = [0, 0, 1, 1]): Generator<Rgb> {
+/** Each pixel of a part of a picture (fractions of its width and height), or those `where` picks by index. */
+function* pixels(
+  picture: Picture,
+  [x0, y0, x1, y1] = [0, 0, 1, 1],
+  where: (index: number) => boolean = () => true,
+): Generator<Rgb> {
   for (let y = Math.floor(y0 * picture.height); y < Math.ceil(y1 * picture.height); y++) {
     for (let x = Math.floor(x0 * picture.width); x < Math.ceil(x1 * picture.width); x++) {
-      yield pixel(picture, x, y);
+      if (where(y * picture.width + x)) yield pixel(picture, x, y);
     }
   }
 }
@@ -69,15 +73,24 @@ export function deepest(
 
 /**
  * The lowest contrast of a text colour, painted with `alpha`, against each
- * pixel of a part of a picture: the worst place of the text.
+ * pixel of a part of a picture (or the pixels `where` picks): the worst place
+ * of the text.
  */
 export function worstContrast(
   text: Rgb,
   picture: Picture,
-  { alpha = 1, part }: { alpha?: number; part?: [number, number, number, number] } = {},
+  {
+    alpha = 1,
+    part,
+    where,
+  }: {
+    alpha?: number;
+    part?: [number, number, number, number];
+    where?: (index: number) => boolean;
+  } = {},
 ): number {
   let worst = 21;
-  for (const under of pixels(picture, part)) {
+  for (const under of pixels(picture, part, where)) {
     const shown = luminance(blend(text, under, alpha));
     worst = Math.min(worst, contrast(shown, luminance(under)));
   }

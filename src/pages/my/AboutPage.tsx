@@ -94,9 +94,9 @@ const styles = StyleSheet.create({
   identity: { alignItems: 'center' },
   logo: { overflow: 'hidden' },
   name: { color: colors.textPrimary, fontWeight: font.weight.bold },
-  version: { color: colors.textSecondary },
+  version: { color: colors.textSecondaryOnPicture },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   gap: { flex: 1 },
   footer: { alignItems: 'center' },
-  footnote: { color: colors.textSecondary, textAlign: 'center' },
+  footnote: { color: colors.textSecondaryOnPicture, textAlign: 'center' },
 });

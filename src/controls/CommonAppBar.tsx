@@ -7,9 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fixed, font } from '../config/theme';
 import { BackArrowIcon, Decorative } from './Icons';
+import { useWindowTitle } from './window-title';
 
 export interface CommonAppBarProps {
   title: string;
+  /**
+   * The page's name where the bar shows no title (its heading lies below):
+   * the browser's window title names the page by it.
+   */
+  pageName?: string;
   /** Runs instead of closing the current page. */
   onBack?: () => void;
   backgroundColor?: ColorValue;
@@ -25,6 +31,7 @@ export interface CommonAppBarProps {
  */
 export function CommonAppBar({
   title,
+  pageName,
   onBack,
   backgroundColor = 'transparent',
   leading,
@@ -34,6 +41,8 @@ export function CommonAppBar({
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
+  // The window's title (web) follows the page in front.
+  useWindowTitle(title || pageName || '');
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }} testID="common-app-bar">
       <StatusBar style="dark" />

@@ -32,7 +32,7 @@ export function AboutPage() {
       <View style={StyleSheet.absoluteFill}>
         <CommonImage path="assets/images/login_bg.png" width="100%" height="100%" fit="cover" />
       </View>
-      <CommonAppBar title="" />
+      <CommonAppBar title="" pageName={t('关于我们')} />
       <ScrollView
         contentContainerStyle={[
           styles.content,

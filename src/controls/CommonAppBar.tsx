@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { languageProps } from '../common/foreign-text';
 import { colors, fixed, font } from '../config/theme';
 import { BackArrowIcon, Decorative } from './Icons';
 import { useWindowTitle } from './window-title';
@@ -37,7 +38,7 @@ export function CommonAppBar({
   leading,
   trailing,
 }: CommonAppBarProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
@@ -68,6 +69,8 @@ export function CommonAppBar({
           style={styles.title}
           accessibilityRole={title ? 'header' : undefined}
           testID="app-bar-title"
+          // A web page's own title may be in Chinese while the interface is English.
+          {...languageProps(title, i18n.language)}
         >
           {title}
         </Text>

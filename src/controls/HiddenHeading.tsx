@@ -1,9 +1,9 @@
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 /**
  * A page's heading for screen readers alone, where the design shows no title
- * (the tabs' pages): a reader's heading list and the focus
- * after a change of page find the page by it. It draws nothing.
+ * (the tabs' pages): a reader's list of headings finds the page by it. It
+ * draws nothing, and takes no focus on arrival (page-focus.web.tsx).
  */
 export function HiddenHeading({ title, testID }: { title: string; testID?: string }) {
   return (
@@ -21,8 +21,8 @@ const styles = StyleSheet.create({
     width: 1,
     height: 1,
     overflow: 'hidden',
-    // The browser keeps a transparent text in the accessibility tree; the
-    // phones read a view this small all the same.
-    ...Platform.select({ web: { opacity: 0 } }),
+    // Unseen, but read: the browser, TalkBack and VoiceOver keep a
+    // transparent text in their trees.
+    opacity: 0,
   },
 });

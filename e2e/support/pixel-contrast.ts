@@ -59,6 +59,11 @@ export async function contrastBehind(
     },
     { icon, given, hide: HIDE },
   );
+  // Painted, fonts and all, before the first shot.
+  await element.evaluate(async (el) => {
+    await el.ownerDocument.fonts.ready;
+    for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+  });
   const box = await element.boundingBox();
   if (!box) throw new Error('the element has no box on screen');
   const shown = PNG.sync.read(await page.screenshot({ clip: box }));

@@ -25,7 +25,7 @@ test('starts in Chinese with the tab bar, and switches tabs by tap', async ({ pa
   await expect(bar.getByText('首页')).toBeVisible();
   await expect(bar.getByText('人才码')).toBeVisible();
   await expect(bar.getByText('我的')).toBeVisible();
-  await expect(page).toHaveTitle('云岚通');
+  await expect(page).toHaveTitle('首页 - 云岚通');
   await expect(selectedTab(page, 0)).toHaveAttribute('aria-selected', 'true');
 
   await bar.getByText('我的').click();
@@ -47,7 +47,7 @@ test.describe('on an English browser', () => {
     await expect(bar.getByText('Home')).toBeVisible();
     await expect(bar.getByText('Me', { exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Talent Code' })).toBeVisible();
-    await expect(page).toHaveTitle('Yunlantong');
+    await expect(page).toHaveTitle('Home - Yunlantong');
   });
 });
 

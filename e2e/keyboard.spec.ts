@@ -126,7 +126,7 @@ test('the tab bar is reachable, Space switches tabs, and the page language follo
   await keyTo(page, 'language-en', 6, noRing);
   await page.keyboard.press(' ');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await expect(page).toHaveTitle('Yunlantong');
+  await expect(page).toHaveTitle(/ - Yunlantong$/);
   await expect(page.getByTestId('tab-bar').getByText('Home')).toBeVisible();
   expect(noRing, 'focused without a visible ring').toEqual([]);
 });

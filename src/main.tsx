@@ -63,6 +63,11 @@ export function frameTitle(language: string): string {
   return language.startsWith('zh') ? '云岚通' : 'Yunlantong';
 }
 
+/** The window's title: the page in front, then the app ("设置 - 云岚通"). */
+export function windowTitle(page: string | undefined, frame: string): string {
+  return page ? `${page} - ${frame}` : frame;
+}
+
 function AppFrame() {
   const { i18n } = useTranslation();
   const screen = useScreen();
@@ -72,7 +77,10 @@ function AppFrame() {
     <>
       {/* Out of reach of screen readers and the keyboard while one of the layers over it is open. */}
       <ModalBackground>
-        <NavigationContainer ref={navigatorRef} documentTitle={{ formatter: () => title }}>
+        <NavigationContainer
+          ref={navigatorRef}
+          documentTitle={{ formatter: (options) => windowTitle(options?.title, title) }}
+        >
           <RootStack pages={pages} />
         </NavigationContainer>
       </ModalBackground>

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { main } from './main';
@@ -33,8 +33,8 @@ it('on web the frame is drawn by the first render, in the saved language', async
   const App = Root!;
   render(<App />);
   // Nothing was awaited between start-up and this first render.
-  expect(screen.getByTestId('tab-bar')).toBeTruthy();
-  expect(screen.getByText('首页')).toBeTruthy();
+  const bar = screen.getByTestId('tab-bar');
+  expect(within(bar).getByText('首页')).toBeTruthy();
   expect(screen.queryByText('Home')).toBeNull();
   // Its first requests already carry the language.
   await waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(2));

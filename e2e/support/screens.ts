@@ -19,7 +19,7 @@ export type Screen = {
 
 const settle = (page: Page) => atRest(page);
 
-async function hooks(page: Page, call: string, ...args: unknown[]) {
+export async function hooks(page: Page, call: string, ...args: unknown[]) {
   await page.waitForFunction(() => '__yunlantong' in globalThis);
   await page.evaluate(
     ([name, rest]) =>

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, fixed, font } from '../config/theme';
+import { languageProps } from './foreign-text';
 import { hiddenFromAssistiveTech, ModalLayer } from './modal-layer';
 import { createStore, useStore } from '../config/store';
 
@@ -194,6 +195,8 @@ function CommonDialog({ request, onTop }: { request: DialogRequest; onTop: boole
 }
 
 function Toast({ message }: { message: Extract<OverlayMessage, { kind: 'toast' }> }) {
+  // A service's message may be in another language than the interface.
+  const { i18n } = useTranslation();
   return (
     <View
       style={[styles.toast, message.tone === 'error' && styles.errorToast]}
@@ -204,7 +207,9 @@ function Toast({ message }: { message: Extract<OverlayMessage, { kind: 'toast' }
           !
         </Text>
       ) : null}
-      <Text style={styles.toastText}>{message.text}</Text>
+      <Text style={styles.toastText} {...languageProps(message.text, i18n.language)}>
+        {message.text}
+      </Text>
     </View>
   );
 }

@@ -45,11 +45,15 @@ export const colors = {
   accentText: '#7636F5',
   accentTint: '#E8EAFC',
   gradient: ['#F08BC8', '#8E6CF0', '#5F9CF2'] as const,
+  // The same gradient, each stop deepened until white text on it holds 4.5:1: a button's face.
+  buttonGradient: ['#C2418F', '#7A55E6', '#3A6FD0'] as const,
   pageBackground: '#F5F6FA',
   white: '#FFFFFF',
   black,
   textPrimary: ink,
   textSecondary: '#5E6277',
+  /** Secondary text over the login background picture: 4.5:1 on its deepest tone too. */
+  textSecondaryOnPicture: '#4A4D5E',
   // Hints and captions: still lighter than `textSecondary`, at 4.5:1 on white, the page and the chips.
   textHint: '#686C80',
   divider: '#ECEDF3',
@@ -109,10 +113,13 @@ export const talentColors = {
 export const searchBarFade = {
   stripFrom: [255, 255, 255, 0] as Rgba,
   stripTo: [255, 255, 255, 1] as Rgba,
-  boxFrom: [255, 255, 255, 0.3] as Rgba,
+  // Dark glass over the banner: the white magnifier holds 3:1 on it over any
+  // picture, a white one included.
+  boxFrom: [20, 20, 51, 0.45] as Rgba,
   boxTo: [239, 240, 253, 1] as Rgba,
   iconFrom: [255, 255, 255, 1] as Rgba,
-  iconTo: [134, 144, 156, 1] as Rgba,
+  // 3:1 on the scrolled box.
+  iconTo: [94, 98, 119, 1] as Rgba,
 } as const;
 
 /** Gaps and paddings, design units. */

@@ -18,7 +18,7 @@ export interface ColorfulButtonProps {
 export function ColorfulButton({ label, width, height, fontSize }: ColorfulButtonProps) {
   const s = useScreen();
   return (
-    <GradientPill width={s.w(width)} height={s.w(height)} style={styles.pill}>
+    <GradientPill width={s.w(width)} height={s.w(height)} style={styles.pill} face>
       <Text style={[styles.label, { fontSize: s.sp(fontSize) }]}>{label}</Text>
       <Decorative>
         <CommonImage

@@ -5,11 +5,18 @@ import { useTranslation } from '../common/localization';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { languageProps } from '../common/foreign-text';
 import { colors, fixed, font } from '../config/theme';
 import { BackArrowIcon, Decorative } from './Icons';
+import { useWindowTitle } from './window-title';
 
 export interface CommonAppBarProps {
   title: string;
+  /**
+   * The page's name where the bar shows no title (its heading lies below):
+   * the browser's window title names the page by it.
+   */
+  pageName?: string;
   /** Runs instead of closing the current page. */
   onBack?: () => void;
   backgroundColor?: ColorValue;
@@ -25,15 +32,18 @@ export interface CommonAppBarProps {
  */
 export function CommonAppBar({
   title,
+  pageName,
   onBack,
   backgroundColor = 'transparent',
   leading,
   trailing,
 }: CommonAppBarProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
+  // The window's title (web) follows the page in front.
+  useWindowTitle(title || pageName || '');
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }} testID="common-app-bar">
       <StatusBar style="dark" />
@@ -59,6 +69,8 @@ export function CommonAppBar({
           style={styles.title}
           accessibilityRole={title ? 'header' : undefined}
           testID="app-bar-title"
+          // A web page's own title may be in Chinese while the interface is English.
+          {...languageProps(title, i18n.language)}
         >
           {title}
         </Text>

@@ -11,6 +11,8 @@ export interface GradientPillProps {
   width?: number;
   /** Layout of the content and the pill's place (padding, margins). */
   style?: StyleProp<ViewStyle>;
+  /** A face under white text takes the deeper `colors.buttonGradient`; a ring the brand's own. */
+  face?: boolean;
   children?: ReactNode;
 }
 
@@ -18,10 +20,10 @@ export interface GradientPillProps {
  * The brand gradient, left to right, in a pill: a button's face, or with
  * padding the ring around a field. It takes no taps; its parent does.
  */
-export function GradientPill({ height, width, style, children }: GradientPillProps) {
+export function GradientPill({ height, width, style, face = false, children }: GradientPillProps) {
   return (
     <LinearGradient
-      colors={colors.gradient}
+      colors={face ? colors.buttonGradient : colors.gradient}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={[{ width, minHeight: height, borderRadius: height / 2 }, style]}

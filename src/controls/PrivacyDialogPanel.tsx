@@ -116,7 +116,7 @@ export function PrivacyDialogPanel({ current, covered }: { current: Request; cov
                 accessibilityLabel={t('privacy_dialog_content_button_agree')}
                 testID="privacy-agree"
               >
-                <GradientPill height={fixed.size.consentButton} style={styles.agree}>
+                <GradientPill height={fixed.size.consentButton} style={styles.agree} face>
                   <Text style={[styles.agreeLabel, { fontSize: font + 2 }]}>
                     {t('privacy_dialog_content_button_agree')}
                   </Text>

@@ -27,8 +27,11 @@ function entryOf(card: HTMLElement): HTMLElement {
       heading: el.matches(HEADINGS),
       tabIndex: el.tabIndex,
       disabled: (el as HTMLButtonElement).disabled === true,
-      // An empty heading names nothing.
-      hidden: !shown(el) || (el.matches(HEADINGS) && !el.textContent?.trim()),
+      // An empty heading names nothing; one drawn for readers alone (a tab's
+      // name) would leave a keyboard's focus where no one sees it.
+      hidden:
+        !shown(el) ||
+        (el.matches(HEADINGS) && (!el.textContent?.trim() || getComputedStyle(el).opacity === '0')),
     })),
   );
   const target = entry?.el ?? card;

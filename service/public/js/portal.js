@@ -165,7 +165,8 @@
         let url = new URL(location.href);
         url.searchParams.set('lang', wanted);
         return fetch(url.href).then(function (r) {
-          if (!r.ok) return;
+          // The page for an unknown address comes in the app's language too.
+          if (!r.ok && r.status !== 404) return;
           return r.text().then(function (html) {
             let doc = new DOMParser().parseFromString(html, 'text/html');
             // This page's scripts already run; the new copies would not.

@@ -1,4 +1,5 @@
 import { englishArticleId } from './articles';
+import { PICTURE_TEXTS } from './picture-texts';
 import { type Language, pick, withLanguage } from '../language';
 
 /**
@@ -15,6 +16,8 @@ export function homeModules(language: Language): unknown[] {
   const t = (zh: string, en: string) => pick(language, zh, en);
   // Pictures with drawn text have an English drawing under images/en/.
   const textImg = (name: string) => pick(language, img(name), `images/en/${name}.png`);
+  // An item showing such a picture is titled by the words it draws.
+  const drawn = (name: string) => PICTURE_TEXTS[name][language].title;
   const page = (path: string) => withLanguage(path, language);
   const article = (id: string) => `articles/${pick(language, id, englishArticleId(id))}`;
   return [
@@ -29,6 +32,7 @@ export function homeModules(language: Language): unknown[] {
           type: 'image',
           name: t('人才政策', 'Talent policy'),
           props: {
+            title: drawn('banner-1'),
             imageUrl: textImg('banner-1'),
             linkUrl: page('services/talent-policy'),
             index: 0,
@@ -37,12 +41,18 @@ export function homeModules(language: Language): unknown[] {
         {
           type: 'image',
           name: t('人才公寓', 'Talent apartments'),
-          props: { imageUrl: textImg('banner-2'), linkUrl: page('services/apartment'), index: 1 },
+          props: {
+            title: drawn('banner-2'),
+            imageUrl: textImg('banner-2'),
+            linkUrl: page('services/apartment'),
+            index: 1,
+          },
         },
         {
           type: 'image',
           name: t('创新创业大赛', 'Innovation contest'),
           props: {
+            title: drawn('banner-3'),
             imageUrl: textImg('banner-3'),
             linkUrl: page('services/contest?showAppBar=false'),
             index: 2,
@@ -120,7 +130,7 @@ export function homeModules(language: Language): unknown[] {
           type: 'image',
           name: t('人才码权益', 'Talent code benefits'),
           props: {
-            title: t('人才码权益', 'Talent code benefits'),
+            title: drawn('hot-1'),
             imageUrl: textImg('hot-1'),
             linkUrl: page('services/benefits'),
             index: 0,
@@ -130,7 +140,7 @@ export function homeModules(language: Language): unknown[] {
           type: 'image',
           name: t('子女入学', "Children's schooling"),
           props: {
-            title: t('子女入学', "Children's schooling"),
+            title: drawn('hot-2'),
             imageUrl: textImg('hot-2'),
             linkUrl: page('services/school'),
             index: 1,
@@ -140,7 +150,7 @@ export function homeModules(language: Language): unknown[] {
           type: 'image',
           name: t('职称评审', 'Title review'),
           props: {
-            title: t('职称评审', 'Title review'),
+            title: drawn('hot-3'),
             imageUrl: textImg('hot-3'),
             linkUrl: page('services/title-review'),
             index: 2,
@@ -150,7 +160,7 @@ export function homeModules(language: Language): unknown[] {
           type: 'image',
           name: t('创业扶持', 'Start-up support'),
           props: {
-            title: t('创业扶持', 'Start-up support'),
+            title: drawn('hot-4'),
             imageUrl: textImg('hot-4'),
             linkUrl: page('services/startup'),
             index: 3,
@@ -160,7 +170,7 @@ export function homeModules(language: Language): unknown[] {
           type: 'image',
           name: t('服务演示', 'Service demo'),
           props: {
-            title: t('服务演示', 'Service demo'),
+            title: drawn('hot-5'),
             imageUrl: textImg('hot-5'),
             linkUrl: page('services/bridge-demo'),
             index: 4,

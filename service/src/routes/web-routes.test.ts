@@ -49,6 +49,7 @@ describe('web front end', () => {
   it('serves the company qualifications, the customer service and the bridge demo', async () => {
     for (const [path, text] of [
       ['/qualifications/list.html', '企业资质'],
+      ['/qualifications/list.html?lang=en_US', '<h1>Company qualifications</h1>'],
       ['/service/customer', '智能客服'],
       ['/services/bridge-demo', 'data-call="popToHome"'],
       ['/services/contest?showAppBar=false', 'data-bridge="toggleAppBar"'],

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { PUBLIC_DIR } from '../config';
 
 import { LEGAL_TEXTS } from '../content/legal';
+import { QUALIFICATIONS } from '../content/qualifications';
 import { SERVICE_PAGES } from '../content/services';
 import type { ServiceContext } from '../context';
 import { type Language, pageLanguage, pick, withLanguage } from '../language';
@@ -215,6 +216,26 @@ ${bridgeNote(language)}
 ${userCard(language)}
 <ul class="items">${items}</ul>
 <div class="actions sticky"><button class="btn ghost" data-bridge="popToHome">${escapeHtml(w.backToHome)}</button><button class="btn" data-bridge="showToast" data-text="${escapeHtml(w.submitted)}">${escapeHtml(w.apply)}</button></div>`,
+      }),
+    );
+  });
+
+  app.get('/qualifications/list.html', async (request, reply) => {
+    const language = pageLanguage(request);
+    const q = QUALIFICATIONS[language];
+    const items = q.items
+      .map(
+        (i) =>
+          `<li><div class="seal">${escapeHtml(i.seal)}</div><div><b>${escapeHtml(i.name)}</b><span>${escapeHtml(i.value)}</span></div></li>`,
+      )
+      .join('\n');
+    return sendPage(
+      reply,
+      page({
+        title: q.title,
+        language,
+        body: `<header class="page-head"><h1>${escapeHtml(q.title)}</h1><p>${escapeHtml(q.intro)}</p></header>
+<main><ul class="quals">${items}</ul></main>`,
       }),
     );
   });

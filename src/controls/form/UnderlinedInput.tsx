@@ -1,4 +1,5 @@
 import { useId, type ReactNode, type RefObject } from 'react';
+import i18next from 'i18next';
 import {
   Platform,
   StyleSheet,
@@ -10,6 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { languageProps } from '../../common/foreign-text';
 import { useScreen } from '../../common/utils/screen-util';
 import { inputField } from '../../config/theme';
 import { applyFilters, showsSuffix } from './field-rules';
@@ -164,6 +166,8 @@ export function UnderlinedInput({
           // form announces the first error once.
           nativeID={errorId}
           testID={testID ? `${testID}-error` : undefined}
+          // A service's refusal may come in Chinese while the interface is English.
+          {...languageProps(error, i18next.language ?? '')}
         >
           {error}
         </Text>

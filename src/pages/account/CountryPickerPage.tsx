@@ -242,7 +242,9 @@ export function CountryPickerPage() {
   }) => (
     <View
       style={[styles.header, { height: headerHeight, paddingLeft: s.w(space.gutter) }]}
+      // A section of the list, under the page's title.
       accessibilityRole="header"
+      aria-level={2}
       testID={`country-header-${section.title}`}
     >
       <Text style={[styles.headerText, { fontSize: s.sp(size.headerText) }]}>{section.title}</Text>

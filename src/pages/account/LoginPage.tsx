@@ -225,7 +225,7 @@ export function LoginPage() {
       <Decorative style={StyleSheet.absoluteFill}>
         <CommonImage path="assets/images/login_bg.png" width="100%" height="100%" fit="cover" />
       </Decorative>
-      <CommonAppBar title="" />
+      <CommonAppBar title="" pageName={t('登录')} />
       <KeyboardAvoidingView
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

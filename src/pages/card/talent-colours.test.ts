@@ -5,61 +5,22 @@ import { decode } from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 import { colors, talentColors } from '../../config/theme';
-
-type Rgb = readonly [number, number, number];
+import {
+  blend,
+  contrast,
+  cssColour,
+  deepest,
+  hex,
+  luminance,
+  type Rgb,
+} from '../../test-support/contrast';
 
 const ROOT = join(__dirname, '..', '..', '..');
 
-function linear(channel: number): number {
-  const c = channel / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-/** WCAG relative luminance. */
-function luminance([r, g, b]: Rgb): number {
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-function contrast(a: number, b: number): number {
-  const [light, dark] = a > b ? [a, b] : [b, a];
-  return (light + 0.05) / (dark + 0.05);
-}
-
-function hex(colour: string): Rgb {
-  return [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)) as unknown as Rgb;
-}
-
 /** The white veil of the card item's code button, "rgba(r, g, b, a)". */
-const veil = (() => {
-  const [r, g, b, a] = colors.whiteAlpha50.match(/[\d.]+/g)!.map(Number);
-  return { rgb: [r, g, b] as Rgb, alpha: a };
-})();
+const veil = cssColour(colors.whiteAlpha50);
 
-const over = ([r, g, b]: Rgb): Rgb =>
-  [r, g, b].map((c, i) => c * (1 - veil.alpha) + veil.rgb[i] * veil.alpha) as unknown as Rgb;
-
-interface Picture {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
-
-/** The lowest luminance in a part of a picture (fractions of its width and height). */
-function deepest(
-  picture: Picture,
-  [x0, y0, x1, y1] = [0, 0, 1, 1],
-  paint: (rgb: Rgb) => Rgb = (rgb) => rgb,
-): number {
-  let lowest = 1;
-  for (let y = Math.floor(y0 * picture.height); y < Math.ceil(y1 * picture.height); y++) {
-    for (let x = Math.floor(x0 * picture.width); x < Math.ceil(x1 * picture.width); x++) {
-      const i = (y * picture.width + x) * 4;
-      const rgb: Rgb = [picture.data[i], picture.data[i + 1], picture.data[i + 2]];
-      lowest = Math.min(lowest, luminance(paint(rgb)));
-    }
-  }
-  return lowest;
-}
+const over = (rgb: Rgb): Rgb => blend(veil.rgb, rgb, veil.alpha);
 
 const levels = [0, 1, 2, 3, 4] as const;
 

@@ -33,14 +33,17 @@ export function NetworkErrorPage() {
 
   return (
     <View style={styles.page} testID="network-error-page">
-      <CommonAppBar title="" onBack={backToHome} />
+      <CommonAppBar title="" pageName={t('暂无网络')} onBack={backToHome} />
       <View style={[styles.body, { paddingBottom: s.h(LIFT) }]}>
         <CommonImage
           path="assets/icons/ic_no_internet.png"
           width={s.w(PICTURE)}
           height={s.w(PICTURE)}
         />
-        <Text style={[styles.text, { fontSize: s.sp(font.size.title), marginTop: s.h(space.xxl) }]}>
+        <Text
+          style={[styles.text, { fontSize: s.sp(font.size.title), marginTop: s.h(space.xxl) }]}
+          accessibilityRole="header"
+        >
           {t('暂无网络')}
         </Text>
         <View style={{ width: s.w(BUTTON_WIDTH), marginTop: s.h(BUTTON_TOP) }}>

@@ -32,7 +32,7 @@ export function AboutPage() {
       <View style={StyleSheet.absoluteFill}>
         <CommonImage path="assets/images/login_bg.png" width="100%" height="100%" fit="cover" />
       </View>
-      <CommonAppBar title="" />
+      <CommonAppBar title="" pageName={t('关于我们')} />
       <ScrollView
         contentContainerStyle={[
           styles.content,
@@ -94,9 +94,9 @@ const styles = StyleSheet.create({
   identity: { alignItems: 'center' },
   logo: { overflow: 'hidden' },
   name: { color: colors.textPrimary, fontWeight: font.weight.bold },
-  version: { color: colors.textSecondary },
+  version: { color: colors.textSecondaryOnPicture },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   gap: { flex: 1 },
   footer: { alignItems: 'center' },
-  footnote: { color: colors.textSecondary, textAlign: 'center' },
+  footnote: { color: colors.textSecondaryOnPicture, textAlign: 'center' },
 });

@@ -76,7 +76,9 @@ export function CancelPage() {
               styles.heading,
               { fontSize: s.sp(font.size.heading), marginTop: s.w(space.xl) },
             ]}
+            // The notice's heading, under the page's title.
             accessibilityRole="header"
+            aria-level={2}
           >
             {t('请确认注销的账号及影响')}
           </Text>

@@ -166,8 +166,10 @@ export function InformationContainer({ info, title, onTap }: InformationContaine
           height={s.w(size.icon.lg)}
           fit="contain"
         />
+        {/* A section of the home tab, under the tab's own heading. */}
         <Text
           accessibilityRole="header"
+          aria-level={2}
           style={[
             styles.headingText,
             { fontSize: s.sp(font.size.heading), marginLeft: s.w(space.md) },

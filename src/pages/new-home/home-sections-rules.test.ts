@@ -4,9 +4,9 @@ import { isLightStatusBar, scrollRatio, searchBarColors } from './home-search-ba
 
 describe('search bar colours', () => {
   it.each([
-    [0, 'rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.3)', 'rgba(255, 255, 255, 1)'],
-    [0.5, 'rgba(255, 255, 255, 0.5)', 'rgba(247, 248, 254, 0.65)', 'rgba(195, 200, 206, 1)'],
-    [1, 'rgba(255, 255, 255, 1)', 'rgba(239, 240, 253, 1)', 'rgba(134, 144, 156, 1)'],
+    [0, 'rgba(255, 255, 255, 0)', 'rgba(20, 20, 51, 0.45)', 'rgba(255, 255, 255, 1)'],
+    [0.5, 'rgba(255, 255, 255, 0.5)', 'rgba(130, 130, 152, 0.725)', 'rgba(175, 177, 187, 1)'],
+    [1, 'rgba(255, 255, 255, 1)', 'rgba(239, 240, 253, 1)', 'rgba(94, 98, 119, 1)'],
   ])('at ratio %p', (ratio, strip, box, icon) => {
     expect(searchBarColors(ratio)).toEqual({ strip, box, icon });
   });

@@ -8,6 +8,8 @@ import { useScreen } from '../../common/utils/screen-util';
 import { settings } from '../../config/settings';
 import { colors, fixed, font, shadow, size } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
+import { HiddenHeading } from '../../controls/HiddenHeading';
+import { useWindowTitle } from '../../controls/window-title';
 import { useScreenFocused } from '../../navigation/screen-focus';
 import { wechatBridge } from '../../platform/wechat';
 import { CardPage } from '../card/CardPage';
@@ -49,6 +51,8 @@ export function NewRootPage() {
   const s = useScreen();
   const [currentIndex, setCurrentIndex] = useState(0);
   const onTop = useScreenFocused();
+  // The window's title (web) names the tab in front.
+  useWindowTitle(t(tabs[currentIndex].labelKey));
 
   useEffect(() => {
     eventBus.on('switchTab', (arg) => {
@@ -77,6 +81,8 @@ export function NewRootPage() {
         // Every tab stays mounted so its state and scroll position survive switching.
         <TabSlot key={labelKey} shown={i === currentIndex}>
           <TabInFrontContext.Provider value={onTop && i === currentIndex}>
+            {/* The tab pages show no title: their heading, for readers, is the tab's name. */}
+            <HiddenHeading title={t(labelKey)} testID={`tab-heading-${i}`} />
             <Page />
           </TabInFrontContext.Provider>
         </TabSlot>

@@ -8,8 +8,13 @@
  * - points (`fixed` and `font.fixed`): the frame's own pieces (the page
  *   header, toasts, dialogs, the web page's message bar) keep one size on
  *   every screen.
+ *
+ * Every size comes in two sets, the standard one and senior mode's (see
+ * `Theme` at the end): a view reads the set in force with `useTheme()`. The
+ * constants exported on their own are the standard set.
  */
 
+import { useSeniorMode } from './senior-mode';
 import { textScale } from './text-scale';
 
 /** Red, green, blue (0 … 255) and alpha (0 … 1). */
@@ -442,3 +447,220 @@ export const wheelPicker = {
  * against white, the page background and black.
  */
 export const focusRing = { color: colors.accent, width: 3, offset: 2 } as const;
+
+/** Number literals widened to `number`, so that a second set of sizes fits the first's type. */
+type Widen<T> = T extends number
+  ? number
+  : T extends string
+    ? T
+    : T extends readonly unknown[]
+      ? T
+      : { readonly [K in keyof T]: Widen<T[K]> };
+
+/**
+ * One complete set of sizes, with the colours that sit in the same groups so
+ * that a view takes a group from one place. Colours are the same in both sets.
+ */
+export interface Theme {
+  /** True for senior mode's set. */
+  readonly senior: boolean;
+  readonly space: Widen<typeof space>;
+  readonly radius: Widen<typeof radius>;
+  readonly size: Widen<typeof size>;
+  readonly font: Widen<typeof font>;
+  readonly fixed: Widen<typeof fixed>;
+  readonly inputField: Widen<typeof inputField>;
+  readonly countryPicker: Widen<typeof countryPicker>;
+  readonly cityPicker: Widen<typeof cityPicker>;
+  readonly wheelPicker: Widen<typeof wheelPicker>;
+}
+
+/** Today's sizes. */
+export const standardTheme: Theme = {
+  senior: false,
+  space,
+  radius,
+  size,
+  font,
+  fixed,
+  inputField,
+  countryPicker,
+  cityPicker,
+  wheelPicker,
+};
+
+/**
+ * Senior mode's sizes, to the age-friendly figures: on a phone 390 points
+ * wide (a design unit is 0.52 pt there) every text is at least 18 pt (36
+ * units), the largest at least 30, line heights at least 1.3 times their text,
+ * and every control and touch target at least 60 × 60 pt (116 units).
+ */
+const seniorFontSize = {
+  caption: 36,
+  label: 36,
+  chip: 38,
+  body: 40,
+  title: 44,
+  button: 44,
+  heading: 48,
+  display: 60,
+  dialog: 38,
+};
+
+const seniorFontLineHeight = { label: 48, bodyTight: 54, body: 58 };
+
+const seniorSize: Theme['size'] = {
+  tabBar: { height: 150, side: 32, lift: 20, padding: 10 },
+  tabIconSelected: 72,
+  tabIcon: 60,
+  button: 120,
+  searchField: 120,
+  searchBox: 120,
+  pillButton: 120,
+  chip: 120,
+  checkbox: 48,
+  banner: 600,
+  shortcutPanel: 240,
+  shortcutIcon: 96,
+  consentPanel: 680,
+  icon: { sm: 40, md: 44, lg: 48 },
+  avatar: 150,
+  menuRow: 130,
+  listRow: 140,
+  switch: { width: 120, height: 72, thumb: 58 },
+  aboutLogo: 150,
+};
+
+const SENIOR_TOUCH_TARGET = 60;
+
+export const seniorTheme: Theme = {
+  senior: true,
+  space: {
+    xxs: 8,
+    xs: 10,
+    sm: 14,
+    md: 16,
+    lg: 20,
+    xl: 24,
+    xxl: 30,
+    inset: 32,
+    gutter: 32,
+    section: 48,
+  },
+  radius,
+  size: seniorSize,
+  font: {
+    size: seniorFontSize,
+    lineHeight: seniorFontLineHeight,
+    dialogLineRatio: font.dialogLineRatio,
+    weight: font.weight,
+    fixed: {
+      size: scaled({ small: 18, body: 18, button: 20, title: 20, heading: 22, dialogMax: 20 }),
+      lineHeight: scaled({ toast: 26, body: 26, relaxed: 28, heading: 30 }),
+    },
+  },
+  fixed: {
+    touchTarget: SENIOR_TOUCH_TARGET,
+    space: {
+      nudge: 2,
+      xs: 6,
+      iconGap: 8,
+      sm: 10,
+      textGap: 12,
+      md: 16,
+      panel: 18,
+      lg: 20,
+      toast: 22,
+      xl: 24,
+      dialog: 26,
+      xxl: 28,
+      notice: 36,
+    },
+    radius: fixed.radius,
+    size: {
+      appBar: 64,
+      appBarSide: 100,
+      appBarButton: SENIOR_TOUCH_TARGET,
+      icon: 30,
+      closeIcon: 28,
+      closeButton: { width: SENIOR_TOUCH_TARGET, height: SENIOR_TOUCH_TARGET },
+      progressBar: 2,
+      ring: 2,
+      dialogButton: 64,
+      dialogMaxWidth: 360,
+      consentButton: 64,
+      consentMaxWidth: 460,
+      loadingBox: 120,
+      errorMark: 26,
+      refreshBubble: 48,
+      fieldSuffix: SENIOR_TOUCH_TARGET,
+      touchTarget: SENIOR_TOUCH_TARGET,
+    },
+  },
+  inputField: {
+    colors: inputField.colors,
+    size: {
+      height: 124,
+      text: seniorFontSize.body,
+      label: seniorFontSize.title,
+      small: seniorFontSize.label,
+      smallLineHeight: seniorFontLineHeight.label,
+      noticeIcon: seniorSize.icon.sm,
+      gap: 10,
+      suffixGap: 16,
+    },
+    fixed: { underline: 1, touchTarget: SENIOR_TOUCH_TARGET },
+  },
+  countryPicker: {
+    colors: countryPicker.colors,
+    size: {
+      row: 124,
+      header: 72,
+      rowText: seniorFontSize.body,
+      headerText: seniorFontSize.body,
+      letter: 40,
+      letterText: 36,
+    },
+    fixed: { barWidth: SENIOR_TOUCH_TARGET, bubble: 96, bubbleRadius: 12, bubbleText: 48 },
+  },
+  cityPicker: {
+    colors: cityPicker.colors,
+    size: {
+      provinceColumn: 320,
+      bar: { width: 8, height: 44, radius: 4 },
+      row: 124,
+      header: 100,
+      check: 44,
+    },
+  },
+  wheelPicker: {
+    colors: wheelPicker.colors,
+    size: {
+      // Height units (`s.h()`), as the standard's: 63 pt on a 844-point-high phone.
+      row: 100,
+      rowText: 44,
+      titleGap: 24,
+      lineGap: 24,
+      birthdayHeight: 500,
+      band: 8,
+      button: 110,
+      title: 44,
+      buttonText: 44,
+    },
+    radius: wheelPicker.radius,
+    line: wheelPicker.line,
+  },
+};
+
+/** The set for the given mode. */
+export function themeFor(senior: boolean): Theme {
+  return senior ? seniorTheme : standardTheme;
+}
+
+/**
+ * The sizes in force: senior mode's set while it is on. The view redraws
+ * with the other set as soon as the mode is switched.
+ */
+export function useTheme(): Theme {
+  return themeFor(useSeniorMode());
+}

@@ -221,6 +221,9 @@ export const font = {
   },
 } as const;
 
+/** Font weights, the same in both sets: for styles made once, at a module's top. */
+export const fontWeight = font.weight;
+
 type Shadow = {
   shadowColor: string;
   shadowOpacity: number;
@@ -448,6 +451,12 @@ export const wheelPicker = {
  */
 export const focusRing = { color: colors.accent, width: 3, offset: 2 } as const;
 
+/** The colours of the groups above, the same in both sets: for styles made once, at a module's top. */
+export const inputFieldColors = inputField.colors;
+export const countryPickerColors = countryPicker.colors;
+export const cityPickerColors = cityPicker.colors;
+export const wheelPickerColors = wheelPicker.colors;
+
 /** Number literals widened to `number`, so that a second set of sizes fits the first's type. */
 type Widen<T> = T extends number
   ? number
@@ -651,6 +660,23 @@ export const seniorTheme: Theme = {
     line: wheelPicker.line,
   },
 };
+
+/**
+ * Styles made from a set of sizes, once for each set: the hook it returns
+ * (name it `useStyles`) gives the styles of the set in force during render.
+ */
+export function themedStyles<T>(make: (theme: Theme) => T): () => T {
+  const made = new Map<Theme, T>();
+  return function useThemedStyles(): T {
+    const theme = useTheme();
+    let styles = made.get(theme);
+    if (styles === undefined) {
+      styles = make(theme);
+      made.set(theme, styles);
+    }
+    return styles;
+  };
+}
 
 /** The set for the given mode. */
 export function themeFor(senior: boolean): Theme {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fixed, font } from '../config/theme';
+import { colors, fontWeight, useTheme } from '../config/theme';
 import { BackArrowIcon, Decorative } from './Icons';
 
 export interface CommonAppBarProps {
@@ -33,16 +33,25 @@ export function CommonAppBar({
   const { t } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const { fixed, font } = useTheme();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }} testID="common-app-bar">
       <StatusBar style="dark" />
-      <View style={styles.bar}>
-        <View style={styles.side}>
+      <View style={[styles.bar, { minHeight: fixed.size.appBar }]}>
+        <View
+          style={[
+            styles.side,
+            { minWidth: fixed.size.appBarSide, paddingHorizontal: fixed.space.xs },
+          ]}
+        >
           {leading ?? (
             <Pressable
               onPress={back}
-              style={styles.button}
+              style={[
+                styles.button,
+                { width: fixed.size.touchTarget, height: fixed.size.touchTarget },
+              ]}
               accessibilityRole="button"
               accessibilityLabel={t('返回')}
               testID="app-bar-back"
@@ -56,41 +65,37 @@ export function CommonAppBar({
         </View>
         {/* A page without a title has no heading here: an empty one reads as nothing. */}
         <Text
-          style={styles.title}
+          style={[
+            styles.title,
+            { marginVertical: fixed.space.sm, fontSize: font.fixed.size.title },
+          ]}
           accessibilityRole={title ? 'header' : undefined}
           testID="app-bar-title"
         >
           {title}
         </Text>
-        <View style={styles.side} />
+        <View
+          style={[
+            styles.side,
+            { minWidth: fixed.size.appBarSide, paddingHorizontal: fixed.space.xs },
+          ]}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { minHeight: fixed.size.appBar, flexDirection: 'row', alignItems: 'center' },
-  side: {
-    minWidth: fixed.size.appBarSide,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: fixed.space.xs,
-  },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  side: { flexDirection: 'row', alignItems: 'center' },
   // The arrow draws small; its box is a full touch target.
-  button: {
-    width: fixed.size.touchTarget,
-    height: fixed.size.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { alignItems: 'center', justifyContent: 'center' },
   // A title too long for one line wraps and the bar grows, with room above and below
   // the lines: large text stays whole rather than ending in an ellipsis.
   title: {
     flex: 1,
-    marginVertical: fixed.space.sm,
     textAlign: 'center',
-    fontSize: font.fixed.size.title,
-    fontWeight: font.weight.bold,
+    fontWeight: fontWeight.bold,
     color: colors.black,
   },
 });

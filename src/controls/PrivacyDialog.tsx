@@ -6,7 +6,7 @@ import { hiddenFromAssistiveTech, ModalLayer } from '../common/modal-layer';
 import { MyContext } from '../common/my-context';
 import { createStore, useStore } from '../config/store';
 import { useScreen } from '../common/utils/screen-util';
-import { colors, fixed, font as fonts, size } from '../config/theme';
+import { colors, fontWeight, themedStyles, useTheme } from '../config/theme';
 import { appSession } from '../platform/app-session';
 import { CommonImage } from './CommonImage';
 import { GradientPill } from './GradientPill';
@@ -16,8 +16,6 @@ export const PRIVACY_ARTWORK = 'assets/images/privacy_bg.png';
 // The artwork's own proportions (900 × 1260) and where its picture ends.
 const ARTWORK_RATIO = 1260 / 900;
 const CONTENT_TOP = 0.42;
-// Kept free above and below the panel when its text needs the whole screen.
-const SCREEN_MARGIN = fixed.space.xxl;
 
 type Answer = boolean | undefined;
 
@@ -109,6 +107,10 @@ function useCovered(openedFrom: string | null): boolean {
 function PrivacyDialog({ current, covered }: { current: Request; covered: boolean }) {
   const { t, i18n } = useTranslation();
   const s = useScreen();
+  const { fixed, font: fonts, size } = useTheme();
+  const styles = useStyles();
+  // Kept free above and below the panel when its text needs the whole screen.
+  const screenMargin = fixed.space.xxl;
 
   // While a page opened from it is on top, the back key is that page's.
   useEffect(() => {
@@ -122,7 +124,7 @@ function PrivacyDialog({ current, covered }: { current: Request; covered: boolea
 
   const width = Math.min(s.w(size.consentPanel), fixed.size.consentMaxWidth);
   const artHeight = width * ARTWORK_RATIO;
-  const maxHeight = s.screenHeight - s.statusBarHeight - s.bottomInset - SCREEN_MARGIN * 2;
+  const maxHeight = s.screenHeight - s.statusBarHeight - s.bottomInset - screenMargin * 2;
   const chinese = i18n.language.startsWith('zh');
   const font = Math.min(s.sp(fonts.size.dialog), fonts.fixed.size.dialogMax);
   return (
@@ -242,6 +244,7 @@ function LegalLink({
   open: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <InlineLink
       label={label}
@@ -256,6 +259,7 @@ function LegalLink({
 /** iOS cannot close itself: after a refusal the session ends here, with nothing usable below. */
 function SessionEndedNotice() {
   const { t } = useTranslation();
+  const styles = useStyles();
   return (
     // Modal like the dialog it replaces, so VoiceOver does not wander into the app behind.
     <ModalLayer
@@ -284,58 +288,60 @@ export function PrivacyDialogHost() {
   return request ? <PrivacyDialog key={request.id} current={request} covered={covered} /> : null;
 }
 
-const styles = StyleSheet.create({
-  covered: { opacity: 0 },
-  mask: { backgroundColor: colors.mask },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  panel: { borderRadius: fixed.radius.xl, overflow: 'hidden', backgroundColor: colors.white },
-  scrolled: { flexGrow: 1 },
-  artwork: { position: 'absolute', top: 0, left: 0, right: 0 },
-  content: { flexGrow: 1, paddingBottom: fixed.space.panel },
-  title: {
-    fontWeight: fonts.weight.bold,
-    color: colors.textPrimary,
-    textAlign: 'center',
-    marginBottom: fixed.space.md,
-  },
-  paragraph: { color: colors.textSecondary },
-  link: { color: colors.accent, fontWeight: fonts.weight.bold },
-  spacer: { flex: 1, minHeight: fixed.space.panel },
-  // The pill grows past its drawn height when the text is large.
-  agree: {
-    height: 'auto',
-    minHeight: fixed.size.consentButton,
-    paddingVertical: fixed.space.sm,
-    paddingHorizontal: fixed.space.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  agreeLabel: { color: colors.white, fontWeight: fonts.weight.bold, textAlign: 'center' },
-  disagreeBox: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: fixed.touchTarget,
-    paddingVertical: fixed.space.md,
-  },
-  disagree: { color: colors.textHint, textDecorationLine: 'underline' },
-  ended: {
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: fixed.space.notice,
-  },
-  endedTitle: {
-    fontSize: fonts.fixed.size.heading,
-    lineHeight: fonts.fixed.lineHeight.heading,
-    fontWeight: fonts.weight.bold,
-    color: colors.textPrimary,
-    textAlign: 'center',
-  },
-  endedBody: {
-    fontSize: fonts.fixed.size.body,
-    lineHeight: fonts.fixed.lineHeight.relaxed,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginTop: fixed.space.md,
-  },
-});
+const useStyles = themedStyles(({ fixed, font: fonts }) =>
+  StyleSheet.create({
+    covered: { opacity: 0 },
+    mask: { backgroundColor: colors.mask },
+    centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    panel: { borderRadius: fixed.radius.xl, overflow: 'hidden', backgroundColor: colors.white },
+    scrolled: { flexGrow: 1 },
+    artwork: { position: 'absolute', top: 0, left: 0, right: 0 },
+    content: { flexGrow: 1, paddingBottom: fixed.space.panel },
+    title: {
+      fontWeight: fontWeight.bold,
+      color: colors.textPrimary,
+      textAlign: 'center',
+      marginBottom: fixed.space.md,
+    },
+    paragraph: { color: colors.textSecondary },
+    link: { color: colors.accent, fontWeight: fontWeight.bold },
+    spacer: { flex: 1, minHeight: fixed.space.panel },
+    // The pill grows past its drawn height when the text is large.
+    agree: {
+      height: 'auto',
+      minHeight: fixed.size.consentButton,
+      paddingVertical: fixed.space.sm,
+      paddingHorizontal: fixed.space.lg,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    agreeLabel: { color: colors.white, fontWeight: fontWeight.bold, textAlign: 'center' },
+    disagreeBox: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: fixed.touchTarget,
+      paddingVertical: fixed.space.md,
+    },
+    disagree: { color: colors.textHint, textDecorationLine: 'underline' },
+    ended: {
+      backgroundColor: colors.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: fixed.space.notice,
+    },
+    endedTitle: {
+      fontSize: fonts.fixed.size.heading,
+      lineHeight: fonts.fixed.lineHeight.heading,
+      fontWeight: fontWeight.bold,
+      color: colors.textPrimary,
+      textAlign: 'center',
+    },
+    endedBody: {
+      fontSize: fonts.fixed.size.body,
+      lineHeight: fonts.fixed.lineHeight.relaxed,
+      color: colors.textSecondary,
+      textAlign: 'center',
+      marginTop: fixed.space.md,
+    },
+  }),
+);

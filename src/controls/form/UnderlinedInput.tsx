@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { inputField } from '../../config/theme';
+import { inputFieldColors, useTheme } from '../../config/theme';
 import { applyFilters, showsSuffix } from './field-rules';
 import type { FieldState } from './use-field';
 
@@ -90,11 +90,20 @@ export function UnderlinedInput({
   testID,
 }: UnderlinedInputProps) {
   const s = useScreen();
+  const { inputField } = useTheme();
   const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const showSuffix = showsSuffix(suffix != null, suffixOnlyWhileEditing, field.hasFocus, value);
   return (
     <View>
-      <View style={[styles.row, { minHeight: s.w(inputField.size.height) }]}>
+      <View
+        style={[
+          styles.row,
+          {
+            minHeight: s.w(inputField.size.height),
+            borderBottomWidth: inputField.fixed.underline,
+          },
+        ]}
+      >
         {display ? (
           <Text
             style={[
@@ -176,21 +185,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderBottomWidth: inputField.fixed.underline,
-    borderBottomColor: inputField.colors.underline,
+    borderBottomColor: inputFieldColors.underline,
   },
   input: {
     flex: 1,
     // A browser's input is as wide as its own size by default; without this it keeps that
     // width and pushes the suffix (the code button) off the screen at large text sizes.
     minWidth: 0,
-    color: inputField.colors.text,
+    color: inputFieldColors.text,
     padding: 0,
     // The browser draws a focus ring (outline-style "auto", which ignores a zero
     // width); the field looks the same in every state, the caret shows the focus.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
-  hint: { color: inputField.colors.hint },
+  hint: { color: inputFieldColors.hint },
   suffix: { flexDirection: 'row', alignItems: 'center' },
-  error: { color: inputField.colors.error },
+  error: { color: inputFieldColors.error },
 });

@@ -17,7 +17,7 @@ import { ModalLayer } from '../../common/modal-layer';
 import { createStore, useStore } from '../../config/store';
 import { LanguageUtil } from '../../common/utils/language-util';
 import { useScreen, type ScreenUnits } from '../../common/utils/screen-util';
-import { colors, fixed, font, wheelPicker } from '../../config/theme';
+import { colors, fontWeight, themedStyles, useTheme, type Theme } from '../../config/theme';
 import { WheelPicker } from './WheelPicker';
 import {
   birthdayChange,
@@ -135,7 +135,7 @@ export function showCommonPickerDialog<T>({
 }
 
 /** Sizes every sheet shares, in logical pixels. */
-function sheetMetrics(s: ScreenUnits) {
+function sheetMetrics(s: ScreenUnits, { fixed, wheelPicker }: Theme) {
   const size = wheelPicker.size;
   return {
     // Rows stay large enough to tap on a short screen.
@@ -158,7 +158,10 @@ function BirthdaySheet({
 }) {
   const { t } = useTranslation();
   const s = useScreen();
-  const m = sheetMetrics(s);
+  const theme = useTheme();
+  const m = sheetMetrics(s, theme);
+  const { wheelPicker } = theme;
+  const styles = useStyles();
   const [date, setDate] = useState(start);
   const chinese = LanguageUtil.isChinese();
   const days = oneTo(daysInMonth(date.year, date.month));
@@ -210,7 +213,7 @@ function CommonSheet({
   onCancel: () => void;
 }) {
   const s = useScreen();
-  const m = sheetMetrics(s);
+  const m = sheetMetrics(s, useTheme());
   const [index, setIndex] = useState(start);
   return (
     <SheetFrame
@@ -249,7 +252,10 @@ function SheetFrame({
 }) {
   const { t } = useTranslation();
   const s = useScreen();
-  const m = sheetMetrics(s);
+  const theme = useTheme();
+  const m = sheetMetrics(s, theme);
+  const { wheelPicker } = theme;
+  const styles = useStyles();
   const size = wheelPicker.size;
   return (
     <View
@@ -297,6 +303,7 @@ function SheetFrame({
 
 function Sheet({ request }: { request: SheetRequest }) {
   const s = useScreen();
+  const styles = useStyles();
   const [rise] = useState(() => new Animated.Value(s.screenHeight));
   useEffect(() => {
     Animated.timing(rise, {
@@ -351,20 +358,22 @@ export function PickerSheetHost() {
   return sheet ? <Sheet key={sheet.id} request={sheet} /> : null;
 }
 
-const styles = StyleSheet.create({
-  mask: { backgroundColor: colors.mask },
-  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.white, overflow: 'hidden' },
-  title: {
-    textAlign: 'center',
-    color: colors.textPrimary,
-    fontWeight: font.weight.medium,
-  },
-  line: { height: wheelPicker.line, backgroundColor: wheelPicker.colors.line },
-  wheels: { flexDirection: 'row' },
-  column: { flex: 1 },
-  band: { backgroundColor: wheelPicker.colors.band },
-  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: fixed.space.sm },
-  confirm: { color: wheelPicker.colors.confirm },
-  cancel: { color: wheelPicker.colors.cancel },
-});
+const useStyles = themedStyles(({ fixed, wheelPicker }) =>
+  StyleSheet.create({
+    mask: { backgroundColor: colors.mask },
+    bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+    sheet: { backgroundColor: colors.white, overflow: 'hidden' },
+    title: {
+      textAlign: 'center',
+      color: colors.textPrimary,
+      fontWeight: fontWeight.medium,
+    },
+    line: { height: wheelPicker.line, backgroundColor: wheelPicker.colors.line },
+    wheels: { flexDirection: 'row' },
+    column: { flex: 1 },
+    band: { backgroundColor: wheelPicker.colors.band },
+    button: { alignItems: 'center', justifyContent: 'center', paddingVertical: fixed.space.sm },
+    confirm: { color: wheelPicker.colors.confirm },
+    cancel: { color: wheelPicker.colors.cancel },
+  }),
+);

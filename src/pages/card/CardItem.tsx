@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { UserModel } from '../../models/user-model';
 import { breakAnywhere } from './break-anywhere';
@@ -25,6 +25,8 @@ export interface CardItemProps {
 export function CardItem({ user, onTap }: CardItemProps) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { fixed, font, space } = useTheme();
+  const styles = useStyles();
   // The shown code is fixed at creation and at each toggle, not by later records.
   const [code, setCode] = useState(() => ({ text: user.userCode ?? '', visible: false }));
 
@@ -126,11 +128,13 @@ export function CardItem({ user, onTap }: CardItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', overflow: 'hidden' },
-  title: { fontWeight: font.weight.bold },
-  code: { fontWeight: font.weight.semibold, ...breakAnywhere },
-  button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  pill: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.whiteAlpha50 },
-  buttonLabel: { fontWeight: font.weight.medium },
-});
+const useStyles = themedStyles(({ font }) =>
+  StyleSheet.create({
+    card: { alignSelf: 'stretch', overflow: 'hidden' },
+    title: { fontWeight: font.weight.bold },
+    code: { fontWeight: font.weight.semibold, ...breakAnywhere },
+    button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+    pill: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.whiteAlpha50 },
+    buttonLabel: { fontWeight: font.weight.medium },
+  }),
+);

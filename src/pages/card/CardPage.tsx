@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useMounted } from '../../common/use-latest';
 import { AvatarUtil } from '../../common/utils/avatar-util';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { clampedLines } from '../../controls/clamped-lines';
 import { CommonImage } from '../../controls/CommonImage';
 import { SubmitButton } from '../../controls/SubmitButton';
@@ -59,6 +59,7 @@ function _getAvatarPath({ user }: { user: UserModel | null }): Promise<string> {
  * Its own component: the answer redraws the avatar, not the page.
  */
 function CardAvatar({ user, size: side }: { user: UserModel | null; size: number }) {
+  const styles = useStyles();
   const [avatar, setAvatar] = useState<string>(AvatarUtil.placeholder);
   const signedIn = user !== null;
   const sex = user?.sex;
@@ -85,6 +86,8 @@ function CardAvatar({ user, size: side }: { user: UserModel | null; size: number
 export function CardPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { fixed, font, size, space } = useTheme();
+  const styles = useStyles();
   const session = useAuth();
   const user = session.userInfo;
   const inFront = useTabInFront();
@@ -283,17 +286,19 @@ export function CardPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { overflow: 'hidden', borderColor: colors.white, alignItems: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  avatar: { overflow: 'hidden' },
-  // Free to be narrower than a long id, which then wraps inside it.
-  headerText: { flex: 1, minWidth: 0 },
-  name: { color: colors.textPrimary, fontWeight: font.weight.bold },
-  codeLine: { flexDirection: 'row', alignItems: 'center' },
-  code: { color: colors.textSecondary, flexShrink: 1, minWidth: 0, ...breakAnywhere },
-  hint: { color: colors.textSecondary, textAlign: 'center' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ font }) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+    card: { overflow: 'hidden', borderColor: colors.white, alignItems: 'center' },
+    header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+    avatar: { overflow: 'hidden' },
+    // Free to be narrower than a long id, which then wraps inside it.
+    headerText: { flex: 1, minWidth: 0 },
+    name: { color: colors.textPrimary, fontWeight: font.weight.bold },
+    codeLine: { flexDirection: 'row', alignItems: 'center' },
+    code: { color: colors.textSecondary, flexShrink: 1, minWidth: 0, ...breakAnywhere },
+    hint: { color: colors.textSecondary, textAlign: 'center' },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -6,7 +6,7 @@ import { eventBus } from '../../common/event-bus';
 import { MyRouter } from '../../navigation/my-router';
 import { closeLoading } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, space } from '../../config/theme';
+import { colors, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { SubmitButton } from '../../controls/SubmitButton';
@@ -26,6 +26,7 @@ function backToHome(): void {
 export function NetworkErrorPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, space } = useTheme();
 
   useEffect(() => {
     closeLoading();

@@ -18,7 +18,7 @@ import { assetSource } from '../../common/asset-registry';
 import { runWithLoading } from '../../common/run-with-loading';
 import { showToast } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, inputField, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { UserApi } from '../../apis/user-api';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { imageAccessibility } from '../../controls/CommonImage';
@@ -58,6 +58,8 @@ const sendCode = (verifyType: VerifyType) =>
 export function CancelConfirmPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, space } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   // The record as it was when the page opened; a later change of the session does not move it.
@@ -190,6 +192,19 @@ export function CancelConfirmPage() {
 
 /** A tappable text in the accent colour. */
 function createTextButton(text: string, onTap: () => void, fontSize: number) {
+  return <TextButton text={text} onTap={onTap} fontSize={fontSize} />;
+}
+
+function TextButton({
+  text,
+  onTap,
+  fontSize,
+}: {
+  text: string;
+  onTap: () => void;
+  fontSize: number;
+}) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
@@ -203,18 +218,20 @@ function createTextButton(text: string, onTap: () => void, fontSize: number) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
-  centre: { alignItems: 'center' },
-  target: { color: colors.textPrimary },
-  switchRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  textButton: {
-    minHeight: inputField.fixed.touchTarget,
-    minWidth: inputField.fixed.touchTarget,
-    justifyContent: 'center',
-  },
-  // The accent text that holds 4.5:1 on the login background's deepest tint.
-  textButtonText: { color: inputField.colors.codeButton },
-});
+const useStyles = themedStyles(({ inputField }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    fill: { flex: 1 },
+    grow: { flexGrow: 1 },
+    centre: { alignItems: 'center' },
+    target: { color: colors.textPrimary },
+    switchRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+    textButton: {
+      minHeight: inputField.fixed.touchTarget,
+      minWidth: inputField.fixed.touchTarget,
+      justifyContent: 'center',
+    },
+    // The accent text that holds 4.5:1 on the login background's deepest tint.
+    textButtonText: { color: inputField.colors.codeButton },
+  }),
+);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvatarUtil } from '../../common/utils/avatar-util';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, inputField, radius, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { PurpleCheckbox } from '../../controls/CommonCheckbox';
 import { CommonImage } from '../../controls/CommonImage';
@@ -39,6 +39,8 @@ function useAvatarPath(user: UserModel | null): string {
 export function CancelPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, radius, space } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const user = useAuth().userInfo;
   const avatar = useAvatarPath(user);
@@ -176,24 +178,26 @@ export function CancelPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  centre: { alignItems: 'center' },
-  heading: { color: colors.textPrimary, fontWeight: font.weight.bold, textAlign: 'center' },
-  text: { color: colors.textPrimary },
-  box: { backgroundColor: colors.white },
-  account: { flexDirection: 'row', alignItems: 'center' },
-  accountText: { flex: 1 },
-  code: { color: colors.textPrimary, fontWeight: font.weight.bold },
-  secondary: { color: colors.textSecondary },
-  agreement: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: inputField.fixed.touchTarget,
-  },
-  agreementText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  touch: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
-  // Words longer than the row (large text, English) wrap inside their piece.
-  words: { flexShrink: 1 },
-  link: { color: colors.accentText },
-});
+const useStyles = themedStyles(({ font, inputField }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.pageBackground },
+    centre: { alignItems: 'center' },
+    heading: { color: colors.textPrimary, fontWeight: font.weight.bold, textAlign: 'center' },
+    text: { color: colors.textPrimary },
+    box: { backgroundColor: colors.white },
+    account: { flexDirection: 'row', alignItems: 'center' },
+    accountText: { flex: 1 },
+    code: { color: colors.textPrimary, fontWeight: font.weight.bold },
+    secondary: { color: colors.textSecondary },
+    agreement: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: inputField.fixed.touchTarget,
+    },
+    agreementText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+    touch: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
+    // Words longer than the row (large text, English) wrap inside their piece.
+    words: { flexShrink: 1 },
+    link: { color: colors.accentText },
+  }),
+);

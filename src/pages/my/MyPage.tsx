@@ -9,7 +9,7 @@ import { eventBus } from '../../common/event-bus';
 import { currentLanguage } from '../../common/localization';
 import { useStore } from '../../config/store';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, size, space } from '../../config/theme';
+import { colors, useTheme } from '../../config/theme';
 import { imageAccessibility } from '../../controls/CommonImage';
 import { RobotService } from '../../controls/RobotService';
 import { robotServiceConfig } from '../../models/robot-model';
@@ -34,8 +34,11 @@ const ROBOT_IMAGE = 120;
 const ROBOT_BELOW_MIDDLE = 180;
 /** Room at the top below the status bar. */
 const TOP_ROOM = 60;
+
 // The menu scrolls clear of the floating tab bar: its lift, its height and a gap as wide as the lift.
-const tabBarClearance = size.tabBar.lift + size.tabBar.height + size.tabBar.lift;
+function tabBarClearance(bar: { lift: number; height: number }): number {
+  return bar.lift + bar.height + bar.lift;
+}
 
 const background = assetSource('assets/images/my_bg.png');
 
@@ -58,6 +61,7 @@ async function refreshUserInfo(): Promise<void> {
 export function MyPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { size, space } = useTheme();
   const session = useAuth();
   const robot = useStore(robotServiceConfig.store);
   const inFront = useTabInFront();
@@ -123,7 +127,7 @@ export function MyPage() {
         style={styles.list}
         contentContainerStyle={{
           paddingTop: s.statusBarHeight + s.w(TOP_ROOM),
-          paddingBottom: s.w(tabBarClearance) + s.bottomInset,
+          paddingBottom: s.w(tabBarClearance(size.tabBar)) + s.bottomInset,
         }}
         showsVerticalScrollIndicator={false}
         testID="my-list"

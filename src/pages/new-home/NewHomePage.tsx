@@ -26,6 +26,7 @@ import { BannerSlider } from './BannerSlider';
 import { HomeController, openLink } from './home-controller';
 import { isLightStatusBar } from './home-search-bar-colors';
 import { HomeSearchBar } from './HomeSearchBar';
+import { SeniorModeOffer } from './SeniorModeOffer';
 import { InformationContainer } from './InformationContainer';
 import { NewApplicationContainer } from './NewApplicationContainer';
 import { NewHotServiceContainer } from './NewHotServiceContainer';
@@ -217,6 +218,7 @@ export function NewHomePage() {
       <View style={[styles.searchBar, { height: H }]} testID="home-search-bar-box">
         <SearchBar ratio={ratio} onTap={openSearch} trailing={pauseButton} />
       </View>
+      <SeniorModeOffer top={H} />
       {Platform.OS === 'web' ? (
         <WebPullToRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop} top={H}>
           {list}

@@ -6,7 +6,7 @@ import { eventBus } from '../../common/event-bus';
 import { useInert } from '../../common/modal-focus';
 import { useScreen } from '../../common/utils/screen-util';
 import { settings } from '../../config/settings';
-import { colors, fixed, font, shadow, size } from '../../config/theme';
+import { colors, shadow, themedStyles, useTheme } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import { useScreenFocused } from '../../navigation/screen-focus';
 import { wechatBridge } from '../../platform/wechat';
@@ -47,6 +47,8 @@ async function registerWechat(): Promise<void> {
 export function NewRootPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { fixed, font, size } = useTheme();
+  const styles = useStyles();
   const [currentIndex, setCurrentIndex] = useState(0);
   const onTop = useScreenFocused();
 
@@ -159,6 +161,7 @@ export function NewRootPage() {
  * TalkBack and VoiceOver on phones, and deaf to fingers.
  */
 function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const styles = useStyles();
   const ref = useRef<View>(null);
   useInert(ref, !shown);
   return (
@@ -175,18 +178,20 @@ function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
-  hidden: { opacity: 0 },
-  bar: {
-    position: 'absolute',
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    ...shadow.floating,
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  selectedTab: { backgroundColor: colors.accentTint },
-  iconSlot: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.textPrimary, marginTop: fixed.space.nudge, textAlign: 'center' },
-  selectedLabel: { color: colors.accentText, fontWeight: font.weight.bold },
-});
+const useStyles = themedStyles(({ fixed, font }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: 'transparent' },
+    hidden: { opacity: 0 },
+    bar: {
+      position: 'absolute',
+      flexDirection: 'row',
+      backgroundColor: colors.white,
+      ...shadow.floating,
+    },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    selectedTab: { backgroundColor: colors.accentTint },
+    iconSlot: { alignItems: 'center', justifyContent: 'center' },
+    label: { color: colors.textPrimary, marginTop: fixed.space.nudge, textAlign: 'center' },
+    selectedLabel: { color: colors.accentText, fontWeight: font.weight.bold },
+  }),
+);

@@ -22,7 +22,7 @@ import { MyRouter } from '../../navigation/my-router';
 import { closeLoading, showLoading } from '../../common/toast';
 import { useStore } from '../../config/store';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, radius, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import type { ArticleModel } from '../../models/article-model';
@@ -50,6 +50,8 @@ function openArticle(article: ArticleModel): void {
 export function SearchPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { size, space } = useTheme();
+  const styles = useStyles();
   const [controller] = useState(
     () =>
       new SearchController({
@@ -136,6 +138,8 @@ export function SearchPage() {
 function SearchBody({ state, controller }: { state: SearchState; controller: SearchController }) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, space } = useTheme();
+  const styles = useStyles();
   if (!state.hasSearched) {
     const search = (word: string) => void controller.searchWord(word);
     return (
@@ -207,6 +211,8 @@ function SearchResults({
 }) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, radius, space } = useTheme();
+  const styles = useStyles();
   const metricsRef = useRef<ListMetrics>({ offset: 0, content: 0, viewport: 0 });
   const results = state.searchResults;
   const last = results.length - 1;
@@ -306,24 +312,26 @@ function SearchResults({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  suffix: {
-    minWidth: fixed.size.fieldSuffix,
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-    marginHorizontal: fixed.space.xs,
-  },
-  clear: {
-    minWidth: fixed.size.touchTarget,
-    minHeight: fixed.size.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  results: { backgroundColor: colors.pageBackground },
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.textHint },
-  noMore: { textAlign: 'center', color: colors.textHint },
-});
+const useStyles = themedStyles(({ fixed }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    body: { flex: 1 },
+    suffix: {
+      minWidth: fixed.size.fieldSuffix,
+      alignSelf: 'stretch',
+      justifyContent: 'center',
+      marginHorizontal: fixed.space.xs,
+    },
+    clear: {
+      minWidth: fixed.size.touchTarget,
+      minHeight: fixed.size.touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    results: { backgroundColor: colors.pageBackground },
+    heading: { flexDirection: 'row', alignItems: 'center' },
+    empty: { alignItems: 'center', justifyContent: 'center' },
+    emptyText: { color: colors.textHint },
+    noMore: { textAlign: 'center', color: colors.textHint },
+  }),
+);

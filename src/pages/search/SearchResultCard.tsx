@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, radius, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { clampedLines } from '../../controls/clamped-lines';
 import { CommonImage } from '../../controls/CommonImage';
 import type { ArticleModel } from '../../models/article-model';
@@ -22,6 +22,8 @@ export interface SearchResultCardProps {
 /** One result row: the cover, two lines of title, then source and date. */
 export function SearchResultCard({ article, onTap, showDivider, testID }: SearchResultCardProps) {
   const s = useScreen();
+  const { font, radius, space } = useTheme();
+  const styles = useStyles();
   const cover = {
     width: s.w(COVER.width),
     height: s.w(COVER.height),
@@ -88,14 +90,16 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  pressed: { backgroundColor: colors.pageBackground },
-  cover: { overflow: 'hidden', backgroundColor: colors.chipBackground },
-  texts: { flex: 1, justifyContent: 'space-between' },
-  title: { color: colors.textPrimary, fontWeight: font.weight.medium },
-  meta: { flexDirection: 'row', alignItems: 'center' },
-  source: { flex: 1, color: colors.textHint },
-  date: { color: colors.textHint, textAlign: 'right' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-});
+const useStyles = themedStyles(({ font }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    pressed: { backgroundColor: colors.pageBackground },
+    cover: { overflow: 'hidden', backgroundColor: colors.chipBackground },
+    texts: { flex: 1, justifyContent: 'space-between' },
+    title: { color: colors.textPrimary, fontWeight: font.weight.medium },
+    meta: { flexDirection: 'row', alignItems: 'center' },
+    source: { flex: 1, color: colors.textHint },
+    date: { color: colors.textHint, textAlign: 'right' },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  }),
+);

@@ -208,6 +208,7 @@ export function NewHomePage() {
       }
       testID="home-list"
     >
+      <SeniorModeOffer top={H} />
       <HomeSections page={homePageModel} defaults={defaults} shown={shown} />
     </Animated.ScrollView>
   );
@@ -218,7 +219,6 @@ export function NewHomePage() {
       <View style={[styles.searchBar, { height: H }]} testID="home-search-bar-box">
         <SearchBar ratio={ratio} onTap={openSearch} trailing={pauseButton} />
       </View>
-      <SeniorModeOffer top={H} />
       {Platform.OS === 'web' ? (
         <WebPullToRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop} top={H}>
           {list}

@@ -2,16 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { offerShown, SeniorOffer, type OfferFacts } from './senior-offer';
 
-const base: OfferFacts = { answered: false, consentStored: true, consentNow: false, senior: false };
+const base: OfferFacts = { answered: false, consentNow: true, senior: false };
 
 describe('when the home tab offers senior mode', () => {
   it.each<[string, Partial<OfferFacts>, boolean]>([
-    ['after a consent stored by an earlier run', {}, true],
-    ['after the consent given in this run', { consentStored: false, consentNow: true }, true],
-    ['not before the consent', { consentStored: false }, false],
+    ['after the consent given in this run, the first start', {}, true],
+    ['not before the consent, nor at a later start', { consentNow: false }, false],
     ['not once answered or closed', { answered: true }, false],
     ['not while the answer is still being read', { answered: null }, false],
-    ['not while the consent is still being read', { consentStored: null }, false],
     ['not while senior mode is on', { senior: true }, false],
   ])('%s', (_case, facts, shown) => {
     expect(offerShown({ ...base, ...facts })).toBe(shown);
@@ -22,26 +20,25 @@ describe('the offer across starts', () => {
   beforeEach(() => AsyncStorage.clear());
   afterEach(() => jest.restoreAllMocks());
 
-  it('reads the consent and the answer, and an answer given is kept for the next start', async () => {
-    await AsyncStorage.setItem('StorageKeys.appInstalled', '1');
+  it('reads the answer, and an answer given is kept for the next start', async () => {
     const first = new SeniorOffer();
     await first.load();
-    expect(first.getState()).toEqual({ answered: false, consentStored: true });
+    expect(first.getState()).toEqual({ answered: false });
     await first.answer();
     expect(first.getState().answered).toBe(true);
     expect(await AsyncStorage.getItem('StorageKeys.seniorOfferAnswered')).toBe('1');
 
     const next = new SeniorOffer();
     await next.load();
-    expect(next.getState()).toEqual({ answered: true, consentStored: true });
+    expect(next.getState()).toEqual({ answered: true });
   });
 
-  it('keeps an answer given while the stored facts are being read', async () => {
+  it('keeps an answer given while the stored one is being read', async () => {
     const offer = new SeniorOffer();
     const reading = offer.load();
     await offer.answer();
     await reading;
-    expect(offer.getState()).toEqual({ answered: true, consentStored: false });
+    expect(offer.getState()).toEqual({ answered: true });
   });
 
   it('keeps the answer for this run when the store refuses it', async () => {

@@ -6,22 +6,19 @@ import { createStore, type Store } from '../../config/store';
 export interface OfferFacts {
   /** The resident answered or closed the offer once, in any run; null until read. */
   answered: boolean | null;
-  /** The consent was stored by an earlier run; null until read. */
-  consentStored: boolean | null;
-  /** The consent was given in this run. */
+  /** The consent was given in this run: the first start. */
   consentNow: boolean;
   /** Senior mode is already on. */
   senior: boolean;
 }
 
 /**
- * The offer shows after the consent, until it is answered or closed, and
- * never while senior mode is already on. Until the stored facts are read it
- * does not show, rather than flash up for a moment.
+ * The offer shows on the first start, once the consent is given, until it is
+ * answered or closed, and never while senior mode is already on. Until the
+ * stored answer is read it does not show, rather than flash up for a moment.
  */
-export function offerShown({ answered, consentStored, consentNow, senior }: OfferFacts): boolean {
-  if (answered !== false || senior) return false;
-  return consentNow || consentStored === true;
+export function offerShown({ answered, consentNow, senior }: OfferFacts): boolean {
+  return answered === false && consentNow && !senior;
 }
 
 // Stored text: the offer was answered or closed.
@@ -29,18 +26,14 @@ const ANSWERED = '1';
 
 interface StoredFacts {
   answered: boolean | null;
-  consentStored: boolean | null;
 }
 
 /**
- * The offer's stored facts, read once when the first view listens. Answering
+ * The offer's stored answer, read once when the first view listens. Answering
  * it takes effect at once and is saved; a failed save keeps it for this run.
  */
 export class SeniorOffer {
-  readonly store: Store<StoredFacts> = createStore<StoredFacts>({
-    answered: null,
-    consentStored: null,
-  });
+  readonly store: Store<StoredFacts> = createStore<StoredFacts>({ answered: null });
   private reading: Promise<void> | null = null;
 
   readonly getState = (): StoredFacts => this.store.getState();
@@ -51,14 +44,11 @@ export class SeniorOffer {
   };
 
   load(): Promise<void> {
-    this.reading ??= Promise.all([
-      StorageUtil.getString(StorageKeys.seniorOfferAnswered),
-      StorageUtil.getString(StorageKeys.appInstalled),
-    ]).then(([answered, installed]) => {
-      this.store.setState((facts) => ({
-        answered: facts.answered ?? answered === ANSWERED,
-        consentStored: installed === '1',
-      }));
+    this.reading ??= StorageUtil.getString(StorageKeys.seniorOfferAnswered).then((answered) => {
+      // An answer given meanwhile wins.
+      if (this.store.getState().answered === null) {
+        this.store.setState({ answered: answered === ANSWERED });
+      }
     });
     return this.reading;
   }

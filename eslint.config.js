@@ -32,6 +32,7 @@ const THEME_SIZE_GROUPS = [
   'countryPicker',
   'cityPicker',
   'wheelPicker',
+  'pages',
 ];
 
 function layerZones() {

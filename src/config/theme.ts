@@ -445,6 +445,36 @@ export const wheelPicker = {
   line: 1,
 } as const;
 
+/** Each page's own geometry: pictures, widths and gaps. Design units unless said otherwise. */
+export const pages = {
+  networkError: { picture: 360, buttonWidth: 420, buttonTop: 80, lift: 200 },
+  cancel: { noticeIcon: 96, avatar: 120 },
+  /** The smart-service button's picture, and its start below the middle (points); room below the status bar. */
+  my: { robotImage: 120, robotBelowMiddle: 180, topRoom: 60 },
+  /** `cancelWidth` in points, as the grey button takes it. */
+  cancelConfirm: { cancelWidth: 200, top: 60, fieldTop: 40 },
+  /** The edit pen beside the name, points. */
+  myHeader: { pen: 16 },
+  search: { robot: 80, emptyPicture: { width: 400, height: 320 }, emptyLift: 240 },
+  searchResult: { cover: { width: 200, height: 140 } },
+  login: { logo: 140, side: 60, headingGap: 80 },
+  /** The sex wheel's height, points. */
+  editInfo: { sexWheelHeight: 250 },
+  /** The card tab; the placeholder code when signed out is nearly the size of the real one. */
+  card: {
+    width: 640,
+    paddingTop: 50,
+    paddingBottom: 60,
+    radius: 40,
+    border: 4,
+    avatar: 110,
+    toggleIcon: 40,
+    placeholderQr: 500,
+  },
+  /** The talent card item in the personal centre. */
+  cardItem: { height: 240, radius: 50, button: 50, buttonInset: 25 },
+} as const;
+
 /**
  * The keyboard's focus ring on web, CSS px: the accent, at more than 3:1
  * against white, the page background and black.
@@ -482,6 +512,7 @@ export interface Theme {
   readonly countryPicker: Widen<typeof countryPicker>;
   readonly cityPicker: Widen<typeof cityPicker>;
   readonly wheelPicker: Widen<typeof wheelPicker>;
+  readonly pages: Widen<typeof pages>;
 }
 
 /** Today's sizes. */
@@ -496,6 +527,7 @@ export const standardTheme: Theme = {
   countryPicker,
   cityPicker,
   wheelPicker,
+  pages,
 };
 
 /**
@@ -658,6 +690,16 @@ export const seniorTheme: Theme = {
     },
     radius: wheelPicker.radius,
     line: wheelPicker.line,
+  },
+  // Wider where a larger text must still fit; the pictures stay as they are.
+  pages: {
+    ...pages,
+    networkError: { ...pages.networkError, buttonWidth: 520 },
+    cancelConfirm: { ...pages.cancelConfirm, cancelWidth: 240 },
+    myHeader: { pen: 24 },
+    editInfo: { sexWheelHeight: 320 },
+    card: { ...pages.card, toggleIcon: 48 },
+    cardItem: { ...pages.cardItem, height: 280 },
   },
 };
 

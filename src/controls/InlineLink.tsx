@@ -33,9 +33,9 @@ export function InlineLink({ label, font, onPress, style, testID }: InlineLinkPr
  * words kept on one line, so that the link is one box a finger can aim at.
  */
 function linkReach(font: number, target: number): TextStyle {
-  // An inline box is about 1.2 em high before its padding.
+  // An inline box is about 1.1 em high before its padding (the app's fonts' ascent and descent).
   return {
-    paddingVertical: Math.max(0, Math.ceil((target - font * 1.2) / 2)),
+    paddingVertical: Math.max(0, Math.ceil((target - font * 1.1) / 2)),
     ...({ whiteSpace: 'nowrap' } as unknown as TextStyle),
   };
 }

@@ -197,10 +197,11 @@ export function CountryPickerPage() {
   );
   const [barRoom, setBarRoom] = useState(0);
   const letters = useMemo(() => indexLetters(sections), [sections]);
-  const letterFont = s.sp(size.letterText);
   // The letters share the bar's height as targets of at least 24 points; the
-  // disc keeps its drawn size (or the letter's, when the text is larger).
+  // disc keeps its drawn size (or the letter's, when the text is larger). A
+  // letter draws no taller than its share of a short bar.
   const letterHeight = indexLetterHeight(barRoom, letters.length, s.w(size.letter));
+  const letterFont = Math.min(s.sp(size.letterText), letterHeight / LINE_RATIO);
   const disc = Math.min(letterHeight, Math.max(s.w(size.letter), letterFont * LINE_RATIO));
   const cells = useMemo(
     () => sectionCellLayouts(sections, headerHeight, rowHeight),

@@ -59,8 +59,6 @@ import {
 } from './edit-info-rules';
 import { FormScrollView } from './FormScrollView';
 
-const SEX_WHEEL_HEIGHT = 250;
-
 type Props = StackScreenProps<RootStackParamList, 'EditInfoPage'>;
 
 interface Texts {
@@ -183,6 +181,7 @@ export function EditInfoPage({ route }: Props) {
   const { t } = useTranslation();
   const s = useScreen();
   const { font, size, space } = useTheme();
+  const ps = useTheme().pages.editInfo;
   const styles = useStyles();
   const form = useForm();
   const [texts, setTexts] = useState<Texts>(EMPTY);
@@ -330,7 +329,7 @@ export function EditInfoPage({ route }: Props) {
       title: t('性别'),
       items: options,
       initial: latest.current.sex,
-      height: SEX_WHEEL_HEIGHT,
+      height: ps.sexWheelHeight,
     });
     if (chosen === undefined || !isOpen()) return;
     const entry = sexes.current[options.indexOf(chosen)];

@@ -43,9 +43,6 @@ import {
 } from './login-rules';
 
 // Design units.
-const LOGO = 140;
-const SIDE = 60;
-const HEADING_GAP = 80;
 
 const accountFilters = [dropWhitespace];
 
@@ -83,6 +80,7 @@ export function LoginPage() {
   const { t } = useTranslation();
   const s = useScreen();
   const { font, radius, size, space } = useTheme();
+  const ps = useTheme().pages.login;
   const styles = useStyles();
   const form = useForm();
   const [loginType, setLoginType] = useState<LoginType>('code');
@@ -256,7 +254,7 @@ export function LoginPage() {
             style={[
               styles.content,
               {
-                paddingHorizontal: s.w(SIDE),
+                paddingHorizontal: s.w(ps.side),
                 paddingTop: s.h(space.section),
                 paddingBottom: s.bottomInset + s.h(space.section),
               },
@@ -266,8 +264,8 @@ export function LoginPage() {
             <Decorative style={[styles.logo, { borderRadius: s.w(radius.xl) }]}>
               <CommonImage
                 path="assets/images/login_logo.png"
-                width={s.w(LOGO)}
-                height={s.w(LOGO)}
+                width={s.w(ps.logo)}
+                height={s.w(ps.logo)}
                 fit="cover"
               />
             </Decorative>
@@ -277,7 +275,7 @@ export function LoginPage() {
                 {
                   fontSize: s.sp(font.size.display),
                   marginTop: s.h(space.xl),
-                  marginBottom: s.h(HEADING_GAP),
+                  marginBottom: s.h(ps.headingGap),
                 },
               ]}
               accessibilityRole="header"

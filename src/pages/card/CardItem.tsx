@@ -9,12 +9,6 @@ import type { UserModel } from '../../models/user-model';
 import { breakAnywhere } from './break-anywhere';
 import { cardBgImage, cardTextColor, parseTalentLevel } from './talent-level';
 
-/** Design units. */
-const CARD_HEIGHT = 240;
-const CARD_RADIUS = 50;
-const BUTTON_HEIGHT = 50;
-const BUTTON_INSET = 25;
-
 export interface CardItemProps {
   user: UserModel;
   /** Run on a tap on the card outside its button; the card is not a button without it. */
@@ -26,6 +20,7 @@ export function CardItem({ user, onTap }: CardItemProps) {
   const { t } = useTranslation();
   const s = useScreen();
   const { fixed, font, space } = useTheme();
+  const ps = useTheme().pages.cardItem;
   const styles = useStyles();
   // The shown code is fixed at creation and at each toggle, not by later records.
   const [code, setCode] = useState(() => ({ text: user.userCode ?? '', visible: false }));
@@ -40,7 +35,7 @@ export function CardItem({ user, onTap }: CardItemProps) {
         : { text: user.userId ?? '', visible: true },
     );
 
-  const buttonHeight = s.w(BUTTON_HEIGHT);
+  const buttonHeight = s.w(ps.button);
   // The touch area is at least a finger high around the drawn pill, which keeps its place.
   const touchHeight = Math.max(fixed.touchTarget, buttonHeight);
   const touchOffset = (touchHeight - buttonHeight) / 2;
@@ -61,7 +56,7 @@ export function CardItem({ user, onTap }: CardItemProps) {
           paddingTop: s.w(space.gutter),
           paddingRight: s.w(space.gutter),
           // The button's room below the texts, so that large text pushes the card taller.
-          paddingBottom: s.w(BUTTON_INSET) + touchHeight,
+          paddingBottom: s.w(ps.buttonInset) + touchHeight,
         }}
       >
         <Text style={[styles.title, textColor, { fontSize: s.sp(font.size.heading) }]}>
@@ -88,9 +83,9 @@ export function CardItem({ user, onTap }: CardItemProps) {
         style={[
           styles.button,
           {
-            right: s.w(BUTTON_INSET),
+            right: s.w(ps.buttonInset),
             // On a narrow screen the touch area would reach past the card's rounded edge.
-            bottom: Math.max(0, s.w(BUTTON_INSET) - touchOffset),
+            bottom: Math.max(0, s.w(ps.buttonInset) - touchOffset),
             minHeight: touchHeight,
             minWidth: fixed.touchTarget,
           },
@@ -115,7 +110,7 @@ export function CardItem({ user, onTap }: CardItemProps) {
   );
 
   // The design's height, taller only when large text needs it.
-  const box = [styles.card, { minHeight: s.w(CARD_HEIGHT), borderRadius: s.w(CARD_RADIUS) }];
+  const box = [styles.card, { minHeight: s.w(ps.height), borderRadius: s.w(ps.radius) }];
   return onTap ? (
     // Not one accessible element: the code button inside stays reachable by screen readers.
     <Pressable onPress={onTap} style={box} accessible={false} testID="card-item">

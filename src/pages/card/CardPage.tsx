@@ -21,17 +21,6 @@ import { breakAnywhere } from './break-anywhere';
 import { QR_LOGO_SIZE, QR_SIZE, qrMatrix, qrPath } from './qr-code';
 import { _getQrcodeColor } from './talent-level';
 
-/** Design units. */
-const CARD_WIDTH = 640;
-const CARD_PADDING_TOP = 50;
-const CARD_PADDING_BOTTOM = 60;
-const CARD_RADIUS = 40;
-const CARD_BORDER = 4;
-const AVATAR = 110;
-const TOGGLE_ICON = 40;
-/** The placeholder code when signed out: nearly the size of the real one. */
-const PLACEHOLDER_QR = 500;
-
 const NO_CODE = '- -';
 
 /** Runs once the current frame has been drawn, never during a build. */
@@ -87,6 +76,7 @@ export function CardPage() {
   const { t } = useTranslation();
   const s = useScreen();
   const { fixed, font, size, space } = useTheme();
+  const ps = useTheme().pages.card;
   const styles = useStyles();
   const session = useAuth();
   const user = session.userInfo;
@@ -115,7 +105,7 @@ export function CardPage() {
   const matrix = useMemo(() => qrMatrix(userId), [userId]);
   const path = useMemo(() => (matrix ? qrPath(matrix) : ''), [matrix]);
 
-  const avatarSize = s.w(AVATAR);
+  const avatarSize = s.w(ps.avatar);
 
   const header = (name: string, code: string, toggle: ReactNode) => (
     <View style={styles.header}>
@@ -135,7 +125,7 @@ export function CardPage() {
   );
 
   const _buildLoginInfo = (signedIn: UserModel) => {
-    const iconSize = s.w(TOGGLE_ICON);
+    const iconSize = s.w(ps.toggleIcon);
     const qr = s.w(QR_SIZE);
     const logo = s.w(QR_LOGO_SIZE);
     const toggle = (
@@ -199,7 +189,7 @@ export function CardPage() {
   };
 
   const _buildUnLoginInfo = () => {
-    const placeholder = s.w(PLACEHOLDER_QR);
+    const placeholder = s.w(ps.placeholderQr);
     return (
       <>
         {header(t('未登录'), NO_CODE, null)}
@@ -261,12 +251,12 @@ export function CardPage() {
           style={[
             styles.card,
             {
-              width: s.w(CARD_WIDTH),
-              paddingTop: s.w(CARD_PADDING_TOP),
-              paddingBottom: s.w(CARD_PADDING_BOTTOM),
-              paddingHorizontal: s.w((CARD_WIDTH - QR_SIZE) / 2),
-              borderRadius: s.w(CARD_RADIUS),
-              borderWidth: s.w(CARD_BORDER),
+              width: s.w(ps.width),
+              paddingTop: s.w(ps.paddingTop),
+              paddingBottom: s.w(ps.paddingBottom),
+              paddingHorizontal: s.w((ps.width - QR_SIZE) / 2),
+              borderRadius: s.w(ps.radius),
+              borderWidth: s.w(ps.border),
             },
           ]}
           testID={user ? 'card-signed-in' : 'card-signed-out'}

@@ -41,11 +41,7 @@ import {
 } from './cancel-rules';
 
 const BACKGROUND = assetSource('assets/images/login_bg.png');
-/** Logical pixels, as the grey button's one use has it. */
-const CANCEL_WIDTH = 200;
 // Design units.
-const TOP = 60;
-const FIELD_TOP = 40;
 
 // The keyboard covers the bottom of the window on phones (drawn edge to edge,
 // so the window does not shrink); the browser resizes its own page.
@@ -59,6 +55,7 @@ export function CancelConfirmPage() {
   const { t } = useTranslation();
   const s = useScreen();
   const { font, space } = useTheme();
+  const ps = useTheme().pages.cancelConfirm;
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
@@ -121,7 +118,7 @@ export function CancelConfirmPage() {
           <View
             style={{
               paddingHorizontal: s.w(space.gutter),
-              paddingTop: s.w(TOP),
+              paddingTop: s.w(ps.top),
               paddingBottom: s.w(space.section) + insets.bottom,
             }}
           >
@@ -135,7 +132,7 @@ export function CancelConfirmPage() {
             >
               {t('验证码发送至')} {targetText(user, verifyType)}
             </Text>
-            <View style={{ marginTop: s.w(FIELD_TOP) }}>
+            <View style={{ marginTop: s.w(ps.fieldTop) }}>
               <Form form={form}>
                 <RegisterTextField
                   hint={t('请输入验证码')}
@@ -178,7 +175,7 @@ export function CancelConfirmPage() {
             <View style={[styles.centre, { marginTop: s.w(space.section) }]}>
               <GreyButton
                 label={t('取消')}
-                width={CANCEL_WIDTH}
+                width={ps.cancelWidth}
                 onPress={() => navigation.canGoBack() && navigation.goBack()}
                 testID="cancel-dismiss"
               />

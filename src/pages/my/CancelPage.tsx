@@ -16,8 +16,6 @@ import { useAuth } from '../../providers/auth-provider';
 import { accountLines } from './cancel-rules';
 
 // Design units.
-const NOTICE_ICON = 96;
-const AVATAR = 120;
 
 /** `_getAvatarPath`: the signed-in look when the session has a record; a placeholder meanwhile. */
 function useAvatarPath(user: UserModel | null): string {
@@ -40,6 +38,7 @@ export function CancelPage() {
   const { t } = useTranslation();
   const s = useScreen();
   const { font, radius, space } = useTheme();
+  const ps = useTheme().pages.cancel;
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const user = useAuth().userInfo;
@@ -69,8 +68,8 @@ export function CancelPage() {
         <View style={styles.centre}>
           <CommonImage
             path="assets/icons/notice_yellow.png"
-            width={s.w(NOTICE_ICON)}
-            height={s.w(NOTICE_ICON)}
+            width={s.w(ps.noticeIcon)}
+            height={s.w(ps.noticeIcon)}
             fit="contain"
           />
           <Text
@@ -90,15 +89,19 @@ export function CancelPage() {
         </Text>
         <View style={[styles.box, styles.account, box]} testID="cancel-account">
           <View
-            style={{ width: s.w(AVATAR), height: s.w(AVATAR), borderRadius: s.w(AVATAR) / 2 }}
+            style={{
+              width: s.w(ps.avatar),
+              height: s.w(ps.avatar),
+              borderRadius: s.w(ps.avatar) / 2,
+            }}
             // The avatar is decoration: the code beside it names the account.
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
           >
             <CommonImage
               path={avatar}
-              width={s.w(AVATAR)}
-              height={s.w(AVATAR)}
+              width={s.w(ps.avatar)}
+              height={s.w(ps.avatar)}
               fit="cover"
               testID="cancel-avatar"
             />

@@ -9,9 +9,6 @@ import { CommonImage } from '../../controls/CommonImage';
 import type { UserModel } from '../../models/user-model';
 import { completionOf, displayName } from './my-page-rules';
 
-/** The pen after "go and complete", in points beside the caption text. */
-const PEN_SIZE = 16;
-
 export interface MyHeaderProps {
   user: UserModel | null;
   onEdit: () => void;
@@ -40,6 +37,7 @@ export function MyHeader({ user, onEdit, onLogin }: MyHeaderProps) {
   const { t } = useTranslation();
   const s = useScreen();
   const { font, size, space } = useTheme();
+  const ps = useTheme().pages.myHeader;
   const styles = useStyles();
   const avatar = useAvatarPath(user);
   const avatarSize = s.w(size.avatar);
@@ -70,7 +68,7 @@ export function MyHeader({ user, onEdit, onLogin }: MyHeaderProps) {
               accessibilityElementsHidden
               aria-hidden
             >
-              <CommonImage path="assets/icons/edit.png" width={PEN_SIZE} height={PEN_SIZE} />
+              <CommonImage path="assets/icons/edit.png" width={ps.pen} height={ps.pen} />
             </View>
           ) : null}
         </View>

@@ -29,12 +29,6 @@ import {
   type MyMenuAction,
 } from './my-page-rules';
 
-/** The smart-service button's picture, design units, and its start below the middle, points. */
-const ROBOT_IMAGE = 120;
-const ROBOT_BELOW_MIDDLE = 180;
-/** Room at the top below the status bar. */
-const TOP_ROOM = 60;
-
 // The menu scrolls clear of the floating tab bar: its lift, its height and a gap as wide as the lift.
 function tabBarClearance(bar: { lift: number; height: number }): number {
   return bar.lift + bar.height + bar.lift;
@@ -62,6 +56,7 @@ export function MyPage() {
   const { t } = useTranslation();
   const s = useScreen();
   const { size, space } = useTheme();
+  const ps = useTheme().pages.my;
   const session = useAuth();
   const robot = useStore(robotServiceConfig.store);
   const inFront = useTabInFront();
@@ -126,7 +121,7 @@ export function MyPage() {
       <ScrollView
         style={styles.list}
         contentContainerStyle={{
-          paddingTop: s.statusBarHeight + s.w(TOP_ROOM),
+          paddingTop: s.statusBarHeight + s.w(ps.topRoom),
           paddingBottom: s.w(tabBarClearance(size.tabBar)) + s.bottomInset,
         }}
         showsVerticalScrollIndicator={false}
@@ -144,9 +139,9 @@ export function MyPage() {
         </View>
       </ScrollView>
       <RobotService
-        initialTop={s.screenHeight / 2 + ROBOT_BELOW_MIDDLE}
+        initialTop={s.screenHeight / 2 + ps.robotBelowMiddle}
         image={robot?.logo}
-        imageSize={ROBOT_IMAGE}
+        imageSize={ps.robotImage}
         onTap={openRobot}
         testID="my-robot-service"
       />

@@ -37,9 +37,6 @@ import { SearchResultCard } from './SearchResultCard';
 export const LOAD_MORE_DISTANCE = 70;
 
 // Design units: the smart-service button, the empty result's picture and its lift above the centre.
-const ROBOT_SIZE = 80;
-const EMPTY_PICTURE = { width: 400, height: 320 };
-const EMPTY_LIFT = 240;
 
 function openArticle(article: ArticleModel): void {
   const url = article.actionUrl;
@@ -51,6 +48,7 @@ export function SearchPage() {
   const { t } = useTranslation();
   const s = useScreen();
   const { size, space } = useTheme();
+  const ps = useTheme().pages.search;
   const styles = useStyles();
   const [controller] = useState(
     () =>
@@ -126,8 +124,8 @@ export function SearchPage() {
       <RobotService
         initialTop={s.statusBarHeight + s.h(space.sm)}
         image={robotLogo}
-        imageSize={ROBOT_SIZE}
-        size={ROBOT_SIZE}
+        imageSize={ps.robot}
+        size={ps.robot}
         bottomReserve={0}
         onTap={() => MyRouter.openRobot()}
       />
@@ -139,6 +137,7 @@ function SearchBody({ state, controller }: { state: SearchState; controller: Sea
   const { t } = useTranslation();
   const s = useScreen();
   const { font, space } = useTheme();
+  const ps = useTheme().pages.search;
   const styles = useStyles();
   if (!state.hasSearched) {
     const search = (word: string) => void controller.searchWord(word);
@@ -175,13 +174,13 @@ function SearchBody({ state, controller }: { state: SearchState; controller: Sea
   if (state.isEmpty) {
     return (
       <View
-        style={[styles.body, styles.empty, { paddingBottom: s.h(EMPTY_LIFT) }]}
+        style={[styles.body, styles.empty, { paddingBottom: s.h(ps.emptyLift) }]}
         testID="search-empty"
       >
         <CommonImage
           path="assets/icons/ic_no_info_data.png"
-          width={s.w(EMPTY_PICTURE.width)}
-          height={s.w(EMPTY_PICTURE.height)}
+          width={s.w(ps.emptyPicture.width)}
+          height={s.w(ps.emptyPicture.height)}
           fit="contain"
         />
         <Text

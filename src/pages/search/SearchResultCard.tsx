@@ -6,9 +6,6 @@ import { clampedLines } from '../../controls/clamped-lines';
 import { CommonImage } from '../../controls/CommonImage';
 import type { ArticleModel } from '../../models/article-model';
 
-/** The cover picture, design units. */
-const COVER = { width: 200, height: 140 };
-
 // The title's two lines and the source's one are fixed by design.
 const CLAMPED = clampedLines;
 
@@ -23,10 +20,11 @@ export interface SearchResultCardProps {
 export function SearchResultCard({ article, onTap, showDivider, testID }: SearchResultCardProps) {
   const s = useScreen();
   const { font, radius, space } = useTheme();
+  const ps = useTheme().pages.searchResult;
   const styles = useStyles();
   const cover = {
-    width: s.w(COVER.width),
-    height: s.w(COVER.height),
+    width: s.w(ps.cover.width),
+    height: s.w(ps.cover.height),
     borderRadius: s.w(radius.sm),
   };
   return (

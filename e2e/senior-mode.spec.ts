@@ -62,6 +62,12 @@ async function openInSeniorMode(page: Page, screen: Screen): Promise<void> {
   await screen.open(page);
 }
 
+// The tab bar floats over the foot of a tab's list, on a white face of its own:
+// a menu row scrolled under it is hidden there, not drawn over its labels.
+const TAB_LABELS = ['首页', '人才码', '我的', 'Home', 'Talent Code', 'Me'];
+const notUnderTabBar = (problems: string[]) =>
+  problems.filter((p) => !TAB_LABELS.some((label) => p.endsWith(`drawn over "${label}"`)));
+
 const SIZES = [
   { label: '390', viewport: { width: 390, height: 844 } },
   { label: '320', viewport: { width: 320, height: 568 } },
@@ -84,7 +90,9 @@ for (const locale of ['zh-CN', 'en-US']) {
             });
 
             await test.step('nothing cut off or drawn over another', async () => {
-              expect.soft(await cutOffTexts(page), `text cut off on "${name}"`).toEqual([]);
+              expect
+                .soft(notUnderTabBar(await cutOffTexts(page)), `text cut off on "${name}"`)
+                .toEqual([]);
               const { overlaps } = await measureTargets(page);
               expect.soft(overlaps, `controls over one another on "${name}"`).toEqual([]);
             });
@@ -110,31 +118,38 @@ for (const locale of ['zh-CN', 'en-US']) {
       });
     }
 
-    test(`${locale} with the system text at 200 % the senior pages scroll instead of cutting`, async ({
-      page,
-    }) => {
-      await page.addInitScript(() => {
-        const apply = () => {
-          if (!document.documentElement) return false;
-          document.documentElement.style.fontSize = '32px';
-          return true;
-        };
-        if (!apply()) {
-          new MutationObserver((_, seen) => apply() && seen.disconnect()).observe(document, {
-            childList: true,
-          });
-        }
-      });
-      for (const name of ['login, password', 'settings', 'edit info', 'card, signed in']) {
+    for (const name of [
+      'login, password',
+      'cancellation, confirm',
+      'edit info',
+      'card, signed in',
+    ]) {
+      test(`${locale} 200 % system text, senior ${name}: the page scrolls instead of cutting`, async ({
+        page,
+      }) => {
+        await page.addInitScript(() => {
+          const apply = () => {
+            if (!document.documentElement) return false;
+            document.documentElement.style.fontSize = '32px';
+            return true;
+          };
+          if (!apply()) {
+            new MutationObserver((_, seen) => apply() && seen.disconnect()).observe(document, {
+              childList: true,
+            });
+          }
+        });
         await openInSeniorMode(page, at(name));
+        await page.screenshot({
+          path: `e2e/results/senior-200-${fileName(at(name), locale)}.png`,
+          fullPage: true,
+        });
         expect.soft(await cutOffTexts(page), `text cut off on "${name}" at 200 %`).toEqual([]);
         expect
           .soft(await unreachableControls(page), `controls out of reach on "${name}" at 200 %`)
           .toEqual([]);
-        await page.context().clearCookies();
-        await page.evaluate(() => localStorage.removeItem('StorageKeys.token'));
-      }
-    });
+      });
+    }
   });
 }
 

@@ -60,10 +60,16 @@ export function MyMenuItem({ title, value, onTap, testID }: MyMenuItemProps) {
 
 const useStyles = themedStyles(({ font }) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    // A value too wide beside its title at a large text size goes to a line of its own.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
     pressed: { opacity: 0.6 },
     title: { flexShrink: 1, color: colors.textPrimary, fontWeight: font.weight.medium },
-    end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+    end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 'auto' },
     value: { color: colors.textSecondary },
   }),
 );

@@ -54,7 +54,7 @@ const sendCode = (verifyType: VerifyType) =>
 export function CancelConfirmPage() {
   const { t } = useTranslation();
   const s = useScreen();
-  const { font, space } = useTheme();
+  const { font, senior, space } = useTheme();
   const ps = useTheme().pages.cancelConfirm;
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -127,7 +127,8 @@ export function CancelConfirmPage() {
                 styles.target,
                 { fontSize: s.sp(font.size.body), lineHeight: s.sp(font.lineHeight.body) },
               ]}
-              numberOfLines={2}
+              // The design's 2 lines; senior mode's larger text takes what it needs.
+              numberOfLines={senior ? undefined : 2}
               testID="cancel-target"
             >
               {t('验证码发送至')} {targetText(user, verifyType)}

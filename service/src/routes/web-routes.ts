@@ -316,7 +316,6 @@ function handlers(language: Language): [string, string, string][] {
     ['getUser', t('读取用户', 'Read user'), '[]'],
     ['isLoggedIn', t('是否登录', 'Signed in?'), '[]'],
     ['getLanguage', t('当前语言', 'Language'), '[]'],
-    ['getSeniorMode', t('长辈版', 'Senior mode'), '[]'],
     [
       'setTitle',
       t('设置标题', 'Set title'),

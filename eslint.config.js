@@ -21,6 +21,20 @@ const LAYERS = [
 ];
 const FRAME = './src/*.{ts,tsx}';
 
+// The theme's groups that hold sizes, which differ between the standard set and senior mode's.
+const THEME_SIZE_GROUPS = [
+  'space',
+  'radius',
+  'size',
+  'font',
+  'fixed',
+  'inputField',
+  'countryPicker',
+  'cityPicker',
+  'wheelPicker',
+  'pages',
+];
+
 function layerZones() {
   const zones = LAYERS.map((layer, i) => ({
     target: `./src/${layer}`,
@@ -83,6 +97,32 @@ module.exports = defineConfig([
           message:
             'Enter text with typeByHand (e2e/support/by-hand.ts): a finger tap on the field, then keys.',
         })),
+      ],
+    },
+  },
+  {
+    // Sizes come from the set in force (`useTheme()`), so that senior mode reaches
+    // every page: a size group imported on its own would keep the standard set.
+    // The home's own files follow with its senior layout.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/config/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/test-support/**',
+      'src/pages/new-home/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/config/theme'],
+              importNames: [...THEME_SIZE_GROUPS],
+              message: 'Read sizes during render with useTheme() (see docs/senior-mode.md).',
+            },
+          ],
+        },
       ],
     },
   },

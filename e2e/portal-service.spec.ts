@@ -153,9 +153,11 @@ test.describe('the web front end on a phone', () => {
     const calls = await page.evaluate(
       () => (window as unknown as { bridgeCalls: unknown }).bridgeCalls,
     );
-    // The page first asks the app's language (and stays in it: the app speaks Chinese here).
+    // The page first asks the app's language (and stays in it: the app speaks Chinese here),
+    // then whether the app is in senior mode.
     expect(calls).toEqual([
       ['getLanguage', []],
+      ['getSeniorMode', []],
       ['setTitle', ['服务演示']],
       ['getUser', []],
       ['setBlockBack', [true]],

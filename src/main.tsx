@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization, localizationReady, useTranslation } from './common/localization';
 import { ModalBackground } from './common/modal-layer';
+import { restoreSeniorMode, seniorModeRestored } from './common/senior-mode-choice';
 import { MyContext } from './common/my-context';
 import { RootStack, type RootPages } from './navigation/RootStack';
 import { installTestHooks } from './test-hooks';
@@ -94,8 +95,8 @@ function AppFrame() {
 }
 
 function App({ started }: { started: Promise<void> }) {
-  // Where the language was chosen at once (web) the frame paints on the first render.
-  const [ready, setReady] = useState(localizationReady);
+  // Where the language and senior mode were read at once (web) the frame paints on the first render.
+  const [ready, setReady] = useState(() => localizationReady() && seniorModeRestored());
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -119,8 +120,9 @@ function App({ started }: { started: Promise<void> }) {
 /**
  * Start-up: the language first, chosen from what is at hand (the saved
  * choice, then the device's languages), so the first requests and the first
- * paint both have it; on web that takes no waiting at all, on the phones only
- * the preference store's answer. Then the one session, handed to the HTTP
+ * paint both have it, and senior mode's saved choice beside it, so the first
+ * paint has its sizes; on web that takes no waiting at all, on the phones only
+ * the preference store's answers. Then the one session, handed to the HTTP
  * layer before any request (its stored token is read meanwhile); status bar
  * transparent with dark icons (the app draws edge to edge); device facts
  * without waiting; the home layout's request, whose reply the home tab takes
@@ -132,6 +134,7 @@ function App({ started }: { started: Promise<void> }) {
  */
 function startUp(): Promise<void> {
   const language = initLocalization();
+  const senior = restoreSeniorMode();
   installSession(AuthProvider.instance);
   setStatusBarStyle('dark');
   void DeviceUtil.init();
@@ -147,7 +150,7 @@ function startUp(): Promise<void> {
   installWebHistory();
   // On web the pages not needed at start are files of their own: fetched when idle.
   if (Platform.OS === 'web') prefetchPartsLater();
-  return language.then(() => undefined);
+  return Promise.all([language, senior]).then(() => undefined);
 }
 
 export function main(register: (component: ComponentType) => void): void {

@@ -244,6 +244,15 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
           );
           break;
         }
+        // What a scroll container hides a finger scrolls to: from here out only
+        // the part it shows can be cut (a row half under a long list's edge is not).
+        if (scrollsX || scrollsY) {
+          const l = scrollsX ? Math.max(extent.left, c.left) : extent.left;
+          const r = scrollsX ? Math.min(extent.right, c.right) : extent.right;
+          const t = scrollsY ? Math.max(extent.top, c.top) : extent.top;
+          const b = scrollsY ? Math.min(extent.bottom, c.bottom) : extent.bottom;
+          extent = new DOMRect(l, t, r - l, b - t);
+        }
       }
       if (!outOfView) {
         // What a scroll container shows of the lines now: a line scrolled out of its view is

@@ -4,6 +4,8 @@ export enum StorageKeys {
   homeMotionPaused = 'homeMotionPaused',
   localGender = 'localGender',
   searchHistory = 'searchHistory',
+  seniorMode = 'seniorMode',
+  seniorOfferAnswered = 'seniorOfferAnswered',
   token = 'token',
   userId = 'userId',
 }

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, Platform, StyleSheet } from 'react-native';
 
-import { fixed } from '../config/theme';
+import { seniorMode } from '../config/senior-mode';
+import { fixed, seniorTheme } from '../config/theme';
 import { i18n, initLocalization } from './localization';
 
 import {
   dismiss,
   ERROR_TOAST_MS,
+  SENIOR_TOAST_MS,
   OverlayHost,
   showCommonDialog,
   showErrorToast,
@@ -48,6 +50,30 @@ describe('toast and loading overlay', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('已保存')).toBeNull();
   });
+
+  it.each([
+    ['plain', showToast, 'toast'],
+    ['error', showErrorToast, 'error-toast'],
+  ] as const)(
+    'in senior mode shows a %s toast 4 s, its text at least 18 pt',
+    (_tone, show, testID) => {
+      act(() => seniorMode.setState(true));
+      try {
+        act(() => show('已保存'));
+        const text = within(screen.getByTestId(testID)).getByText('已保存');
+        expect(StyleSheet.flatten(text.props.style).fontSize).toBe(
+          seniorTheme.font.fixed.size.body,
+        );
+        expect(seniorTheme.font.fixed.size.body).toBeGreaterThanOrEqual(18);
+        act(() => jest.advanceTimersByTime(SENIOR_TOAST_MS - 1));
+        expect(screen.queryByText('已保存')).not.toBeNull();
+        act(() => jest.advanceTimersByTime(1));
+        expect(screen.queryByText('已保存')).toBeNull();
+      } finally {
+        act(() => seniorMode.setState(false));
+      }
+    },
+  );
 
   it('shows one message at a time: a new one replaces the old and keeps its own time', () => {
     act(() => showToast('first'));

@@ -12,7 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fixed, font } from '../config/theme';
+import { seniorMode } from '../config/senior-mode';
+import { colors, themedStyles } from '../config/theme';
 import { languageProps } from './foreign-text';
 import { hiddenFromAssistiveTech, ModalLayer } from './modal-layer';
 import { createStore, useStore } from '../config/store';
@@ -36,6 +37,12 @@ export interface DialogRequest {
 /** How long toasts stay: the plain one 1.5 s, the error one a little longer. */
 export const TOAST_MS = 1500;
 export const ERROR_TOAST_MS = 2000;
+/** In senior mode every toast stays at least 4 s, time enough to read it. */
+export const SENIOR_TOAST_MS = 4000;
+
+function toastMs(standardMs: number): number {
+  return seniorMode.getState() ? Math.max(standardMs, SENIOR_TOAST_MS) : standardMs;
+}
 
 interface OverlayState {
   message: OverlayMessage | null;
@@ -64,11 +71,11 @@ function showMessage(message: OverlayMessage, durationMs?: number): void {
 
 // One message at a time: each call replaces whatever is on screen.
 export function showToast(text: string): void {
-  showMessage({ kind: 'toast', text, tone: 'plain', id: nextId++ }, TOAST_MS);
+  showMessage({ kind: 'toast', text, tone: 'plain', id: nextId++ }, toastMs(TOAST_MS));
 }
 
 export function showErrorToast(text: string): void {
-  showMessage({ kind: 'toast', text, tone: 'error', id: nextId++ }, ERROR_TOAST_MS);
+  showMessage({ kind: 'toast', text, tone: 'error', id: nextId++ }, toastMs(ERROR_TOAST_MS));
 }
 
 /** Shows the busy indicator; answers its id, for `closeLoading`. */
@@ -126,6 +133,7 @@ export function showCommonDialog(
 }
 
 function CommonDialog({ request, onTop }: { request: DialogRequest; onTop: boolean }) {
+  const styles = useStyles();
   useEffect(() => {
     if (!onTop) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -197,6 +205,7 @@ function CommonDialog({ request, onTop }: { request: DialogRequest; onTop: boole
 function Toast({ message }: { message: Extract<OverlayMessage, { kind: 'toast' }> }) {
   // A service's message may be in another language than the interface.
   const { i18n } = useTranslation();
+  const styles = useStyles();
   return (
     <View
       style={[styles.toast, message.tone === 'error' && styles.errorToast]}
@@ -220,6 +229,7 @@ function Toast({ message }: { message: Extract<OverlayMessage, { kind: 'toast' }
  * errors at once.
  */
 function ToastRegions({ message }: { message: OverlayMessage | null }) {
+  const styles = useStyles();
   const toast = message?.kind === 'toast' ? message : null;
   return (
     <>
@@ -247,6 +257,7 @@ function ToastRegions({ message }: { message: OverlayMessage | null }) {
 
 function Loading({ message }: { message: Extract<OverlayMessage, { kind: 'loading' }> }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const label = message.text || t('加载中');
   // The spinner is named only when no text says what is going on.
   const box = (
@@ -298,112 +309,114 @@ export function OverlayHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mask: { backgroundColor: colors.mask },
-  toast: {
-    maxWidth: '80%',
-    paddingHorizontal: fixed.space.toast,
-    paddingVertical: fixed.space.md,
-    borderRadius: fixed.radius.sm,
-    backgroundColor: colors.textPrimaryAlpha86,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  errorToast: { backgroundColor: colors.textPrimaryAlpha92 },
-  errorMark: {
-    width: fixed.size.errorMark,
-    height: fixed.size.errorMark,
-    borderRadius: fixed.size.errorMark / 2,
-    marginRight: fixed.space.sm,
-    backgroundColor: colors.error,
-    color: colors.white,
-    textAlign: 'center',
-    lineHeight: fixed.size.errorMark,
-    fontWeight: font.weight.bold,
-    overflow: 'hidden',
-  },
-  toastText: {
-    color: colors.white,
-    fontSize: font.fixed.size.body,
-    lineHeight: font.fixed.lineHeight.toast,
-    flexShrink: 1,
-  },
-  loadingBox: {
-    minWidth: fixed.size.loadingBox,
-    minHeight: fixed.size.loadingBox,
-    padding: fixed.space.xl,
-    borderRadius: fixed.radius.lg,
-    backgroundColor: colors.textPrimaryAlpha86,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loadingText: {
-    color: colors.white,
-    marginTop: fixed.space.textGap,
-    fontSize: font.fixed.size.small,
-  },
-  dialogMask: { backgroundColor: colors.mask },
-  dialogCentre: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: fixed.space.xxl,
-  },
-  dialog: {
-    width: '78%',
-    maxHeight: '100%',
-    maxWidth: fixed.size.dialogMaxWidth,
-    borderRadius: fixed.radius.lg,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
-  dialogBody: {
-    paddingHorizontal: fixed.space.dialog,
-    paddingTop: fixed.space.xxl,
-    paddingBottom: fixed.space.dialog,
-    alignItems: 'center',
-  },
-  dialogTitle: {
-    fontSize: font.fixed.size.title,
-    fontWeight: font.weight.bold,
-    color: colors.textPrimary,
-    marginBottom: fixed.space.textGap,
-    textAlign: 'center',
-  },
-  dialogContent: {
-    fontSize: font.fixed.size.body,
-    lineHeight: font.fixed.lineHeight.body,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  dialogButtons: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
-  },
-  dialogButton: {
-    flex: 1,
-    minHeight: fixed.size.dialogButton,
-    paddingVertical: fixed.space.sm,
-    paddingHorizontal: fixed.space.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  dialogCancel: {
-    fontSize: font.fixed.size.button,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  dialogConfirm: {
-    fontSize: font.fixed.size.button,
-    textAlign: 'center',
-    color: colors.accent,
-    fontWeight: font.weight.semibold,
-  },
-});
+const useStyles = themedStyles(({ fixed, font }) =>
+  StyleSheet.create({
+    centre: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    mask: { backgroundColor: colors.mask },
+    toast: {
+      maxWidth: '80%',
+      paddingHorizontal: fixed.space.toast,
+      paddingVertical: fixed.space.md,
+      borderRadius: fixed.radius.sm,
+      backgroundColor: colors.textPrimaryAlpha86,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    errorToast: { backgroundColor: colors.textPrimaryAlpha92 },
+    errorMark: {
+      width: fixed.size.errorMark,
+      height: fixed.size.errorMark,
+      borderRadius: fixed.size.errorMark / 2,
+      marginRight: fixed.space.sm,
+      backgroundColor: colors.error,
+      color: colors.white,
+      textAlign: 'center',
+      lineHeight: fixed.size.errorMark,
+      fontWeight: font.weight.bold,
+      overflow: 'hidden',
+    },
+    toastText: {
+      color: colors.white,
+      fontSize: font.fixed.size.body,
+      lineHeight: font.fixed.lineHeight.toast,
+      flexShrink: 1,
+    },
+    loadingBox: {
+      minWidth: fixed.size.loadingBox,
+      minHeight: fixed.size.loadingBox,
+      padding: fixed.space.xl,
+      borderRadius: fixed.radius.lg,
+      backgroundColor: colors.textPrimaryAlpha86,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    loadingText: {
+      color: colors.white,
+      marginTop: fixed.space.textGap,
+      fontSize: font.fixed.size.small,
+    },
+    dialogMask: { backgroundColor: colors.mask },
+    dialogCentre: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: fixed.space.xxl,
+    },
+    dialog: {
+      width: '78%',
+      maxHeight: '100%',
+      maxWidth: fixed.size.dialogMaxWidth,
+      borderRadius: fixed.radius.lg,
+      backgroundColor: colors.white,
+      overflow: 'hidden',
+    },
+    dialogBody: {
+      paddingHorizontal: fixed.space.dialog,
+      paddingTop: fixed.space.xxl,
+      paddingBottom: fixed.space.dialog,
+      alignItems: 'center',
+    },
+    dialogTitle: {
+      fontSize: font.fixed.size.title,
+      fontWeight: font.weight.bold,
+      color: colors.textPrimary,
+      marginBottom: fixed.space.textGap,
+      textAlign: 'center',
+    },
+    dialogContent: {
+      fontSize: font.fixed.size.body,
+      lineHeight: font.fixed.lineHeight.body,
+      color: colors.textSecondary,
+      textAlign: 'center',
+    },
+    dialogButtons: {
+      flexDirection: 'row',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.divider,
+    },
+    dialogButton: {
+      flex: 1,
+      minHeight: fixed.size.dialogButton,
+      paddingVertical: fixed.space.sm,
+      paddingHorizontal: fixed.space.md,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dialogDivider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+    dialogCancel: {
+      fontSize: font.fixed.size.button,
+      color: colors.textSecondary,
+      textAlign: 'center',
+    },
+    dialogConfirm: {
+      fontSize: font.fixed.size.button,
+      textAlign: 'center',
+      color: colors.accent,
+      fontWeight: font.weight.semibold,
+    },
+  }),
+);

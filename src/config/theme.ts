@@ -8,8 +8,13 @@
  * - points (`fixed` and `font.fixed`): the frame's own pieces (the page
  *   header, toasts, dialogs, the web page's message bar) keep one size on
  *   every screen.
+ *
+ * Every size comes in two sets, the standard one and senior mode's (see
+ * `Theme` at the end): a view reads the set in force with `useTheme()`. The
+ * constants exported on their own are the standard set.
  */
 
+import { useSeniorMode } from './senior-mode';
 import { textScale } from './text-scale';
 
 /** Red, green, blue (0 … 255) and alpha (0 … 1). */
@@ -222,6 +227,9 @@ export const font = {
     lineHeight: scaled({ toast: 21, body: 22, relaxed: 24, heading: 27 }),
   },
 } as const;
+
+/** Font weights, the same in both sets: for styles made once, at a module's top. */
+export const fontWeight = font.weight;
 
 type Shadow = {
   shadowColor: string;
@@ -450,8 +458,295 @@ export const wheelPicker = {
   line: 1,
 } as const;
 
+/** Each page's own geometry: pictures, widths and gaps. Design units unless said otherwise. */
+export const pages = {
+  networkError: { picture: 360, buttonWidth: 420, buttonTop: 80, lift: 200 },
+  cancel: { noticeIcon: 96, avatar: 120 },
+  /** The smart-service button's picture, and its start below the middle (points); room below the status bar. */
+  my: { robotImage: 120, robotBelowMiddle: 180, topRoom: 60 },
+  /** `cancelWidth` in points, as the grey button takes it. */
+  cancelConfirm: { cancelWidth: 200, top: 60, fieldTop: 40 },
+  /** The edit pen beside the name, points. */
+  myHeader: { pen: 16 },
+  search: { robot: 80, emptyPicture: { width: 400, height: 320 }, emptyLift: 240 },
+  /** `texts`: the texts' least width beside the cover; a narrower row (a zoomed browser) puts them under it. */
+  searchResult: { cover: { width: 200, height: 140 }, texts: 300 },
+  login: { logo: 140, side: 60, headingGap: 80 },
+  /** The sex wheel's height, points. */
+  editInfo: { sexWheelHeight: 250 },
+  /** The card tab; the placeholder code when signed out is nearly the size of the real one. */
+  card: {
+    width: 640,
+    paddingTop: 50,
+    paddingBottom: 60,
+    radius: 40,
+    border: 4,
+    avatar: 110,
+    toggleIcon: 40,
+    placeholderQr: 500,
+    /** The name and code's least width beside the avatar; a narrower card puts them under it. */
+    headerText: 200,
+  },
+  /** The talent card item in the personal centre. */
+  cardItem: { height: 240, radius: 50, button: 50, buttonInset: 25 },
+} as const;
+
 /**
  * The keyboard's focus ring on web, CSS px: the accent, at more than 3:1
  * against white, the page background and black.
  */
 export const focusRing = { color: colors.accent, width: 3, offset: 2 } as const;
+
+/** The colours of the groups above, the same in both sets: for styles made once, at a module's top. */
+export const inputFieldColors = inputField.colors;
+export const countryPickerColors = countryPicker.colors;
+export const cityPickerColors = cityPicker.colors;
+export const wheelPickerColors = wheelPicker.colors;
+
+/** Number literals widened to `number`, so that a second set of sizes fits the first's type. */
+type Widen<T> = T extends number
+  ? number
+  : T extends string
+    ? T
+    : T extends readonly unknown[]
+      ? T
+      : { readonly [K in keyof T]: Widen<T[K]> };
+
+/**
+ * One complete set of sizes, with the colours that sit in the same groups so
+ * that a view takes a group from one place. Colours are the same in both sets.
+ */
+export interface Theme {
+  /** True for senior mode's set. */
+  readonly senior: boolean;
+  readonly space: Widen<typeof space>;
+  readonly radius: Widen<typeof radius>;
+  readonly size: Widen<typeof size>;
+  readonly font: Widen<typeof font>;
+  readonly fixed: Widen<typeof fixed>;
+  readonly inputField: Widen<typeof inputField>;
+  readonly countryPicker: Widen<typeof countryPicker>;
+  readonly cityPicker: Widen<typeof cityPicker>;
+  readonly wheelPicker: Widen<typeof wheelPicker>;
+  readonly pages: Widen<typeof pages>;
+}
+
+/** Today's sizes. */
+export const standardTheme: Theme = {
+  senior: false,
+  space,
+  radius,
+  size,
+  font,
+  fixed,
+  inputField,
+  countryPicker,
+  cityPicker,
+  wheelPicker,
+  pages,
+};
+
+/**
+ * Senior mode's sizes, to the age-friendly figures: on a phone 390 points
+ * wide (a design unit is 0.52 pt there) every text is at least 18 pt (36
+ * units), the largest at least 30, line heights at least 1.3 times their text,
+ * and every control and touch target at least 60 × 60 pt (116 units).
+ */
+const seniorFontSize = {
+  caption: 36,
+  label: 36,
+  chip: 38,
+  body: 40,
+  title: 44,
+  button: 44,
+  heading: 48,
+  display: 60,
+  dialog: 38,
+};
+
+const seniorFontLineHeight = { label: 48, bodyTight: 54, body: 58 };
+
+const seniorSize: Theme['size'] = {
+  tabBar: { height: 150, side: 32, lift: 20, padding: 10 },
+  tabIconSelected: 72,
+  tabIcon: 60,
+  button: 120,
+  searchField: 120,
+  searchBox: 120,
+  pillButton: 120,
+  chip: 120,
+  checkbox: 48,
+  banner: 600,
+  shortcutPanel: 240,
+  shortcutIcon: 96,
+  consentPanel: 680,
+  icon: { sm: 40, md: 44, lg: 48 },
+  avatar: 150,
+  menuRow: 130,
+  listRow: 140,
+  switch: { width: 120, height: 72, thumb: 58 },
+  aboutLogo: 150,
+};
+
+const SENIOR_TOUCH_TARGET = 60;
+
+export const seniorTheme: Theme = {
+  senior: true,
+  space: {
+    xxs: 8,
+    xs: 10,
+    sm: 14,
+    md: 16,
+    lg: 20,
+    xl: 24,
+    xxl: 30,
+    inset: 32,
+    gutter: 32,
+    section: 48,
+  },
+  radius,
+  size: seniorSize,
+  font: {
+    size: seniorFontSize,
+    lineHeight: seniorFontLineHeight,
+    dialogLineRatio: font.dialogLineRatio,
+    weight: font.weight,
+    fixed: {
+      size: scaled({ small: 18, body: 18, button: 20, title: 20, heading: 22, dialogMax: 20 }),
+      lineHeight: scaled({ toast: 26, body: 26, relaxed: 28, heading: 30 }),
+    },
+  },
+  fixed: {
+    touchTarget: SENIOR_TOUCH_TARGET,
+    space: {
+      nudge: 2,
+      xs: 6,
+      iconGap: 8,
+      sm: 10,
+      textGap: 12,
+      md: 16,
+      panel: 18,
+      lg: 20,
+      toast: 22,
+      xl: 24,
+      dialog: 26,
+      xxl: 28,
+      notice: 36,
+    },
+    radius: fixed.radius,
+    size: {
+      appBar: 64,
+      appBarSide: 100,
+      appBarButton: SENIOR_TOUCH_TARGET,
+      icon: 30,
+      closeIcon: 28,
+      closeButton: { width: SENIOR_TOUCH_TARGET, height: SENIOR_TOUCH_TARGET },
+      progressBar: 2,
+      ring: 2,
+      dialogButton: 64,
+      dialogMaxWidth: 360,
+      consentButton: 64,
+      consentMaxWidth: 460,
+      loadingBox: 120,
+      errorMark: 26,
+      refreshBubble: 48,
+      fieldSuffix: SENIOR_TOUCH_TARGET,
+      touchTarget: SENIOR_TOUCH_TARGET,
+      // The web build's phone stays the same phone: senior sizes are drawn on it.
+      webFrame: fixed.size.webFrame,
+    },
+  },
+  inputField: {
+    colors: inputField.colors,
+    size: {
+      height: 124,
+      text: seniorFontSize.body,
+      label: seniorFontSize.title,
+      small: seniorFontSize.label,
+      smallLineHeight: seniorFontLineHeight.label,
+      noticeIcon: seniorSize.icon.sm,
+      gap: 10,
+      suffixGap: 16,
+    },
+    fixed: { underline: 1, touchTarget: SENIOR_TOUCH_TARGET },
+  },
+  countryPicker: {
+    colors: countryPicker.colors,
+    size: {
+      row: 124,
+      header: 72,
+      rowText: seniorFontSize.body,
+      headerText: seniorFontSize.body,
+      letter: 40,
+      letterText: 36,
+    },
+    fixed: { barWidth: SENIOR_TOUCH_TARGET, bubble: 96, bubbleRadius: 12, bubbleText: 48 },
+  },
+  cityPicker: {
+    colors: cityPicker.colors,
+    size: {
+      provinceColumn: 320,
+      bar: { width: 8, height: 44, radius: 4 },
+      row: 124,
+      header: 100,
+      check: 44,
+    },
+  },
+  wheelPicker: {
+    colors: wheelPicker.colors,
+    size: {
+      // Height units (`s.h()`), as the standard's: 63 pt on a 844-point-high phone.
+      row: 100,
+      rowText: 44,
+      titleGap: 24,
+      lineGap: 24,
+      birthdayHeight: 500,
+      band: 8,
+      button: 110,
+      title: 44,
+      buttonText: 44,
+    },
+    radius: wheelPicker.radius,
+    line: wheelPicker.line,
+  },
+  // Wider where a larger text must still fit; the pictures stay as they are.
+  pages: {
+    ...pages,
+    networkError: { ...pages.networkError, buttonWidth: 520 },
+    cancelConfirm: { ...pages.cancelConfirm, cancelWidth: 240 },
+    myHeader: { pen: 24 },
+    editInfo: { sexWheelHeight: 320 },
+    card: { ...pages.card, toggleIcon: 48 },
+    cardItem: { ...pages.cardItem, height: 280 },
+  },
+};
+
+/**
+ * Styles made from a set of sizes, once for each set: the hook it returns
+ * (name it `useStyles`) gives the styles of the set in force during render.
+ */
+export function themedStyles<T>(make: (theme: Theme) => T): () => T {
+  const made = new Map<Theme, T>();
+  return function useThemedStyles(): T {
+    const theme = useTheme();
+    let styles = made.get(theme);
+    if (styles === undefined) {
+      styles = make(theme);
+      made.set(theme, styles);
+    }
+    return styles;
+  };
+}
+
+/** The set for the given mode. */
+export function themeFor(senior: boolean): Theme {
+  return senior ? seniorTheme : standardTheme;
+}
+
+/**
+ * The sizes in force: senior mode's set while it is on. The view redraws
+ * with the other set as soon as the mode is switched.
+ */
+export function useTheme(): Theme {
+  return themeFor(useSeniorMode());
+}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
-import { colors, fixed, font } from '../config/theme';
+import { colors, fontWeight, useTheme } from '../config/theme';
 import { CommonImage } from './CommonImage';
 import { GradientPill } from './GradientPill';
 import { Decorative } from './Icons';
@@ -17,9 +17,17 @@ export interface ColorfulButtonProps {
 /** A gradient pill; it has no tap of its own, the page wraps it in its tappable area. */
 export function ColorfulButton({ label, width, height, fontSize }: ColorfulButtonProps) {
   const s = useScreen();
+  const { fixed } = useTheme();
   return (
-    <GradientPill width={s.w(width)} height={s.w(height)} style={styles.pill} face>
-      <Text style={[styles.label, { fontSize: s.sp(fontSize) }]}>{label}</Text>
+    <GradientPill
+      width={s.w(width)}
+      height={s.w(height)}
+      style={[styles.pill, { paddingHorizontal: fixed.space.sm }]}
+      face
+    >
+      <Text style={[styles.label, { fontSize: s.sp(fontSize), marginRight: fixed.space.iconGap }]}>
+        {label}
+      </Text>
       <Decorative>
         <CommonImage
           path="assets/icons/white_circle_arrow.png"
@@ -37,12 +45,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: fixed.space.sm,
   },
   label: {
     color: colors.white,
-    fontWeight: font.weight.semibold,
-    marginRight: fixed.space.iconGap,
+    fontWeight: fontWeight.semibold,
     flexShrink: 1,
     textAlign: 'center',
   },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { languageProps } from '../common/foreign-text';
-import { colors, fixed, font } from '../config/theme';
+import { colors, fontWeight, useTheme } from '../config/theme';
 import { BackArrowIcon, Decorative } from './Icons';
 import { useWindowTitle } from './window-title';
 
@@ -41,18 +41,27 @@ export function CommonAppBar({
   const { t, i18n } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const { fixed, font } = useTheme();
   const back = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
   // The window's title (web) follows the page in front.
   useWindowTitle(title || pageName || '');
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }} testID="common-app-bar">
       <StatusBar style="dark" />
-      <View style={styles.bar}>
-        <View style={styles.side}>
+      <View style={[styles.bar, { minHeight: fixed.size.appBar }]}>
+        <View
+          style={[
+            styles.side,
+            { minWidth: fixed.size.appBarSide, paddingHorizontal: fixed.space.xs },
+          ]}
+        >
           {leading ?? (
             <Pressable
               onPress={back}
-              style={styles.button}
+              style={[
+                styles.button,
+                { width: fixed.size.touchTarget, height: fixed.size.touchTarget },
+              ]}
               accessibilityRole="button"
               accessibilityLabel={t('返回')}
               testID="app-bar-back"
@@ -66,7 +75,10 @@ export function CommonAppBar({
         </View>
         {/* A page without a title has no heading here: an empty one reads as nothing. */}
         <Text
-          style={styles.title}
+          style={[
+            styles.title,
+            { marginVertical: fixed.space.sm, fontSize: font.fixed.size.title },
+          ]}
           accessibilityRole={title ? 'header' : undefined}
           testID="app-bar-title"
           // A web page's own title may be in Chinese while the interface is English.
@@ -74,35 +86,28 @@ export function CommonAppBar({
         >
           {title}
         </Text>
-        <View style={styles.side} />
+        <View
+          style={[
+            styles.side,
+            { minWidth: fixed.size.appBarSide, paddingHorizontal: fixed.space.xs },
+          ]}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { minHeight: fixed.size.appBar, flexDirection: 'row', alignItems: 'center' },
-  side: {
-    minWidth: fixed.size.appBarSide,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: fixed.space.xs,
-  },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  side: { flexDirection: 'row', alignItems: 'center' },
   // The arrow draws small; its box is a full touch target.
-  button: {
-    width: fixed.size.touchTarget,
-    height: fixed.size.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { alignItems: 'center', justifyContent: 'center' },
   // A title too long for one line wraps and the bar grows, with room above and below
   // the lines: large text stays whole rather than ending in an ellipsis.
   title: {
     flex: 1,
-    marginVertical: fixed.space.sm,
     textAlign: 'center',
-    fontSize: font.fixed.size.title,
-    fontWeight: font.weight.bold,
+    fontWeight: fontWeight.bold,
     color: colors.black,
   },
 });

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
-import { colors, inputField, size as sizes } from '../config/theme';
+import { colors, inputFieldColors, useTheme } from '../config/theme';
 import { CommonImage } from './CommonImage';
 import { Decorative } from './Icons';
 
 export interface CheckboxProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
-  /** Design units; `size.checkbox` in every use. */
+  /** Design units; the theme's `size.checkbox` when left out. */
   size?: number;
   /** What the box agrees to or turns on, translated. */
   accessibilityLabel?: string;
@@ -18,7 +18,7 @@ export interface CheckboxProps {
 function Checkbox({
   checked,
   onChange,
-  size = sizes.checkbox,
+  size: drawn,
   accessibilityLabel,
   testID,
   tick,
@@ -26,7 +26,9 @@ function Checkbox({
   emptyFace,
 }: CheckboxProps & { tick: string; face: ColorValue; emptyFace: ColorValue }) {
   const s = useScreen();
-  const side = s.w(size);
+  const { inputField, size: sizes } = useTheme();
+  const target = inputField.fixed.touchTarget;
+  const side = s.w(drawn ?? sizes.checkbox);
   return (
     <Pressable
       onPress={() => onChange(!checked)}
@@ -37,7 +39,7 @@ function Checkbox({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       // Drawn smaller than a finger: the box it sits in is a full touch target.
-      style={styles.touch}
+      style={[styles.touch, { minWidth: target, minHeight: target }]}
     >
       <View
         style={[
@@ -82,11 +84,9 @@ export function PurpleCheckbox(props: CheckboxProps) {
 
 const styles = StyleSheet.create({
   touch: {
-    minWidth: inputField.fixed.touchTarget,
-    minHeight: inputField.fixed.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  emptyBorder: { borderWidth: 1, borderColor: inputField.colors.checkboxBorder },
+  emptyBorder: { borderWidth: 1, borderColor: inputFieldColors.checkboxBorder },
 });

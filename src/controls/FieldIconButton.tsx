@@ -3,7 +3,7 @@ import { useTranslation } from '../common/localization';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
-import { inputField, size } from '../config/theme';
+import { useTheme } from '../config/theme';
 import { CommonImage } from './CommonImage';
 import { Decorative } from './Icons';
 
@@ -18,10 +18,11 @@ export interface FieldIconButtonProps {
 
 /** An icon at a field's end (the clear cross): the box itself is a full touch target around a small drawing. */
 export function FieldIconButton({ children, label, onPress, testID }: FieldIconButtonProps) {
+  const box = useTargetBox();
   return (
     <Pressable
       onPress={onPress}
-      style={styles.box}
+      style={[styles.box, box]}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -45,11 +46,13 @@ export interface PasswordEyeButtonProps {
 export function PasswordEyeButton({ shown, onPress, testID }: PasswordEyeButtonProps) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { size } = useTheme();
+  const box = useTargetBox();
   const icon = s.w(size.icon.lg);
   return (
     <Pressable
       onPress={onPress}
-      style={styles.box}
+      style={[styles.box, box]}
       accessibilityRole="switch"
       accessibilityLabel={t('显示密码')}
       accessibilityState={{ checked: shown }}
@@ -69,10 +72,14 @@ export function PasswordEyeButton({ shown, onPress, testID }: PasswordEyeButtonP
   );
 }
 
+/** A full touch target of the set in force. */
+function useTargetBox() {
+  const target = useTheme().inputField.fixed.touchTarget;
+  return { minWidth: target, minHeight: target };
+}
+
 const styles = StyleSheet.create({
   box: {
-    minWidth: inputField.fixed.touchTarget,
-    minHeight: inputField.fixed.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
-import { colors, font, size, space } from '../config/theme';
+import { colors, fontWeight, useTheme } from '../config/theme';
 
 export interface GreyButtonProps {
   label: string;
@@ -14,6 +14,7 @@ export interface GreyButtonProps {
 /** A light grey, always tappable button. */
 export function GreyButton({ label, onPress, width, testID }: GreyButtonProps) {
   const s = useScreen();
+  const { font, size, space } = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -41,8 +42,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.greyButton,
-    paddingHorizontal: space.md,
   },
   pressed: { opacity: 0.8 },
-  label: { color: colors.greyButtonText, fontWeight: font.weight.semibold, textAlign: 'center' },
+  label: { color: colors.greyButtonText, fontWeight: fontWeight.semibold, textAlign: 'center' },
 });

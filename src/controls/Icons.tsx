@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, fixed } from '../config/theme';
+import { colors, useTheme } from '../config/theme';
 
 interface IconProps {
   size?: number;
@@ -10,9 +10,11 @@ interface IconProps {
 }
 
 /** The header's back chevron, drawn so it stays crisp at any scale. */
-export function BackArrowIcon({ size = fixed.size.icon, color = colors.textPrimary }: IconProps) {
+export function BackArrowIcon({ size, color = colors.textPrimary }: IconProps) {
+  const { fixed } = useTheme();
+  const side = size ?? fixed.size.icon;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={side} height={side} viewBox="0 0 24 24">
       <Path
         d="M15.5 4.5 8 12l7.5 7.5"
         stroke={color}
@@ -25,9 +27,11 @@ export function BackArrowIcon({ size = fixed.size.icon, color = colors.textPrima
   );
 }
 
-export function CloseIcon({ size = fixed.size.icon, color = colors.textPrimary }: IconProps) {
+export function CloseIcon({ size, color = colors.textPrimary }: IconProps) {
+  const { fixed } = useTheme();
+  const side = size ?? fixed.size.icon;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Svg width={side} height={side} viewBox="0 0 24 24">
       <Path
         d="M6 6l12 12M18 6 6 18"
         stroke={color}

@@ -1,6 +1,6 @@
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { fixed } from '../config/theme';
+import { useTheme } from '../config/theme';
 
 export interface InlineLinkProps {
   label: string;
@@ -19,7 +19,8 @@ export interface InlineLinkProps {
  * as on any link.
  */
 export function InlineLink({ label, font, onPress, style, testID }: InlineLinkProps) {
-  const reach = Platform.OS === 'web' ? linkReach(font) : null;
+  const { fixed } = useTheme();
+  const reach = Platform.OS === 'web' ? linkReach(font, fixed.touchTarget) : null;
   return (
     <Text style={[style, reach]} role="link" onPress={onPress} testID={testID}>
       {label}
@@ -28,13 +29,13 @@ export function InlineLink({ label, font, onPress, style, testID }: InlineLinkPr
 }
 
 /**
- * The padding that makes a line of text at `font` a touch target high; the
+ * The padding that makes a line of text at `font` `target` high (a touch target); the
  * words kept on one line, so that the link is one box a finger can aim at.
  */
-function linkReach(font: number): TextStyle {
-  // An inline box is about 1.2 em high before its padding.
+function linkReach(font: number, target: number): TextStyle {
+  // An inline box is about 1.1 em high before its padding (the app's fonts' ascent and descent).
   return {
-    paddingVertical: Math.max(0, Math.ceil((fixed.touchTarget - font * 1.2) / 2)),
+    paddingVertical: Math.max(0, Math.ceil((target - font * 1.1) / 2)),
     ...({ whiteSpace: 'nowrap' } as unknown as TextStyle),
   };
 }

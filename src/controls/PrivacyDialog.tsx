@@ -7,7 +7,7 @@ import { MyContext } from '../common/my-context';
 import { useStore } from '../config/store';
 import { dialog } from './privacy-dialog-store';
 import { privacyPanel as panel } from './privacy-panel';
-import { colors, fixed, font as fonts } from '../config/theme';
+import { colors, fontWeight, themedStyles } from '../config/theme';
 import { appSession } from '../platform/app-session';
 
 export {
@@ -15,6 +15,7 @@ export {
   PRIVACY_ARTWORK,
   showPrivacyDialog,
   type Answer,
+  consentGivenThisRun,
   type LegalTextOpeners,
 } from './privacy-dialog-store';
 
@@ -37,6 +38,7 @@ function useCovered(openedFrom: string | null): boolean {
 /** iOS cannot close itself: after a refusal the session ends here, with nothing usable below. */
 function SessionEndedNotice() {
   const { t } = useTranslation();
+  const styles = useStyles();
   return (
     // Modal like the dialog it replaces, so VoiceOver does not wander into the app behind.
     <ModalLayer
@@ -78,25 +80,27 @@ export function PrivacyDialogHost() {
   return request && Panel ? <Panel key={request.id} current={request} covered={covered} /> : null;
 }
 
-const styles = StyleSheet.create({
-  ended: {
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: fixed.space.notice,
-  },
-  endedTitle: {
-    fontSize: fonts.fixed.size.heading,
-    lineHeight: fonts.fixed.lineHeight.heading,
-    fontWeight: fonts.weight.bold,
-    color: colors.textPrimary,
-    textAlign: 'center',
-  },
-  endedBody: {
-    fontSize: fonts.fixed.size.body,
-    lineHeight: fonts.fixed.lineHeight.relaxed,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginTop: fixed.space.md,
-  },
-});
+const useStyles = themedStyles(({ fixed, font: fonts }) =>
+  StyleSheet.create({
+    ended: {
+      backgroundColor: colors.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: fixed.space.notice,
+    },
+    endedTitle: {
+      fontSize: fonts.fixed.size.heading,
+      lineHeight: fonts.fixed.lineHeight.heading,
+      fontWeight: fontWeight.bold,
+      color: colors.textPrimary,
+      textAlign: 'center',
+    },
+    endedBody: {
+      fontSize: fonts.fixed.size.body,
+      lineHeight: fonts.fixed.lineHeight.relaxed,
+      color: colors.textSecondary,
+      textAlign: 'center',
+      marginTop: fixed.space.md,
+    },
+  }),
+);

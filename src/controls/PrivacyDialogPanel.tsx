@@ -4,7 +4,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import { useTranslation } from '../common/localization';
 import { hiddenFromAssistiveTech, ModalLayer } from '../common/modal-layer';
 import { useScreen } from '../common/utils/screen-util';
-import { colors, fixed, font as fonts, size } from '../config/theme';
+import { colors, fontWeight, themedStyles, useTheme } from '../config/theme';
 import { CommonImage } from './CommonImage';
 import { GradientPill } from './GradientPill';
 import { InlineLink } from './InlineLink';
@@ -13,13 +13,15 @@ import { legalTextOpeners, openAbove, PRIVACY_ARTWORK, type Request } from './pr
 // The artwork's own proportions (900 × 1260) and where its picture ends.
 const ARTWORK_RATIO = 1260 / 900;
 const CONTENT_TOP = 0.42;
-// Kept free above and below the panel when its text needs the whole screen.
-const SCREEN_MARGIN = fixed.space.xxl;
 
 /** The consent panel over a mask: the artwork, the text with its two links, agree and disagree. */
 export function PrivacyDialogPanel({ current, covered }: { current: Request; covered: boolean }) {
   const { t, i18n } = useTranslation();
   const s = useScreen();
+  const { fixed, font: fonts, size } = useTheme();
+  const styles = useStyles();
+  // Kept free above and below the panel when its text needs the whole screen.
+  const screenMargin = fixed.space.xxl;
 
   // While a page opened from it is on top, the back key is that page's.
   useEffect(() => {
@@ -33,7 +35,7 @@ export function PrivacyDialogPanel({ current, covered }: { current: Request; cov
 
   const width = Math.min(s.w(size.consentPanel), fixed.size.consentMaxWidth);
   const artHeight = width * ARTWORK_RATIO;
-  const maxHeight = s.screenHeight - s.statusBarHeight - s.bottomInset - SCREEN_MARGIN * 2;
+  const maxHeight = s.screenHeight - s.statusBarHeight - s.bottomInset - screenMargin * 2;
   const chinese = i18n.language.startsWith('zh');
   const font = Math.min(s.sp(fonts.size.dialog), fonts.fixed.size.dialogMax);
   return (
@@ -153,6 +155,7 @@ function LegalLink({
   open: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <InlineLink
       label={label}
@@ -164,38 +167,40 @@ function LegalLink({
   );
 }
 
-const styles = StyleSheet.create({
-  covered: { opacity: 0 },
-  mask: { backgroundColor: colors.mask },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  panel: { borderRadius: fixed.radius.xl, overflow: 'hidden', backgroundColor: colors.white },
-  scrolled: { flexGrow: 1 },
-  artwork: { position: 'absolute', top: 0, left: 0, right: 0 },
-  content: { flexGrow: 1, paddingBottom: fixed.space.panel },
-  title: {
-    fontWeight: fonts.weight.bold,
-    color: colors.textPrimary,
-    textAlign: 'center',
-    marginBottom: fixed.space.md,
-  },
-  paragraph: { color: colors.textSecondary },
-  link: { color: colors.accent, fontWeight: fonts.weight.bold },
-  spacer: { flex: 1, minHeight: fixed.space.panel },
-  // The pill grows past its drawn height when the text is large.
-  agree: {
-    height: 'auto',
-    minHeight: fixed.size.consentButton,
-    paddingVertical: fixed.space.sm,
-    paddingHorizontal: fixed.space.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  agreeLabel: { color: colors.white, fontWeight: fonts.weight.bold, textAlign: 'center' },
-  disagreeBox: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: fixed.touchTarget,
-    paddingVertical: fixed.space.md,
-  },
-  disagree: { color: colors.textHint, textDecorationLine: 'underline' },
-});
+const useStyles = themedStyles(({ fixed, font: fonts }) =>
+  StyleSheet.create({
+    covered: { opacity: 0 },
+    mask: { backgroundColor: colors.mask },
+    centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    panel: { borderRadius: fixed.radius.xl, overflow: 'hidden', backgroundColor: colors.white },
+    scrolled: { flexGrow: 1 },
+    artwork: { position: 'absolute', top: 0, left: 0, right: 0 },
+    content: { flexGrow: 1, paddingBottom: fixed.space.panel },
+    title: {
+      fontWeight: fontWeight.bold,
+      color: colors.textPrimary,
+      textAlign: 'center',
+      marginBottom: fixed.space.md,
+    },
+    paragraph: { color: colors.textSecondary },
+    link: { color: colors.accent, fontWeight: fontWeight.bold },
+    spacer: { flex: 1, minHeight: fixed.space.panel },
+    // The pill grows past its drawn height when the text is large.
+    agree: {
+      height: 'auto',
+      minHeight: fixed.size.consentButton,
+      paddingVertical: fixed.space.sm,
+      paddingHorizontal: fixed.space.lg,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    agreeLabel: { color: colors.white, fontWeight: fontWeight.bold, textAlign: 'center' },
+    disagreeBox: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: fixed.touchTarget,
+      paddingVertical: fixed.space.md,
+    },
+    disagree: { color: colors.textHint, textDecorationLine: 'underline' },
+  }),
+);

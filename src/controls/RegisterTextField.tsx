@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
-import { font, inputField } from '../config/theme';
+import { fontWeight, inputFieldColors, useTheme } from '../config/theme';
 import { clampedLines } from './clamped-lines';
 import { CommonImage } from './CommonImage';
 import { Decorative } from './Icons';
@@ -43,6 +43,7 @@ export function RegisterTextField({
   ...props
 }: RegisterTextFieldProps) {
   const s = useScreen();
+  const { inputField } = useTheme();
   const [ref, field] = useField(props.value, validator, inputRef, focusTarget);
   const gap = s.w(inputField.size.gap);
   const iconSide = s.w(inputField.size.noticeIcon);
@@ -99,7 +100,7 @@ export function RegisterTextField({
 }
 
 const styles = StyleSheet.create({
-  label: { color: inputField.colors.text, fontWeight: font.weight.semibold },
+  label: { color: inputFieldColors.text, fontWeight: fontWeight.semibold },
   notice: { flexDirection: 'row', alignItems: 'flex-start' },
-  noticeText: { flex: 1, color: inputField.colors.notice },
+  noticeText: { flex: 1, color: inputFieldColors.notice },
 });

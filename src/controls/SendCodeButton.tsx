@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'rea
 
 import { useStore } from '../config/store';
 import { useScreen } from '../common/utils/screen-util';
-import { inputField } from '../config/theme';
+import { inputFieldColors, useTheme } from '../config/theme';
 import { countdownLabel, SendCodeController } from './send-code-controller';
 
 export interface SendCodeButtonProps {
@@ -29,6 +29,7 @@ export function SendCodeButton({
   testID,
 }: SendCodeButtonProps) {
   const s = useScreen();
+  const { inputField } = useTheme();
   const [controller] = useState(() => new SendCodeController(seconds));
   const { phase, secondsRemaining } = useStore(controller.store);
   useEffect(() => {
@@ -51,7 +52,10 @@ export function SendCodeButton({
       // The web build reads only the aria form.
       aria-disabled={disabled}
       aria-busy={phase === 'sending'}
-      style={styles.button}
+      style={[
+        styles.button,
+        { minHeight: inputField.fixed.touchTarget, minWidth: inputField.fixed.touchTarget },
+      ]}
       testID={testID}
     >
       <Text
@@ -71,11 +75,9 @@ export function SendCodeButton({
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: inputField.fixed.touchTarget,
-    minWidth: inputField.fixed.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: inputField.colors.codeButton },
-  counting: { color: inputField.colors.codeButtonCounting },
+  text: { color: inputFieldColors.codeButton },
+  counting: { color: inputFieldColors.codeButtonCounting },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../common/utils/screen-util';
-import { colors, font, size, space } from '../config/theme';
+import { colors, fontWeight, useTheme } from '../config/theme';
 
 export interface SubmitButtonProps {
   label: string;
@@ -15,6 +15,7 @@ export interface SubmitButtonProps {
 /** The accent submit button; disabled it turns grey and ignores taps. */
 export function SubmitButton({ label, enabled, onPress, width, testID }: SubmitButtonProps) {
   const s = useScreen();
+  const { font, size, space } = useTheme();
   return (
     <Pressable
       onPress={enabled ? onPress : undefined}
@@ -53,12 +54,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
-    paddingHorizontal: space.md,
   },
   enabled: { backgroundColor: colors.accent },
   disabled: { backgroundColor: colors.disabledBackground },
   pressed: { opacity: 0.85 },
-  label: { color: colors.white, fontWeight: font.weight.semibold, textAlign: 'center' },
+  label: { color: colors.white, fontWeight: fontWeight.semibold, textAlign: 'center' },
   // Darker than a hint: still readable (4.5:1) on the grey face.
   disabledLabel: { color: colors.textSecondary },
 });

@@ -49,6 +49,12 @@ export const dialog = createStore<PrivacyDialogState>({ request: null, openedFro
 let nextId = 1;
 
 /**
+ * True once the dialog was answered in this run with anything but a refusal,
+ * which is what counts as consent: views that wait for the consent listen here.
+ */
+export const consentGivenThisRun = createStore<boolean>(false);
+
+/**
  * Asks for consent to the user agreement and the privacy policy: true for
  * agree, false for disagree, undefined when the system back closes it. A tap
  * outside leaves it open. The frame draws it over whichever page is on top.
@@ -63,6 +69,7 @@ export function showPrivacyDialog(): Promise<Answer> {
         resolve: (answer) => {
           if (dialog.getState().request?.id === id)
             dialog.setState({ request: null, openedFrom: null });
+          if (answer !== false) consentGivenThisRun.setState(true);
           resolve(answer);
         },
       },

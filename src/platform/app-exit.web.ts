@@ -1,4 +1,5 @@
-import { colors, fixed, font } from '../config/theme';
+import { seniorMode } from '../config/senior-mode';
+import { colors, themeFor } from '../config/theme';
 import type { AppExit, ExitNotice } from './app-exit';
 import { appSession } from './app-session';
 import type { Implements } from '../config/platform-contract';
@@ -13,6 +14,7 @@ export const appExit: AppExit = {
     // A page may not close its own tab: the app gives way to a plain notice.
     const title = escapeHtml(notice.title);
     const body = escapeHtml(notice.body);
+    const { fixed, font } = themeFor(seniorMode.getState());
     document.body.innerHTML =
       '<main id="app-exit-notice" style="font-family:system-ui,sans-serif;max-width:420px;' +
       `margin:30vh auto 0;padding:0 ${fixed.space.xxl}px;text-align:center;color:${colors.textPrimary}">` +

@@ -189,6 +189,20 @@
       });
   }
 
+  // In the app's senior mode the page's text grows: the class on the root
+  // switches portal.css to its larger sizes. An app without the handler
+  // replies null, and the page stays as it is.
+  function followSeniorMode(b) {
+    if (!b) return;
+    call('getSeniorMode')
+      .then(function (on) {
+        document.documentElement.classList.toggle('senior', on === true);
+      })
+      .catch(function () {
+        /* the page keeps its sizes */
+      });
+  }
+
   whenBridge(1000).then(function (b) {
     return followAppLanguage(b).then(function () {
       start(b);
@@ -197,6 +211,7 @@
 
   function start(b) {
     document.documentElement.classList.toggle('in-app', !!b);
+    followSeniorMode(b);
     if (b)
       call('setTitle', document.body.getAttribute('data-title') || document.title).catch(
         function () {},

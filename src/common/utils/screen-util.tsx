@@ -2,12 +2,18 @@ import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNod
 import { Dimensions, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSeniorMode } from '../../config/senior-mode';
 import { textScale, watchTextScale } from '../../config/text-scale';
-import { colors, fixed } from '../../config/theme';
+import { colors, standardTheme } from '../../config/theme';
 
 /** Every size in the pages is given for this design and scaled to the screen. */
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
+/**
+ * In senior mode text never draws smaller than on a phone this wide, so that
+ * its sizes hold on narrower screens too.
+ */
+export const SENIOR_TEXT_MIN_WIDTH = 390;
 
 export interface ScreenUnits {
   readonly screenWidth: number;
@@ -18,7 +24,11 @@ export interface ScreenUnits {
   w(units: number): number;
   /** Design height units to logical pixels. */
   h(units: number): number;
-  /** Design font units to logical pixels (text follows the width, and the resident's text size on web). */
+  /**
+   * Design font units to logical pixels (text follows the width, and the
+   * resident's text size on web; in senior mode, at least the width of
+   * `SENIOR_TEXT_MIN_WIDTH`).
+   */
   sp(units: number): number;
   /** The resident's text size over the standard, where the app applies it (web); 1 on phones. */
   readonly textScale: number;
@@ -36,7 +46,9 @@ export interface DesignFrame {
  * the design is scaled to a phone of fixed CSS size instead, and the app
  * reflows in a column no wider than that phone (narrower when zoomed).
  */
-export const WEB_FRAME: DesignFrame | null = Platform.OS === 'web' ? fixed.size.webFrame : null;
+// One phone for both sets of sizes: senior mode draws larger on the same frame.
+export const WEB_FRAME: DesignFrame | null =
+  Platform.OS === 'web' ? standardTheme.fixed.size.webFrame : null;
 
 /**
  * The units for a screen. The design spans `frame` where one is given (the web
@@ -48,11 +60,17 @@ export function screenUnits(
   screenHeight: number,
   statusBarHeight = 0,
   bottomInset = 0,
-  { frame = null, texts = 1 }: { frame?: DesignFrame | null; texts?: number } = {},
+  {
+    frame = null,
+    texts = 1,
+    senior = false,
+  }: { frame?: DesignFrame | null; texts?: number; senior?: boolean } = {},
 ): ScreenUnits {
-  const widthScale = (frame ? frame.width : screenWidth) / DESIGN_WIDTH;
+  const width = frame ? frame.width : screenWidth;
+  const widthScale = width / DESIGN_WIDTH;
   const heightScale = (frame ? frame.height : Math.max(screenHeight, 700)) / DESIGN_HEIGHT;
-  const fontScale = widthScale * texts;
+  const textWidth = senior ? Math.max(width, SENIOR_TEXT_MIN_WIDTH) : width;
+  const fontScale = (textWidth / DESIGN_WIDTH) * texts;
   return {
     screenWidth,
     screenHeight,
@@ -89,18 +107,20 @@ function publish(units: ScreenUnits): void {
 const ScreenContext = createContext<ScreenUnits | null>(null);
 
 /**
- * Recomputes the units whenever the window changes size or the resident's
- * text size changes, and re-renders the pages below. On web the pages sit in
- * the frame's column, centred in a wider window.
+ * Recomputes the units whenever the window changes size, the resident's
+ * text size changes or senior mode is switched, and re-renders the pages
+ * below. On web the pages sit in the frame's column, centred in a wider window.
  */
 export function ScreenAdaptation({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const texts = useSyncExternalStore(watchTextScale, textScale, textScale);
+  const senior = useSeniorMode();
   const column = columnWidth(width, WEB_FRAME);
   const units = useMemo(
-    () => screenUnits(column, height, insets.top, insets.bottom, { frame: WEB_FRAME, texts }),
-    [column, height, insets.top, insets.bottom, texts],
+    () =>
+      screenUnits(column, height, insets.top, insets.bottom, { frame: WEB_FRAME, texts, senior }),
+    [column, height, insets.top, insets.bottom, texts, senior],
   );
   publish(units);
   const pages = <ScreenContext.Provider value={units}>{children}</ScreenContext.Provider>;

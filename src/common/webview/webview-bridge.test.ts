@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 
 import { setWechatBridge, unavailableWechat } from '../../platform/wechat';
+import { seniorMode } from '../../config/senior-mode';
 import { StorageKeys } from '../storage-keys';
 import * as toast from '../toast';
 import { ScreenUtil, screenUnits } from '../utils/screen-util';
@@ -38,7 +39,7 @@ beforeEach(async () => {
 });
 
 describe('WebViewBridge', () => {
-  it('registers the fifteen handlers in order', () => {
+  it('registers the fifteen handlers in order, then the senior-mode reader', () => {
     expect(makeBridge().bridge.handlerNames).toEqual([
       'getUser',
       'getLanguage',
@@ -55,7 +56,19 @@ describe('WebViewBridge', () => {
       'getStatusBarHeight',
       'showLoading',
       'dismissLoading',
+      'getSeniorMode',
     ]);
+  });
+
+  it('tells whether senior mode is on, as it is at the moment of the call', async () => {
+    const { call } = makeBridge();
+    expect(await call('getSeniorMode')).toMatchObject({ ok: true, result: false });
+    seniorMode.setState(true);
+    try {
+      expect(await call('getSeniorMode')).toMatchObject({ ok: true, result: true });
+    } finally {
+      seniorMode.setState(false);
+    }
   });
 
   it('reads the stored token, not the session, for getUser and isLoggedIn', async () => {

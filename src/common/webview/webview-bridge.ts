@@ -1,3 +1,4 @@
+import { seniorMode } from '../../config/senior-mode';
 import { settings, originOf } from '../../config/settings';
 import { errorText } from '../../models/service-error';
 import { openAppSettings } from '../../platform/app-settings';
@@ -41,7 +42,7 @@ export function isTrustedPage(url: string | null | undefined): boolean {
   return origin !== null && settings.bridgeTrustedOrigins.includes(origin);
 }
 
-/** The fifteen handlers a web page can call, one set per web page. */
+/** The sixteen handlers a web page can call, one set per web page. */
 export class WebViewBridge {
   private readonly handlers = new Map<string, Handler>();
 
@@ -113,6 +114,9 @@ export class WebViewBridge {
       dismiss();
       return true;
     });
+    // Read-only, after the fifteen of the portal's contract: whether senior mode is on,
+    // so that a page can show larger text.
+    h.set('getSeniorMode', () => seniorMode.getState());
   }
 
   get handlerNames(): string[] {

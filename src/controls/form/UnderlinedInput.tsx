@@ -1,5 +1,4 @@
 import { useId, type ReactNode, type RefObject } from 'react';
-import i18next from 'i18next';
 import {
   Platform,
   StyleSheet,
@@ -12,8 +11,9 @@ import {
 } from 'react-native';
 
 import { languageProps } from '../../common/foreign-text';
+import { i18n } from '../../common/localization';
 import { useScreen } from '../../common/utils/screen-util';
-import { inputField } from '../../config/theme';
+import { inputFieldColors, useTheme } from '../../config/theme';
 import { applyFilters, showsSuffix } from './field-rules';
 import type { FieldState } from './use-field';
 
@@ -92,11 +92,20 @@ export function UnderlinedInput({
   testID,
 }: UnderlinedInputProps) {
   const s = useScreen();
+  const { inputField } = useTheme();
   const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const showSuffix = showsSuffix(suffix != null, suffixOnlyWhileEditing, field.hasFocus, value);
   return (
     <View>
-      <View style={[styles.row, { minHeight: s.w(inputField.size.height) }]}>
+      <View
+        style={[
+          styles.row,
+          {
+            minHeight: s.w(inputField.size.height),
+            borderBottomWidth: inputField.fixed.underline,
+          },
+        ]}
+      >
         {display ? (
           <Text
             style={[
@@ -167,7 +176,7 @@ export function UnderlinedInput({
           nativeID={errorId}
           testID={testID ? `${testID}-error` : undefined}
           // A service's refusal may come in Chinese while the interface is English.
-          {...languageProps(error, i18next.language ?? '')}
+          {...languageProps(error, i18n.language)}
         >
           {error}
         </Text>
@@ -180,21 +189,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderBottomWidth: inputField.fixed.underline,
-    borderBottomColor: inputField.colors.underline,
+    borderBottomColor: inputFieldColors.underline,
   },
   input: {
     flex: 1,
     // A browser's input is as wide as its own size by default; without this it keeps that
     // width and pushes the suffix (the code button) off the screen at large text sizes.
     minWidth: 0,
-    color: inputField.colors.text,
+    color: inputFieldColors.text,
     padding: 0,
     // The browser draws a focus ring (outline-style "auto", which ignores a zero
     // width); the field looks the same in every state, the caret shows the focus.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
-  hint: { color: inputField.colors.hint },
+  hint: { color: inputFieldColors.hint },
   suffix: { flexDirection: 'row', alignItems: 'center' },
-  error: { color: inputField.colors.error },
+  error: { color: inputFieldColors.error },
 });

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { wheelPicker } from '../../config/theme';
+import { themedStyles } from '../../config/theme';
 import { useAdjustableKeys, type AdjustStep } from '../adjustable-keys';
 import { rowAt, tappedRow } from './wheel-rules';
 
@@ -55,6 +55,7 @@ export function WheelPicker({
   fontSize,
   testID,
 }: WheelPickerProps) {
+  const styles = useStyles();
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(selectedIndex * rowHeight);
   const touching = useRef(false);
@@ -243,6 +244,7 @@ export function WheelPicker({
 
 /** The centre row's marks: a thin line above it and one below. */
 function SelectionOverlayWidget({ top, rowHeight }: { top: number; rowHeight: number }) {
+  const styles = useStyles();
   return (
     <View
       pointerEvents="none"
@@ -252,17 +254,19 @@ function SelectionOverlayWidget({ top, rowHeight }: { top: number; rowHeight: nu
   );
 }
 
-const styles = StyleSheet.create({
-  row: { alignItems: 'center', justifyContent: 'center' },
-  text: { textAlign: 'center' },
-  selected: { color: wheelPicker.colors.selected },
-  unselected: { color: wheelPicker.colors.unselected },
-  overlay: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    borderTopWidth: wheelPicker.line,
-    borderBottomWidth: wheelPicker.line,
-    borderColor: wheelPicker.colors.line,
-  },
-});
+const useStyles = themedStyles(({ wheelPicker }) =>
+  StyleSheet.create({
+    row: { alignItems: 'center', justifyContent: 'center' },
+    text: { textAlign: 'center' },
+    selected: { color: wheelPicker.colors.selected },
+    unselected: { color: wheelPicker.colors.unselected },
+    overlay: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      borderTopWidth: wheelPicker.line,
+      borderBottomWidth: wheelPicker.line,
+      borderColor: wheelPicker.colors.line,
+    },
+  }),
+);

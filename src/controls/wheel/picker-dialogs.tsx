@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LanguageUtil } from '../../common/utils/language-util';
 import { useScreen, type ScreenUnits } from '../../common/utils/screen-util';
-import { colors, fixed, font, wheelPicker } from '../../config/theme';
+import { colors, fontWeight, themedStyles, useTheme, type Theme } from '../../config/theme';
 import { openSheet } from './picker-sheet-host';
 import { WheelPicker } from './WheelPicker';
 import {
@@ -93,7 +93,7 @@ export function showCommonPickerDialog<T>({
 }
 
 /** Sizes every sheet shares, in logical pixels. */
-function sheetMetrics(s: ScreenUnits) {
+function sheetMetrics(s: ScreenUnits, { fixed, wheelPicker }: Theme) {
   const size = wheelPicker.size;
   return {
     // Rows stay large enough to tap on a short screen.
@@ -116,7 +116,10 @@ function BirthdaySheet({
 }) {
   const { t } = useTranslation();
   const s = useScreen();
-  const m = sheetMetrics(s);
+  const theme = useTheme();
+  const m = sheetMetrics(s, theme);
+  const { wheelPicker } = theme;
+  const styles = useStyles();
   const [date, setDate] = useState(start);
   const chinese = LanguageUtil.isChinese();
   const days = oneTo(daysInMonth(date.year, date.month));
@@ -168,7 +171,7 @@ function CommonSheet({
   onCancel: () => void;
 }) {
   const s = useScreen();
-  const m = sheetMetrics(s);
+  const m = sheetMetrics(s, useTheme());
   const [index, setIndex] = useState(start);
   return (
     <SheetFrame
@@ -207,7 +210,10 @@ function SheetFrame({
 }) {
   const { t } = useTranslation();
   const s = useScreen();
-  const m = sheetMetrics(s);
+  const theme = useTheme();
+  const m = sheetMetrics(s, theme);
+  const { wheelPicker } = theme;
+  const styles = useStyles();
   const size = wheelPicker.size;
   return (
     <View
@@ -256,18 +262,20 @@ function SheetFrame({
 // The frame mounts the host from its own file, so the wheels load with the pages that open them.
 export { PickerSheetHost } from './picker-sheet-host';
 
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: colors.white, overflow: 'hidden' },
-  title: {
-    textAlign: 'center',
-    color: colors.textPrimary,
-    fontWeight: font.weight.medium,
-  },
-  line: { height: wheelPicker.line, backgroundColor: wheelPicker.colors.line },
-  wheels: { flexDirection: 'row' },
-  column: { flex: 1 },
-  band: { backgroundColor: wheelPicker.colors.band },
-  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: fixed.space.sm },
-  confirm: { color: wheelPicker.colors.confirm },
-  cancel: { color: wheelPicker.colors.cancel },
-});
+const useStyles = themedStyles(({ fixed, wheelPicker }) =>
+  StyleSheet.create({
+    sheet: { backgroundColor: colors.white, overflow: 'hidden' },
+    title: {
+      textAlign: 'center',
+      color: colors.textPrimary,
+      fontWeight: fontWeight.medium,
+    },
+    line: { height: wheelPicker.line, backgroundColor: wheelPicker.colors.line },
+    wheels: { flexDirection: 'row' },
+    column: { flex: 1 },
+    band: { backgroundColor: wheelPicker.colors.band },
+    button: { alignItems: 'center', justifyContent: 'center', paddingVertical: fixed.space.sm },
+    confirm: { color: wheelPicker.colors.confirm },
+    cancel: { color: wheelPicker.colors.cancel },
+  }),
+);

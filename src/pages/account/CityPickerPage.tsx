@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { LanguageUtil } from '../../common/utils/language-util';
 import { ProvinceUtil } from '../../common/utils/province-util';
 import { useScreen } from '../../common/utils/screen-util';
-import { cityPicker, colors, font, space } from '../../config/theme';
+import { cityPickerColors as tint, colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { Decorative } from '../../controls/Icons';
 import type { CityModel, ProvinceModel } from '../../models/province-model';
@@ -29,7 +29,6 @@ declare module '../../navigation/routes' {
   }
 }
 
-const { colors: tint, size } = cityPicker;
 const LINE_RATIO = 1.3;
 
 function CheckMark({ side }: { side: number }) {
@@ -51,6 +50,9 @@ function CheckMark({ side }: { side: number }) {
 export function CityPickerPage({ route }: StackScreenProps<RootStackParamList, 'CityPickerPage'>) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { cityPicker, font, space } = useTheme();
+  const { size } = cityPicker;
+  const styles = useStyles();
   const close = useCloseWithResult<'CityPickerPage'>();
   // The rows keep the language the page was opened in.
   const [chinese] = useState(() => LanguageUtil.isChinese());
@@ -222,14 +224,16 @@ export function CityPickerPage({ route }: StackScreenProps<RootStackParamList, '
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  flex: { flex: 1 },
-  headerRow: { flexDirection: 'row', backgroundColor: cityPicker.colors.header },
-  headerCell: { justifyContent: 'center' },
-  heading: { color: cityPicker.colors.headerText },
-  columns: { flex: 1, flexDirection: 'row' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1 },
-  selectedText: { color: cityPicker.colors.selected, fontWeight: font.weight.bold },
-});
+const useStyles = themedStyles(({ cityPicker, font }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    flex: { flex: 1 },
+    headerRow: { flexDirection: 'row', backgroundColor: cityPicker.colors.header },
+    headerCell: { justifyContent: 'center' },
+    heading: { color: cityPicker.colors.headerText },
+    columns: { flex: 1, flexDirection: 'row' },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    name: { flex: 1 },
+    selectedText: { color: cityPicker.colors.selected, fontWeight: font.weight.bold },
+  }),
+);

@@ -14,7 +14,7 @@ import {
 import { CountryUtil } from '../../common/utils/country-util';
 import { LanguageUtil } from '../../common/utils/language-util';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, countryPicker, font, space } from '../../config/theme';
+import { colors, countryPickerColors as tint, themedStyles, useTheme } from '../../config/theme';
 import { useAdjustableKeys, type AdjustStep } from '../../controls/adjustable-keys';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import type { CountryModel } from '../../models/country-model';
@@ -36,7 +36,6 @@ declare module '../../navigation/routes' {
   }
 }
 
-const { colors: tint, size, fixed } = countryPicker;
 const LINE_RATIO = 1.3;
 
 interface IndexBarProps {
@@ -75,6 +74,7 @@ function IndexBar({
   current,
 }: IndexBarProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const top = useRef(0);
   const count = letters.length;
   const pick = (e: GestureResponderEvent) =>
@@ -160,6 +160,9 @@ function IndexBar({
 export function CountryPickerPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { countryPicker, space } = useTheme();
+  const { size, fixed } = countryPicker;
+  const styles = useStyles();
   const close = useCloseWithResult<'CountryPickerPage'>();
   // The language of the page's creation names the title, the groups and the rows.
   const [chinese] = useState(() => LanguageUtil.isChinese());
@@ -194,10 +197,11 @@ export function CountryPickerPage() {
   );
   const [barRoom, setBarRoom] = useState(0);
   const letters = useMemo(() => indexLetters(sections), [sections]);
-  const letterFont = s.sp(size.letterText);
   // The letters share the bar's height as targets of at least 24 points; the
-  // disc keeps its drawn size (or the letter's, when the text is larger).
+  // disc keeps its drawn size (or the letter's, when the text is larger). A
+  // letter draws no taller than its share of a short bar.
   const letterHeight = indexLetterHeight(barRoom, letters.length, s.w(size.letter));
+  const letterFont = Math.min(s.sp(size.letterText), letterHeight / LINE_RATIO);
   const disc = Math.min(letterHeight, Math.max(s.w(size.letter), letterFont * LINE_RATIO));
   const cells = useMemo(
     () => sectionCellLayouts(sections, headerHeight, rowHeight),
@@ -292,37 +296,43 @@ export function CountryPickerPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  body: { flex: 1 },
-  list: { flex: 1, backgroundColor: colors.white },
-  row: { justifyContent: 'center', backgroundColor: colors.white },
-  rowText: { color: tint.rowText },
-  header: { justifyContent: 'center', backgroundColor: tint.headerBand },
-  headerText: { color: tint.headerText, fontWeight: font.weight.medium },
-  barColumn: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: fixed.barWidth,
-    justifyContent: 'center',
-  },
-  // One target: a finger's width, and never lower than one however few the letters.
-  bar: { width: fixed.barWidth, minHeight: fixed.barWidth, justifyContent: 'center' },
-  letterCell: { alignItems: 'center', justifyContent: 'center' },
-  disc: { alignItems: 'center', justifyContent: 'center' },
-  discActive: { backgroundColor: tint.letterDisc },
-  letter: { color: tint.letter, fontWeight: font.weight.medium },
-  letterActive: { color: tint.letterActive, fontWeight: font.weight.bold },
-  bubbleLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  bubble: {
-    width: fixed.bubble,
-    height: fixed.bubble,
-    borderRadius: fixed.bubbleRadius,
-    backgroundColor: tint.bubble,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bubbleText: { color: tint.bubbleText, fontSize: fixed.bubbleText, fontWeight: font.weight.bold },
-});
+const useStyles = themedStyles(({ countryPicker: { fixed }, font }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.pageBackground },
+    body: { flex: 1 },
+    list: { flex: 1, backgroundColor: colors.white },
+    row: { justifyContent: 'center', backgroundColor: colors.white },
+    rowText: { color: tint.rowText },
+    header: { justifyContent: 'center', backgroundColor: tint.headerBand },
+    headerText: { color: tint.headerText, fontWeight: font.weight.medium },
+    barColumn: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      right: 0,
+      width: fixed.barWidth,
+      justifyContent: 'center',
+    },
+    // One target: a finger's width, and never lower than one however few the letters.
+    bar: { width: fixed.barWidth, minHeight: fixed.barWidth, justifyContent: 'center' },
+    letterCell: { alignItems: 'center', justifyContent: 'center' },
+    disc: { alignItems: 'center', justifyContent: 'center' },
+    discActive: { backgroundColor: tint.letterDisc },
+    letter: { color: tint.letter, fontWeight: font.weight.medium },
+    letterActive: { color: tint.letterActive, fontWeight: font.weight.bold },
+    bubbleLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    bubble: {
+      width: fixed.bubble,
+      height: fixed.bubble,
+      borderRadius: fixed.bubbleRadius,
+      backgroundColor: tint.bubble,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    bubbleText: {
+      color: tint.bubbleText,
+      fontSize: fixed.bubbleText,
+      fontWeight: font.weight.bold,
+    },
+  }),
+);

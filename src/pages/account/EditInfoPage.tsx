@@ -20,7 +20,7 @@ import { CountryUtil } from '../../common/utils/country-util';
 import { LanguageUtil } from '../../common/utils/language-util';
 import { ProvinceUtil } from '../../common/utils/province-util';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, inputField, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { clampedLines } from '../../controls/clamped-lines';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
@@ -58,8 +58,6 @@ import {
   sexDisplayText,
 } from './edit-info-rules';
 import { FormScrollView } from './FormScrollView';
-
-const SEX_WHEEL_HEIGHT = 250;
 
 type Props = StackScreenProps<RootStackParamList, 'EditInfoPage'>;
 
@@ -109,6 +107,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 function ClearButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { size } = useTheme();
   const icon = s.w(size.icon.lg);
   return (
     <FieldIconButton onPress={onPress} label={t('清除')} testID={testID}>
@@ -134,6 +133,7 @@ function PickerField({
   testID: string;
 }) {
   const s = useScreen();
+  const { size } = useTheme();
   const arrow = s.w(size.icon.sm);
   const button = useRef<View>(null);
   return (
@@ -180,6 +180,9 @@ export function EditInfoPage({ route }: Props) {
   const mode = route.params?.mode ?? 'edit';
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, size, space } = useTheme();
+  const ps = useTheme().pages.editInfo;
+  const styles = useStyles();
   const form = useForm();
   const [texts, setTexts] = useState<Texts>(EMPTY);
   // What is typed and chosen so far, for callbacks that run after the last render.
@@ -326,7 +329,7 @@ export function EditInfoPage({ route }: Props) {
       title: t('性别'),
       items: options,
       initial: latest.current.sex,
-      height: SEX_WHEEL_HEIGHT,
+      height: ps.sexWheelHeight,
     });
     if (chosen === undefined || !isOpen()) return;
     const entry = sexes.current[options.indexOf(chosen)];
@@ -627,15 +630,17 @@ export function EditInfoPage({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  close: {
-    width: inputField.fixed.touchTarget,
-    height: inputField.fixed.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noticeBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accentTint },
-  noticeText: { flex: 1, color: inputField.colors.notice },
-});
+const useStyles = themedStyles(({ inputField }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    body: { flex: 1 },
+    close: {
+      width: inputField.fixed.touchTarget,
+      height: inputField.fixed.touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    noticeBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accentTint },
+    noticeText: { flex: 1, color: inputField.colors.notice },
+  }),
+);

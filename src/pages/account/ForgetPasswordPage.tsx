@@ -7,7 +7,7 @@ import { UserApi } from '../../apis/user-api';
 import { runWithLoading } from '../../common/run-with-loading';
 import { showToast } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, size, space } from '../../config/theme';
+import { colors, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { FieldIconButton, PasswordEyeButton } from '../../controls/FieldIconButton';
@@ -49,6 +49,7 @@ export function ForgetPasswordPage({ route }: Props) {
   const mode = route.params?.mode ?? '';
   const { t } = useTranslation();
   const s = useScreen();
+  const { size, space } = useTheme();
   const accountForm = useForm();
   const passwordForm = useForm();
   const [texts, setTexts] = useState<ResetTexts>(EMPTY);

@@ -15,7 +15,7 @@ import {
 import { UserApi } from '../../apis/user-api';
 import { runWithLoading } from '../../common/run-with-loading';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, inputField, radius, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonCheckbox } from '../../controls/CommonCheckbox';
 import { CommonImage } from '../../controls/CommonImage';
@@ -43,14 +43,26 @@ import {
 } from './login-rules';
 
 // Design units.
-const LOGO = 140;
-const SIDE = 60;
-const HEADING_GAP = 80;
 
 const accountFilters = [dropWhitespace];
 
 /** A tappable text in the accent colour. */
 function createTextButton(text: string, onTap: () => void, fontSize: number, testID: string) {
+  return <TextButton text={text} onTap={onTap} fontSize={fontSize} testID={testID} />;
+}
+
+function TextButton({
+  text,
+  onTap,
+  fontSize,
+  testID,
+}: {
+  text: string;
+  onTap: () => void;
+  fontSize: number;
+  testID: string;
+}) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
@@ -67,6 +79,9 @@ function createTextButton(text: string, onTap: () => void, fontSize: number, tes
 export function LoginPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, radius, size, space } = useTheme();
+  const ps = useTheme().pages.login;
+  const styles = useStyles();
   const form = useForm();
   const [loginType, setLoginType] = useState<LoginType>('code');
   const [agreed, setAgreed] = useState(false);
@@ -239,7 +254,7 @@ export function LoginPage() {
             style={[
               styles.content,
               {
-                paddingHorizontal: s.w(SIDE),
+                paddingHorizontal: s.w(ps.side),
                 paddingTop: s.h(space.section),
                 paddingBottom: s.bottomInset + s.h(space.section),
               },
@@ -249,8 +264,8 @@ export function LoginPage() {
             <Decorative style={[styles.logo, { borderRadius: s.w(radius.xl) }]}>
               <CommonImage
                 path="assets/images/login_logo.png"
-                width={s.w(LOGO)}
-                height={s.w(LOGO)}
+                width={s.w(ps.logo)}
+                height={s.w(ps.logo)}
                 fit="cover"
               />
             </Decorative>
@@ -260,7 +275,7 @@ export function LoginPage() {
                 {
                   fontSize: s.sp(font.size.display),
                   marginTop: s.h(space.xl),
-                  marginBottom: s.h(HEADING_GAP),
+                  marginBottom: s.h(ps.headingGap),
                 },
               ]}
               accessibilityRole="header"
@@ -372,32 +387,34 @@ export function LoginPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  grow: { flexGrow: 1 },
-  content: { flexGrow: 1, alignItems: 'center' },
-  heading: { color: colors.textPrimary, fontWeight: font.weight.bold, textAlign: 'center' },
-  fields: { alignSelf: 'stretch' },
-  agreementRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
-  agreement: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  agreementPiece: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
-  // Plain words longer than the row (large text, English) wrap inside their piece.
-  agreementWords: { flexShrink: 1 },
-  agreementText: { color: colors.textSecondary },
-  link: { color: colors.accentText },
-  logo: { overflow: 'hidden' },
-  // As wide as the page: at a large text size each text button wraps within its share.
-  switchRow: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textButtonBox: {
-    flexShrink: 1,
-    minHeight: inputField.fixed.touchTarget,
-    justifyContent: 'center',
-  },
-  textButton: { color: colors.accentText, textAlign: 'center' },
-  separator: { color: colors.textSecondary },
-});
+const useStyles = themedStyles(({ font, inputField }) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    grow: { flexGrow: 1 },
+    content: { flexGrow: 1, alignItems: 'center' },
+    heading: { color: colors.textPrimary, fontWeight: font.weight.bold, textAlign: 'center' },
+    fields: { alignSelf: 'stretch' },
+    agreementRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+    agreement: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+    agreementPiece: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
+    // Plain words longer than the row (large text, English) wrap inside their piece.
+    agreementWords: { flexShrink: 1 },
+    agreementText: { color: colors.textSecondary },
+    link: { color: colors.accentText },
+    logo: { overflow: 'hidden' },
+    // As wide as the page: at a large text size each text button wraps within its share.
+    switchRow: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    textButtonBox: {
+      flexShrink: 1,
+      minHeight: inputField.fixed.touchTarget,
+      justifyContent: 'center',
+    },
+    textButton: { color: colors.accentText, textAlign: 'center' },
+    separator: { color: colors.textSecondary },
+  }),
+);

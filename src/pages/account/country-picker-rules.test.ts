@@ -147,8 +147,10 @@ describe('indexLetterHeight', () => {
     ['not measured yet', 0, 26, 18.7, 24],
     ['26 letters on a phone share the room', 788, 26, 18.7, 27],
     ['a few letters stop at a full touch target', 788, 5, 18.7, 44],
-    ['a short bar still gives the smallest target', 300, 26, 18.7, 24],
-    ['a drawing taller than the smallest target is kept', 300, 26, 30, 30],
+    ['a bar just tall enough gives the smallest target', 694, 26, 18.7, 24],
+    ['a drawing taller than the smallest target is kept', 867, 26, 30, 30],
+    ['a bar too short shares its room, every letter in it', 450, 26, 18.7, 15],
+    ['a bar far too short stops at the least fitted height', 300, 26, 18.7, 14],
     ['no letters', 788, 0, 18.7, 24],
   ])('%s', (_, room, count, drawn, expected) => {
     expect(indexLetterHeight(room, count, drawn)).toBe(expected);

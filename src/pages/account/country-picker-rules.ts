@@ -69,6 +69,8 @@ export function sectionCellLayouts(
 
 /** The least height of an index letter, points: the smallest target a finger or pointer may be given. */
 export const MIN_LETTER_HEIGHT = 24;
+/** Below this, letters in a short bar no longer shrink to fit. */
+export const MIN_FITTED_LETTER_HEIGHT = 14;
 /** Letters never grow past a full touch target. */
 export const MAX_LETTER_HEIGHT = 44;
 /** The share of the bar's room the letters may take, leaving a margin above and below. */
@@ -77,11 +79,15 @@ const BAR_FILL = 0.9;
 /**
  * One index letter's height: as tall as the bar's room shared among the letters
  * allows, between the smallest target and a full touch target, never below the
- * drawn size. `room` 0 (not yet measured) gives the least height.
+ * drawn size unless the bar is too short for every letter at that size.
+ * `room` 0 (not yet measured) gives the least height.
  */
 export function indexLetterHeight(room: number, letterCount: number, drawn: number): number {
   const least = Math.max(MIN_LETTER_HEIGHT, drawn);
   if (room <= 0 || letterCount === 0) return least;
   const share = Math.floor((room * BAR_FILL) / letterCount);
-  return Math.max(least, Math.min(MAX_LETTER_HEIGHT, share));
+  // A bar too short for the least height still shows every letter: the bar is
+  // one control that a finger slides along, so the letters may draw smaller.
+  if (share < least) return Math.max(MIN_FITTED_LETTER_HEIGHT, share);
+  return Math.min(MAX_LETTER_HEIGHT, share);
 }

@@ -3,17 +3,11 @@ import { useTranslation } from '../../common/localization';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { UserModel } from '../../models/user-model';
 import { breakAnywhere } from './break-anywhere';
 import { cardBgImage, cardTextColor, parseTalentLevel } from './talent-level';
-
-/** Design units. */
-const CARD_HEIGHT = 240;
-const CARD_RADIUS = 50;
-const BUTTON_HEIGHT = 50;
-const BUTTON_INSET = 25;
 
 export interface CardItemProps {
   user: UserModel;
@@ -25,6 +19,9 @@ export interface CardItemProps {
 export function CardItem({ user, onTap }: CardItemProps) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { fixed, font, space } = useTheme();
+  const ps = useTheme().pages.cardItem;
+  const styles = useStyles();
   // The shown code is fixed at creation and at each toggle, not by later records.
   const [code, setCode] = useState(() => ({ text: user.userCode ?? '', visible: false }));
 
@@ -38,7 +35,7 @@ export function CardItem({ user, onTap }: CardItemProps) {
         : { text: user.userId ?? '', visible: true },
     );
 
-  const buttonHeight = s.w(BUTTON_HEIGHT);
+  const buttonHeight = s.w(ps.button);
   // The touch area is at least a finger high around the drawn pill, which keeps its place.
   const touchHeight = Math.max(fixed.touchTarget, buttonHeight);
   const touchOffset = (touchHeight - buttonHeight) / 2;
@@ -59,7 +56,7 @@ export function CardItem({ user, onTap }: CardItemProps) {
           paddingTop: s.w(space.gutter),
           paddingRight: s.w(space.gutter),
           // The button's room below the texts, so that large text pushes the card taller.
-          paddingBottom: s.w(BUTTON_INSET) + touchHeight,
+          paddingBottom: s.w(ps.buttonInset) + touchHeight,
         }}
       >
         <Text style={[styles.title, textColor, { fontSize: s.sp(font.size.heading) }]}>
@@ -86,9 +83,9 @@ export function CardItem({ user, onTap }: CardItemProps) {
         style={[
           styles.button,
           {
-            right: s.w(BUTTON_INSET),
+            right: s.w(ps.buttonInset),
             // On a narrow screen the touch area would reach past the card's rounded edge.
-            bottom: Math.max(0, s.w(BUTTON_INSET) - touchOffset),
+            bottom: Math.max(0, s.w(ps.buttonInset) - touchOffset),
             minHeight: touchHeight,
             minWidth: fixed.touchTarget,
           },
@@ -113,7 +110,7 @@ export function CardItem({ user, onTap }: CardItemProps) {
   );
 
   // The design's height, taller only when large text needs it.
-  const box = [styles.card, { minHeight: s.w(CARD_HEIGHT), borderRadius: s.w(CARD_RADIUS) }];
+  const box = [styles.card, { minHeight: s.w(ps.height), borderRadius: s.w(ps.radius) }];
   return onTap ? (
     // Not one accessible element: the code button inside stays reachable by screen readers.
     <Pressable onPress={onTap} style={box} accessible={false} testID="card-item">
@@ -126,11 +123,13 @@ export function CardItem({ user, onTap }: CardItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', overflow: 'hidden' },
-  title: { fontWeight: font.weight.bold },
-  code: { fontWeight: font.weight.semibold, ...breakAnywhere },
-  button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  pill: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.whiteAlpha50 },
-  buttonLabel: { fontWeight: font.weight.medium },
-});
+const useStyles = themedStyles(({ font }) =>
+  StyleSheet.create({
+    card: { alignSelf: 'stretch', overflow: 'hidden' },
+    title: { fontWeight: font.weight.bold },
+    code: { fontWeight: font.weight.semibold, ...breakAnywhere },
+    button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+    pill: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.whiteAlpha50 },
+    buttonLabel: { fontWeight: font.weight.medium },
+  }),
+);

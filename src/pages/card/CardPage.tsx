@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useMounted } from '../../common/use-latest';
 import { AvatarUtil } from '../../common/utils/avatar-util';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { clampedLines } from '../../controls/clamped-lines';
 import { CommonImage } from '../../controls/CommonImage';
 import { SubmitButton } from '../../controls/SubmitButton';
@@ -20,19 +20,6 @@ import { useTabInFront } from '../../common/tab-in-front';
 import { breakAnywhere } from './break-anywhere';
 import { loadQrEncoder, QR_LOGO_SIZE, QR_SIZE, qrEncoderLoaded, qrMatrix, qrPath } from './qr-code';
 import { _getQrcodeColor } from './talent-level';
-
-/** Design units. */
-const CARD_WIDTH = 640;
-const CARD_PADDING_TOP = 50;
-const CARD_PADDING_BOTTOM = 60;
-const CARD_RADIUS = 40;
-const CARD_BORDER = 4;
-const AVATAR = 110;
-const TOGGLE_ICON = 40;
-/** The name and code's least width beside the avatar; a narrower card puts them under it. */
-const HEADER_TEXT = 200;
-/** The placeholder code when signed out: nearly the size of the real one. */
-const PLACEHOLDER_QR = 500;
 
 const NO_CODE = '- -';
 
@@ -61,6 +48,7 @@ function _getAvatarPath({ user }: { user: UserModel | null }): Promise<string> {
  * Its own component: the answer redraws the avatar, not the page.
  */
 function CardAvatar({ user, size: side }: { user: UserModel | null; size: number }) {
+  const styles = useStyles();
   const [avatar, setAvatar] = useState<string>(AvatarUtil.placeholder);
   const signedIn = user !== null;
   const sex = user?.sex;
@@ -87,6 +75,9 @@ function CardAvatar({ user, size: side }: { user: UserModel | null; size: number
 export function CardPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { fixed, font, size, space } = useTheme();
+  const ps = useTheme().pages.card;
+  const styles = useStyles();
   const session = useAuth();
   const user = session.userInfo;
   const inFront = useTabInFront();
@@ -127,12 +118,12 @@ export function CardPage() {
   const matrix = useMemo(() => (encoderReady ? qrMatrix(userId) : null), [encoderReady, userId]);
   const path = useMemo(() => (matrix ? qrPath(matrix) : ''), [matrix]);
 
-  const avatarSize = s.w(AVATAR);
+  const avatarSize = s.w(ps.avatar);
   const bar = size.tabBar;
   // The card narrows with a narrower column (a zoomed browser) and the code with
   // it; the code also fits between the top and the tab bar of a low window.
-  const cardWidth = Math.min(s.w(CARD_WIDTH), s.screenWidth - s.w(space.section));
-  const cardInside = cardWidth - s.w(CARD_WIDTH - QR_SIZE);
+  const cardWidth = Math.min(s.w(ps.width), s.screenWidth - s.w(space.section));
+  const cardInside = cardWidth - s.w(ps.width - QR_SIZE);
   const underBar = s.screenHeight - s.statusBarHeight - s.bottomInset;
   const qrSide = Math.max(
     0,
@@ -143,7 +134,7 @@ export function CardPage() {
     // The texts beside the avatar, or under it on a narrow card.
     <View style={[styles.header, { columnGap: s.w(space.xxl), rowGap: s.w(space.xs) }]}>
       <CardAvatar user={user} size={avatarSize} />
-      <View style={[styles.headerText, { flexBasis: s.w(HEADER_TEXT) }]}>
+      <View style={[styles.headerText, { flexBasis: s.w(ps.headerText) }]}>
         <Text style={[styles.name, { fontSize: s.sp(font.size.heading) }]} testID="card-name">
           {name}
         </Text>
@@ -158,7 +149,7 @@ export function CardPage() {
   );
 
   const _buildLoginInfo = (signedIn: UserModel) => {
-    const iconSize = s.w(TOGGLE_ICON);
+    const iconSize = s.w(ps.toggleIcon);
     const qr = qrSide;
     const logo = (qrSide * QR_LOGO_SIZE) / QR_SIZE;
     const toggle = (
@@ -222,7 +213,7 @@ export function CardPage() {
   };
 
   const _buildUnLoginInfo = () => {
-    const placeholder = (qrSide * PLACEHOLDER_QR) / QR_SIZE;
+    const placeholder = (qrSide * ps.placeholderQr) / QR_SIZE;
     return (
       <>
         {header(t('未登录'), NO_CODE, null)}
@@ -281,11 +272,11 @@ export function CardPage() {
             styles.card,
             {
               width: cardWidth,
-              paddingTop: s.w(CARD_PADDING_TOP),
-              paddingBottom: s.w(CARD_PADDING_BOTTOM),
-              paddingHorizontal: s.w((CARD_WIDTH - QR_SIZE) / 2),
-              borderRadius: s.w(CARD_RADIUS),
-              borderWidth: s.w(CARD_BORDER),
+              paddingTop: s.w(ps.paddingTop),
+              paddingBottom: s.w(ps.paddingBottom),
+              paddingHorizontal: s.w((ps.width - QR_SIZE) / 2),
+              borderRadius: s.w(ps.radius),
+              borderWidth: s.w(ps.border),
             },
           ]}
           testID={user ? 'card-signed-in' : 'card-signed-out'}
@@ -305,17 +296,19 @@ export function CardPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { overflow: 'hidden', borderColor: colors.white, alignItems: 'center' },
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignSelf: 'stretch' },
-  avatar: { overflow: 'hidden' },
-  // Free to be narrower than a long id, which then wraps inside it.
-  headerText: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
-  name: { color: colors.textPrimary, fontWeight: font.weight.bold },
-  codeLine: { flexDirection: 'row', alignItems: 'center' },
-  code: { color: colors.textSecondary, flexShrink: 1, minWidth: 0, ...breakAnywhere },
-  hint: { color: colors.textSecondary, textAlign: 'center' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ font }) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+    card: { overflow: 'hidden', borderColor: colors.white, alignItems: 'center' },
+    header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignSelf: 'stretch' },
+    avatar: { overflow: 'hidden' },
+    // Free to be narrower than a long id, which then wraps inside it.
+    headerText: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+    name: { color: colors.textPrimary, fontWeight: font.weight.bold },
+    codeLine: { flexDirection: 'row', alignItems: 'center' },
+    code: { color: colors.textSecondary, flexShrink: 1, minWidth: 0, ...breakAnywhere },
+    hint: { color: colors.textSecondary, textAlign: 'center' },
+    centre: { alignItems: 'center', justifyContent: 'center' },
+  }),
+);

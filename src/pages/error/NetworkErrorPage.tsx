@@ -6,16 +6,12 @@ import { eventBus } from '../../common/event-bus';
 import { MyRouter } from '../../navigation/my-router';
 import { closeLoading } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, space } from '../../config/theme';
+import { colors, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { SubmitButton } from '../../controls/SubmitButton';
 
 // The picture, the button's width and the lift of the whole above the centre, design units.
-const PICTURE = 360;
-const BUTTON_WIDTH = 420;
-const BUTTON_TOP = 80;
-const LIFT = 200;
 
 function backToHome(): void {
   MyRouter.popToHome();
@@ -26,6 +22,8 @@ function backToHome(): void {
 export function NetworkErrorPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, space } = useTheme();
+  const ps = useTheme().pages.networkError;
 
   useEffect(() => {
     closeLoading();
@@ -34,11 +32,11 @@ export function NetworkErrorPage() {
   return (
     <View style={styles.page} testID="network-error-page">
       <CommonAppBar title="" pageName={t('暂无网络')} onBack={backToHome} />
-      <View style={[styles.body, { paddingBottom: s.h(LIFT) }]}>
+      <View style={[styles.body, { paddingBottom: s.h(ps.lift) }]}>
         <CommonImage
           path="assets/icons/ic_no_internet.png"
-          width={s.w(PICTURE)}
-          height={s.w(PICTURE)}
+          width={s.w(ps.picture)}
+          height={s.w(ps.picture)}
         />
         <Text
           style={[styles.text, { fontSize: s.sp(font.size.title), marginTop: s.h(space.xxl) }]}
@@ -46,7 +44,7 @@ export function NetworkErrorPage() {
         >
           {t('暂无网络')}
         </Text>
-        <View style={{ width: s.w(BUTTON_WIDTH), marginTop: s.h(BUTTON_TOP) }}>
+        <View style={{ width: s.w(ps.buttonWidth), marginTop: s.h(ps.buttonTop) }}>
           <SubmitButton label={t('返回首页')} enabled onPress={backToHome} testID="back-home" />
         </View>
       </View>

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DeviceUtil } from '../../common/utils/device-util';
 import { useScreen } from '../../common/utils/screen-util';
 import { settings } from '../../config/settings';
-import { colors, font, radius, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { MyRouter } from '../../navigation/my-router';
@@ -21,6 +21,8 @@ const links: readonly { title: string; open: () => void; testID: string }[] = [
 export function AboutPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, radius, size, space } = useTheme();
+  const styles = useStyles();
   const logo = s.w(size.aboutLogo);
   const small = {
     fontSize: s.sp(font.size.caption),
@@ -88,15 +90,17 @@ export function AboutPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1 },
-  identity: { alignItems: 'center' },
-  logo: { overflow: 'hidden' },
-  name: { color: colors.textPrimary, fontWeight: font.weight.bold },
-  version: { color: colors.textSecondaryOnPicture },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  gap: { flex: 1 },
-  footer: { alignItems: 'center' },
-  footnote: { color: colors.textSecondaryOnPicture, textAlign: 'center' },
-});
+const useStyles = themedStyles(({ font }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    content: { flexGrow: 1 },
+    identity: { alignItems: 'center' },
+    logo: { overflow: 'hidden' },
+    name: { color: colors.textPrimary, fontWeight: font.weight.bold },
+    version: { color: colors.textSecondaryOnPicture },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+    gap: { flex: 1 },
+    footer: { alignItems: 'center' },
+    footnote: { color: colors.textSecondaryOnPicture, textAlign: 'center' },
+  }),
+);

@@ -17,7 +17,7 @@ import { assetSource } from '../../common/asset-registry';
 import { runWithLoading } from '../../common/run-with-loading';
 import { showToast } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, inputField, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { UserApi } from '../../apis/user-api';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { imageAccessibility } from '../../controls/CommonImage';
@@ -41,11 +41,7 @@ import {
 import { PlainImage as Image } from '../../controls/PlainImage';
 
 const BACKGROUND = assetSource('assets/images/login_bg.png');
-/** Logical pixels, as the grey button's one use has it. */
-const CANCEL_WIDTH = 200;
 // Design units.
-const TOP = 60;
-const FIELD_TOP = 40;
 
 // The keyboard covers the bottom of the window on phones (drawn edge to edge,
 // so the window does not shrink); the browser resizes its own page.
@@ -58,6 +54,9 @@ const sendCode = (verifyType: VerifyType) =>
 export function CancelConfirmPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, senior, space } = useTheme();
+  const ps = useTheme().pages.cancelConfirm;
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   // The record as it was when the page opened; a later change of the session does not move it.
@@ -119,7 +118,7 @@ export function CancelConfirmPage() {
           <View
             style={{
               paddingHorizontal: s.w(space.gutter),
-              paddingTop: s.w(TOP),
+              paddingTop: s.w(ps.top),
               paddingBottom: s.w(space.section) + insets.bottom,
             }}
           >
@@ -128,12 +127,13 @@ export function CancelConfirmPage() {
                 styles.target,
                 { fontSize: s.sp(font.size.body), lineHeight: s.sp(font.lineHeight.body) },
               ]}
-              numberOfLines={2}
+              // The design's 2 lines; senior mode's larger text takes what it needs.
+              numberOfLines={senior ? undefined : 2}
               testID="cancel-target"
             >
               {t('验证码发送至')} {targetText(user, verifyType)}
             </Text>
-            <View style={{ marginTop: s.w(FIELD_TOP) }}>
+            <View style={{ marginTop: s.w(ps.fieldTop) }}>
               <Form form={form}>
                 <RegisterTextField
                   hint={t('请输入验证码')}
@@ -176,7 +176,7 @@ export function CancelConfirmPage() {
             <View style={[styles.centre, { marginTop: s.w(space.section) }]}>
               <GreyButton
                 label={t('取消')}
-                width={CANCEL_WIDTH}
+                width={ps.cancelWidth}
                 onPress={() => navigation.canGoBack() && navigation.goBack()}
                 testID="cancel-dismiss"
               />
@@ -190,6 +190,19 @@ export function CancelConfirmPage() {
 
 /** A tappable text in the accent colour. */
 function createTextButton(text: string, onTap: () => void, fontSize: number) {
+  return <TextButton text={text} onTap={onTap} fontSize={fontSize} />;
+}
+
+function TextButton({
+  text,
+  onTap,
+  fontSize,
+}: {
+  text: string;
+  onTap: () => void;
+  fontSize: number;
+}) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
@@ -203,18 +216,20 @@ function createTextButton(text: string, onTap: () => void, fontSize: number) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
-  centre: { alignItems: 'center' },
-  target: { color: colors.textPrimary },
-  switchRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  textButton: {
-    minHeight: inputField.fixed.touchTarget,
-    minWidth: inputField.fixed.touchTarget,
-    justifyContent: 'center',
-  },
-  // The accent text that holds 4.5:1 on the login background's deepest tint.
-  textButtonText: { color: inputField.colors.codeButton },
-});
+const useStyles = themedStyles(({ inputField }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    fill: { flex: 1 },
+    grow: { flexGrow: 1 },
+    centre: { alignItems: 'center' },
+    target: { color: colors.textPrimary },
+    switchRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+    textButton: {
+      minHeight: inputField.fixed.touchTarget,
+      minWidth: inputField.fixed.touchTarget,
+      justifyContent: 'center',
+    },
+    // The accent text that holds 4.5:1 on the login background's deepest tint.
+    textButtonText: { color: inputField.colors.codeButton },
+  }),
+);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvatarUtil } from '../../common/utils/avatar-util';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, inputField, radius, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { PurpleCheckbox } from '../../controls/CommonCheckbox';
 import { CommonImage } from '../../controls/CommonImage';
@@ -16,8 +16,6 @@ import { useAuth } from '../../providers/auth-provider';
 import { accountLines } from './cancel-rules';
 
 // Design units.
-const NOTICE_ICON = 96;
-const AVATAR = 120;
 
 /** `_getAvatarPath`: the signed-in look when the session has a record; a placeholder meanwhile. */
 function useAvatarPath(user: UserModel | null): string {
@@ -39,6 +37,9 @@ function useAvatarPath(user: UserModel | null): string {
 export function CancelPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, radius, space } = useTheme();
+  const ps = useTheme().pages.cancel;
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const user = useAuth().userInfo;
   const avatar = useAvatarPath(user);
@@ -67,8 +68,8 @@ export function CancelPage() {
         <View style={styles.centre}>
           <CommonImage
             path="assets/icons/notice_yellow.png"
-            width={s.w(NOTICE_ICON)}
-            height={s.w(NOTICE_ICON)}
+            width={s.w(ps.noticeIcon)}
+            height={s.w(ps.noticeIcon)}
             fit="contain"
           />
           <Text
@@ -90,15 +91,19 @@ export function CancelPage() {
         </Text>
         <View style={[styles.box, styles.account, box]} testID="cancel-account">
           <View
-            style={{ width: s.w(AVATAR), height: s.w(AVATAR), borderRadius: s.w(AVATAR) / 2 }}
+            style={{
+              width: s.w(ps.avatar),
+              height: s.w(ps.avatar),
+              borderRadius: s.w(ps.avatar) / 2,
+            }}
             // The avatar is decoration: the code beside it names the account.
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
           >
             <CommonImage
               path={avatar}
-              width={s.w(AVATAR)}
-              height={s.w(AVATAR)}
+              width={s.w(ps.avatar)}
+              height={s.w(ps.avatar)}
               fit="cover"
               testID="cancel-avatar"
             />
@@ -178,24 +183,26 @@ export function CancelPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  centre: { alignItems: 'center' },
-  heading: { color: colors.textPrimary, fontWeight: font.weight.bold, textAlign: 'center' },
-  text: { color: colors.textPrimary },
-  box: { backgroundColor: colors.white },
-  account: { flexDirection: 'row', alignItems: 'center' },
-  accountText: { flex: 1 },
-  code: { color: colors.textPrimary, fontWeight: font.weight.bold },
-  secondary: { color: colors.textSecondary },
-  agreement: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: inputField.fixed.touchTarget,
-  },
-  agreementText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  touch: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
-  // Words longer than the row (large text, English) wrap inside their piece.
-  words: { flexShrink: 1 },
-  link: { color: colors.accentText },
-});
+const useStyles = themedStyles(({ font, inputField }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.pageBackground },
+    centre: { alignItems: 'center' },
+    heading: { color: colors.textPrimary, fontWeight: font.weight.bold, textAlign: 'center' },
+    text: { color: colors.textPrimary },
+    box: { backgroundColor: colors.white },
+    account: { flexDirection: 'row', alignItems: 'center' },
+    accountText: { flex: 1 },
+    code: { color: colors.textPrimary, fontWeight: font.weight.bold },
+    secondary: { color: colors.textSecondary },
+    agreement: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: inputField.fixed.touchTarget,
+    },
+    agreementText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+    touch: { minHeight: inputField.fixed.touchTarget, justifyContent: 'center' },
+    // Words longer than the row (large text, English) wrap inside their piece.
+    words: { flexShrink: 1 },
+    link: { color: colors.accentText },
+  }),
+);

@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useRef } from 'react';
 import { useTranslation } from '../../common/localization';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { eventBus } from '../../common/event-bus';
 import { changeLanguage, type AppLanguage } from '../../common/localization';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
+import { Toggle } from '../../controls/Toggle';
 import { errorText } from '../../models/service-error';
 import { usePageOpen } from '../../navigation/use-page-open';
 import { LANGUAGES, languageCodeOf, languageToApply } from './language-rules';
@@ -16,55 +17,13 @@ import { LANGUAGES, languageCodeOf, languageToApply } from './language-rules';
 /** After the new language is applied: time for the pages below to redraw in it. */
 export const LANGUAGE_SETTLE_MS = 300;
 
-interface ToggleProps {
-  value: boolean;
-  onChange: (value: boolean) => void;
-  label: string;
-  testID?: string;
-}
-
-/** An on/off switch drawn the same on every platform, with a full-size touch area. */
-function Toggle({ value, onChange, label, testID }: ToggleProps) {
-  const s = useScreen();
-  const { width, height, thumb } = size.switch;
-  return (
-    <Pressable
-      onPress={() => onChange(!value)}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      testID={testID}
-      style={styles.toggle}
-    >
-      <View
-        style={[
-          styles.track,
-          value ? styles.trackOn : styles.trackOff,
-          {
-            width: s.w(width),
-            height: s.w(height),
-            borderRadius: s.w(height) / 2,
-            padding: s.w((height - thumb) / 2),
-          },
-        ]}
-      >
-        <View
-          style={[
-            styles.thumb,
-            { width: s.w(thumb), height: s.w(thumb), borderRadius: s.w(thumb) / 2 },
-          ]}
-        />
-      </View>
-    </Pressable>
-  );
-}
-
 /** Switches the display language, tells the home tab to reload, and closes. */
 export function LanguagePage() {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation();
   const s = useScreen();
+  const { fixed, font, size, space } = useTheme();
+  const styles = useStyles();
   const current = languageCodeOf(i18n.resolvedLanguage ?? i18n.language ?? '');
   // One change per visit: a second tap while the first is under way does nothing.
   const busy = useRef(false);
@@ -131,19 +90,11 @@ export function LanguagePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, color: colors.textPrimary, fontWeight: font.weight.medium },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  toggle: {
-    minWidth: fixed.size.touchTarget,
-    minHeight: fixed.size.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  track: { justifyContent: 'center' },
-  trackOn: { backgroundColor: colors.accent, alignItems: 'flex-end' },
-  trackOff: { backgroundColor: colors.textHint, alignItems: 'flex-start' },
-  thumb: { backgroundColor: colors.white },
-});
+const useStyles = themedStyles(({ font }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    label: { flex: 1, color: colors.textPrimary, fontWeight: font.weight.medium },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  }),
+);

@@ -4,13 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AvatarUtil } from '../../common/utils/avatar-util';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { UserModel } from '../../models/user-model';
 import { completionOf, displayName } from './my-page-rules';
-
-/** The pen after "go and complete", in points beside the caption text. */
-const PEN_SIZE = 16;
 
 export interface MyHeaderProps {
   user: UserModel | null;
@@ -39,6 +36,9 @@ function useAvatarPath(user: UserModel | null): string {
 export function MyHeader({ user, onEdit, onLogin }: MyHeaderProps) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, size, space } = useTheme();
+  const ps = useTheme().pages.myHeader;
+  const styles = useStyles();
   const avatar = useAvatarPath(user);
   const avatarSize = s.w(size.avatar);
 
@@ -68,7 +68,7 @@ export function MyHeader({ user, onEdit, onLogin }: MyHeaderProps) {
               accessibilityElementsHidden
               aria-hidden
             >
-              <CommonImage path="assets/icons/edit.png" width={PEN_SIZE} height={PEN_SIZE} />
+              <CommonImage path="assets/icons/edit.png" width={ps.pen} height={ps.pen} />
             </View>
           ) : null}
         </View>
@@ -118,12 +118,14 @@ export function MyHeader({ user, onEdit, onLogin }: MyHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { overflow: 'hidden', backgroundColor: colors.white },
-  info: { flex: 1 },
-  name: { color: colors.textPrimary, fontWeight: font.weight.bold },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  caption: { flexShrink: 1, color: colors.captionOnTint },
-  accent: { color: colors.accentOnTint },
-});
+const useStyles = themedStyles(({ font }) =>
+  StyleSheet.create({
+    header: { flexDirection: 'row', alignItems: 'center' },
+    avatar: { overflow: 'hidden', backgroundColor: colors.white },
+    info: { flex: 1 },
+    name: { color: colors.textPrimary, fontWeight: font.weight.bold },
+    line: { flexDirection: 'row', alignItems: 'center' },
+    caption: { flexShrink: 1, color: colors.captionOnTint },
+    accent: { color: colors.accentOnTint },
+  }),
+);

@@ -2,12 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, radius, space } from '../../config/theme';
+import { colors, useTheme } from '../../config/theme';
 import { MyMenuItem, type MyMenuItemProps } from './MyMenuItem';
 
 /** The menu panel: rounded top corners, white fading out downwards, one row per item in order. */
 export function MyMenu({ items }: { items: readonly MyMenuItemProps[] }) {
   const s = useScreen();
+  const { radius, space } = useTheme();
   return (
     <LinearGradient
       colors={colors.menuPanelFade}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 
 export interface MyMenuItemProps {
@@ -16,6 +16,8 @@ export interface MyMenuItemProps {
 /** One row of the personal centre's menu: the name, the value and a forward arrow. */
 export function MyMenuItem({ title, value, onTap, testID }: MyMenuItemProps) {
   const s = useScreen();
+  const { fixed, font, size, space } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onTap}
@@ -56,10 +58,18 @@ export function MyMenuItem({ title, value, onTap, testID }: MyMenuItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  pressed: { opacity: 0.6 },
-  title: { flexShrink: 1, color: colors.textPrimary, fontWeight: font.weight.medium },
-  end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  value: { color: colors.textSecondary },
-});
+const useStyles = themedStyles(({ font }) =>
+  StyleSheet.create({
+    // A value too wide beside its title at a large text size goes to a line of its own.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    pressed: { opacity: 0.6 },
+    title: { flexShrink: 1, color: colors.textPrimary, fontWeight: font.weight.medium },
+    end: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 'auto' },
+    value: { color: colors.textSecondary },
+  }),
+);

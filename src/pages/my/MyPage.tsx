@@ -7,7 +7,7 @@ import { assetSource } from '../../common/asset-registry';
 import { eventBus } from '../../common/event-bus';
 import { useStore } from '../../config/store';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, size, space } from '../../config/theme';
+import { colors, useTheme } from '../../config/theme';
 import { imageAccessibility } from '../../controls/CommonImage';
 import { RobotService } from '../../controls/RobotService';
 import { robotServiceConfig } from '../../models/robot-model';
@@ -28,13 +28,10 @@ import {
 } from './my-page-rules';
 import { PlainImage as Image } from '../../controls/PlainImage';
 
-/** The smart-service button's picture, design units, and its start below the middle, points. */
-const ROBOT_IMAGE = 120;
-const ROBOT_BELOW_MIDDLE = 180;
-/** Room at the top below the status bar. */
-const TOP_ROOM = 60;
 // The menu scrolls clear of the floating tab bar: its lift, its height and a gap as wide as the lift.
-const tabBarClearance = size.tabBar.lift + size.tabBar.height + size.tabBar.lift;
+function tabBarClearance(bar: { lift: number; height: number }): number {
+  return bar.lift + bar.height + bar.lift;
+}
 
 const background = assetSource('assets/images/my_bg.png');
 
@@ -57,6 +54,8 @@ async function refreshUserInfo(): Promise<void> {
 export function MyPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { size, space } = useTheme();
+  const ps = useTheme().pages.my;
   const session = useAuth();
   const robot = useStore(robotServiceConfig.store);
   const inFront = useTabInFront();
@@ -121,8 +120,8 @@ export function MyPage() {
       <ScrollView
         style={styles.list}
         contentContainerStyle={{
-          paddingTop: s.statusBarHeight + s.w(TOP_ROOM),
-          paddingBottom: s.w(tabBarClearance) + s.bottomInset,
+          paddingTop: s.statusBarHeight + s.w(ps.topRoom),
+          paddingBottom: s.w(tabBarClearance(size.tabBar)) + s.bottomInset,
         }}
         showsVerticalScrollIndicator={false}
         testID="my-list"
@@ -139,9 +138,9 @@ export function MyPage() {
         </View>
       </ScrollView>
       <RobotService
-        initialTop={s.screenHeight / 2 + ROBOT_BELOW_MIDDLE}
+        initialTop={s.screenHeight / 2 + ps.robotBelowMiddle}
         image={robot?.logo}
-        imageSize={ROBOT_IMAGE}
+        imageSize={ps.robotImage}
         onTap={openRobot}
         testID="my-robot-service"
       />

@@ -3,7 +3,7 @@ import { useTranslation } from '../../common/localization';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, radius, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import { InlineLink } from '../../controls/InlineLink';
@@ -39,6 +39,8 @@ function PermissionTile({
 }: PermissionTileProps) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { fixed, font, size, space } = useTheme();
+  const styles = useStyles();
   const status = t(granted ? 'privacy_settings_enabled' : 'privacy_settings_settings');
   const side = s.w(space.gutter);
   const descriptionFont = s.sp(font.size.label);
@@ -134,6 +136,8 @@ function PermissionTile({
 export function PrivacySettingsPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, radius, size, space } = useTheme();
+  const styles = useStyles();
   const [microphoneOn, setMicrophoneOn] = useState(false);
   // Only the latest read may set the status, and none after the page has closed.
   const generation = useRef(0);
@@ -206,16 +210,18 @@ export function PrivacySettingsPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  tip: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.accentTint },
-  tipText: { flex: 1, color: colors.textPrimary },
-  tile: { backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: colors.textPrimary, fontWeight: font.weight.medium },
-  status: { color: colors.textSecondary },
-  description: { color: colors.textSecondary },
-  linkText: { color: colors.accentText },
-  note: { color: colors.textSecondary },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = themedStyles(({ font }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.pageBackground },
+    tip: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.accentTint },
+    tipText: { flex: 1, color: colors.textPrimary },
+    tile: { backgroundColor: colors.white },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    title: { flex: 1, color: colors.textPrimary, fontWeight: font.weight.medium },
+    status: { color: colors.textSecondary },
+    description: { color: colors.textSecondary },
+    linkText: { color: colors.accentText },
+    note: { color: colors.textSecondary },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
+import { ToggleTrack } from '../../controls/Toggle';
 
 /** The grey forward arrow at a row's end. */
 export function ForwardArrow() {
   const s = useScreen();
+  const { size } = useTheme();
   return (
     <CommonImage
       path="assets/icons/right_arrow.png"
@@ -24,17 +26,36 @@ export interface SettingItemProps {
   description: string;
   title: string;
   trailing: ReactNode;
+  /** Makes the row an on/off switch named by its title, in this state. */
+  switchState?: boolean;
   testID?: string;
 }
 
 /** A white row (title, trailing element) with its description under it; the whole is one target. */
-export function SettingItem({ onPress, description, title, trailing, testID }: SettingItemProps) {
+export function SettingItem({
+  onPress,
+  description,
+  title,
+  trailing,
+  switchState,
+  testID,
+}: SettingItemProps) {
   const s = useScreen();
+  const { fixed, font, size, space } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
-      // Named by what it shows: the title, then the description under it.
-      accessibilityRole="button"
+      // Named by what it shows: the title, then the description under it; a switch by its title.
+      {...(switchState === undefined
+        ? { accessibilityRole: 'button' as const }
+        : {
+            accessibilityRole: 'switch' as const,
+            accessibilityLabel: title,
+            accessibilityState: { checked: switchState },
+            // The web build reads only the aria form.
+            'aria-checked': switchState,
+          })}
       testID={testID}
       style={({ pressed }) => pressed && styles.pressed}
     >
@@ -69,6 +90,25 @@ export function SettingItem({ onPress, description, title, trailing, testID }: S
   );
 }
 
+/** A setting entry that is an on/off switch: the whole row takes the tap. */
+export function SwitchItem({
+  value,
+  onChange,
+  ...props
+}: Omit<SettingItemProps, 'trailing' | 'onPress' | 'switchState'> & {
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <SettingItem
+      {...props}
+      onPress={() => onChange(!value)}
+      switchState={value}
+      trailing={<ToggleTrack value={value} />}
+    />
+  );
+}
+
 /** A setting entry whose trailing element is the forward arrow. */
 export function ArrowItem(props: Omit<SettingItemProps, 'trailing'>) {
   return <SettingItem {...props} trailing={<ForwardArrow />} />;
@@ -90,6 +130,8 @@ export function ArrowRow({
   testID,
 }: ArrowRowProps) {
   const s = useScreen();
+  const { fixed, font, size, space } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -112,14 +154,16 @@ export function ArrowRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  white: { backgroundColor: colors.white },
-  title: {
-    flex: 1,
-    color: colors.textPrimary,
-    fontWeight: font.weight.medium,
-  },
-  description: { color: colors.textSecondary },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = themedStyles(({ font }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    white: { backgroundColor: colors.white },
+    title: {
+      flex: 1,
+      color: colors.textPrimary,
+      fontWeight: font.weight.medium,
+    },
+    description: { color: colors.textSecondary },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
 
 import { eventBus } from '../../common/event-bus';
 import { i18n, initLocalization } from '../../common/localization';
+import { setSeniorMode } from '../../common/senior-mode-choice';
 import { dismiss } from '../../common/toast';
+import { seniorTheme, standardTheme } from '../../config/theme';
 import { AuthProvider, installSession } from '../../providers/auth-provider';
 import { json, setupLoopbackService } from '../../test-support/loopback';
 import { expoSecureStore } from '../../test-support/native-mocks';
@@ -70,6 +74,40 @@ afterEach(() => {
   uninstallSession();
   // A toast's timer must not outlive its test.
   act(() => dismiss());
+});
+
+describe('the senior mode row', () => {
+  afterEach(async () => {
+    await act(() => setSeniorMode(false));
+    await AsyncStorage.clear();
+  });
+
+  const row = () => screen.getByRole('switch', { name: '长辈版' });
+  const appBarTitleSize = () =>
+    StyleSheet.flatten(screen.getByTestId('app-bar-title').props.style).fontSize;
+
+  it.each(['signed out', 'signed in'] as const)(
+    '%s: switches the mode at once, redraws the page at its sizes and saves the choice',
+    async (state) => {
+      await openSettings(state);
+      expect(row().props.accessibilityState).toMatchObject({ checked: false });
+      expect(appBarTitleSize()).toBe(standardTheme.font.fixed.size.title);
+
+      fireEvent.press(row());
+      await waitFor(async () =>
+        expect(await AsyncStorage.getItem('StorageKeys.seniorMode')).toBe('1'),
+      );
+      expect(row().props.accessibilityState).toMatchObject({ checked: true });
+      expect(appBarTitleSize()).toBe(seniorTheme.font.fixed.size.title);
+
+      fireEvent.press(row());
+      await waitFor(async () =>
+        expect(await AsyncStorage.getItem('StorageKeys.seniorMode')).toBe('0'),
+      );
+      expect(row().props.accessibilityState).toMatchObject({ checked: false });
+      expect(appBarTitleSize()).toBe(standardTheme.font.fixed.size.title);
+    },
+  );
 });
 
 describe('SettingPage', () => {

@@ -1,15 +1,17 @@
 import { useTranslation } from '../../common/localization';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { setSeniorMode } from '../../common/senior-mode-choice';
 import { showCommonDialog, showErrorToast, showToast } from '../../common/toast';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, space } from '../../config/theme';
+import { useSeniorMode } from '../../config/senior-mode';
+import { colors, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { SubmitButton } from '../../controls/SubmitButton';
 import { errorText } from '../../models/service-error';
 import { MyRouter } from '../../navigation/my-router';
 import { useAuth, type AuthProvider } from '../../providers/auth-provider';
-import { ArrowItem } from './SettingItem';
+import { ArrowItem, SwitchItem } from './SettingItem';
 import { logoutConfirmed, settingLayout, type SettingEntry } from './setting-rules';
 
 type Translate = (key: string) => string;
@@ -51,13 +53,22 @@ const entryTargets: Record<SettingEntry, () => void> = {
 export function SettingPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { space } = useTheme();
   const session = useAuth();
   const layout = settingLayout(session.token);
+  const senior = useSeniorMode();
 
   return (
     <View style={styles.page} testID="setting-page">
       <CommonAppBar title={t('设置')} />
       <ScrollView contentContainerStyle={{ paddingTop: s.w(space.xl) }}>
+        <SwitchItem
+          title={t('长辈版')}
+          description={t('字更大，按钮更大，看得清、点得准')}
+          value={senior}
+          onChange={(on) => void setSeniorMode(on)}
+          testID="setting-senior-mode"
+        />
         {layout.entries.map((entry) => (
           <ArrowItem
             key={entry}

@@ -26,6 +26,7 @@ import { BannerSlider } from './BannerSlider';
 import { HomeController, openLink } from './home-controller';
 import { isLightStatusBar } from './home-search-bar-colors';
 import { HomeSearchBar } from './HomeSearchBar';
+import { SeniorModeOffer } from './SeniorModeOffer';
 import { InformationContainer } from './InformationContainer';
 import { NewApplicationContainer } from './NewApplicationContainer';
 import { NewHotServiceContainer } from './NewHotServiceContainer';
@@ -207,6 +208,7 @@ export function NewHomePage() {
       }
       testID="home-list"
     >
+      <SeniorModeOffer top={H} />
       <HomeSections page={homePageModel} defaults={defaults} shown={shown} />
     </Animated.ScrollView>
   );

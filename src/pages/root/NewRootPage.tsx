@@ -6,7 +6,7 @@ import { eventBus } from '../../common/event-bus';
 import { useInert } from '../../common/modal-focus';
 import { useScreen } from '../../common/utils/screen-util';
 import { settings } from '../../config/settings';
-import { colors, fixed, font, shadow, size } from '../../config/theme';
+import { colors, shadow, themedStyles, useTheme } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import { HiddenHeading } from '../../controls/HiddenHeading';
 import { useWindowTitle } from '../../controls/window-title';
@@ -49,6 +49,8 @@ async function registerWechat(): Promise<void> {
 export function NewRootPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { fixed, font, size } = useTheme();
+  const styles = useStyles();
   const [currentIndex, setCurrentIndex] = useState(0);
   const onTop = useScreenFocused();
   // The window's title (web) names the tab in front.
@@ -165,6 +167,7 @@ export function NewRootPage() {
  * TalkBack and VoiceOver on phones, and deaf to fingers.
  */
 function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const styles = useStyles();
   const ref = useRef<View>(null);
   useInert(ref, !shown);
   return (
@@ -181,18 +184,20 @@ function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
-  hidden: { opacity: 0 },
-  bar: {
-    position: 'absolute',
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    ...shadow.floating,
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  selectedTab: { backgroundColor: colors.accentTint },
-  iconSlot: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.textPrimary, marginTop: fixed.space.nudge, textAlign: 'center' },
-  selectedLabel: { color: colors.accentText, fontWeight: font.weight.bold },
-});
+const useStyles = themedStyles(({ fixed, font }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: 'transparent' },
+    hidden: { opacity: 0 },
+    bar: {
+      position: 'absolute',
+      flexDirection: 'row',
+      backgroundColor: colors.white,
+      ...shadow.floating,
+    },
+    tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    selectedTab: { backgroundColor: colors.accentTint },
+    iconSlot: { alignItems: 'center', justifyContent: 'center' },
+    label: { color: colors.textPrimary, marginTop: fixed.space.nudge, textAlign: 'center' },
+    selectedLabel: { color: colors.accentText, fontWeight: font.weight.bold },
+  }),
+);

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, size, space } from '../../config/theme';
+import { colors, useTheme } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import { GradientPill } from '../../controls/GradientPill';
 
@@ -34,6 +34,7 @@ export function SearchField({
   inputRef,
 }: SearchFieldProps) {
   const s = useScreen();
+  const { fixed, font, size, space } = useTheme();
   const height = s.w(size.searchField);
   const ring = fixed.size.ring;
   return (

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../common/localization';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 
 export interface SearchHistoryProps {
@@ -17,6 +17,8 @@ export interface SearchHistoryProps {
 /** The tag icon and a bold title: the head of the word blocks and of the result list. */
 export function TagTitle({ title }: { title: string }) {
   const s = useScreen();
+  const { font, size, space } = useTheme();
+  const styles = useStyles();
   return (
     <>
       <CommonImage
@@ -42,6 +44,8 @@ export function SearchHistory({
 }: SearchHistoryProps) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { fixed, font, size, space } = useTheme();
+  const styles = useStyles();
   return (
     <View
       style={{ marginTop: s.w(space.section), paddingHorizontal: s.w(space.gutter) }}
@@ -100,13 +104,15 @@ export function SearchHistory({
   );
 }
 
-const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontWeight: font.weight.bold, color: colors.textPrimary },
-  clear: { flexDirection: 'row', alignItems: 'center', minHeight: fixed.touchTarget },
-  clearText: { color: colors.textHint },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { justifyContent: 'center', backgroundColor: colors.chipBackground },
-  chipPressed: { backgroundColor: colors.accentTint },
-  chipText: { color: colors.textSecondary },
-});
+const useStyles = themedStyles(({ fixed, font }) =>
+  StyleSheet.create({
+    titleRow: { flexDirection: 'row', alignItems: 'center' },
+    title: { flex: 1, fontWeight: font.weight.bold, color: colors.textPrimary },
+    clear: { flexDirection: 'row', alignItems: 'center', minHeight: fixed.touchTarget },
+    clearText: { color: colors.textHint },
+    chips: { flexDirection: 'row', flexWrap: 'wrap' },
+    chip: { justifyContent: 'center', backgroundColor: colors.chipBackground },
+    chipPressed: { backgroundColor: colors.accentTint },
+    chipText: { color: colors.textSecondary },
+  }),
+);

@@ -21,7 +21,7 @@ import { MyRouter } from '../../navigation/my-router';
 import { closeLoading, showLoading } from '../../common/toast';
 import { useStore } from '../../config/store';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, font, radius, size, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CommonImage } from '../../controls/CommonImage';
 import type { ArticleModel } from '../../models/article-model';
@@ -36,9 +36,6 @@ import { SearchResultCard } from './SearchResultCard';
 export const LOAD_MORE_DISTANCE = 70;
 
 // Design units: the smart-service button, the empty result's picture and its lift above the centre.
-const ROBOT_SIZE = 80;
-const EMPTY_PICTURE = { width: 400, height: 320 };
-const EMPTY_LIFT = 240;
 
 function openArticle(article: ArticleModel): void {
   const url = article.actionUrl;
@@ -49,6 +46,9 @@ function openArticle(article: ArticleModel): void {
 export function SearchPage() {
   const { t } = useTranslation();
   const s = useScreen();
+  const { size, space } = useTheme();
+  const ps = useTheme().pages.search;
+  const styles = useStyles();
   const [controller] = useState(
     () =>
       new SearchController({
@@ -123,8 +123,8 @@ export function SearchPage() {
       <RobotService
         initialTop={s.statusBarHeight + s.h(space.sm)}
         image={robotLogo}
-        imageSize={ROBOT_SIZE}
-        size={ROBOT_SIZE}
+        imageSize={ps.robot}
+        size={ps.robot}
         bottomReserve={0}
         onTap={() => MyRouter.openRobot()}
       />
@@ -135,6 +135,9 @@ export function SearchPage() {
 function SearchBody({ state, controller }: { state: SearchState; controller: SearchController }) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, space } = useTheme();
+  const ps = useTheme().pages.search;
+  const styles = useStyles();
   if (!state.hasSearched) {
     const search = (word: string) => void controller.searchWord(word);
     return (
@@ -170,13 +173,13 @@ function SearchBody({ state, controller }: { state: SearchState; controller: Sea
   if (state.isEmpty) {
     return (
       <View
-        style={[styles.body, styles.empty, { paddingBottom: s.h(EMPTY_LIFT) }]}
+        style={[styles.body, styles.empty, { paddingBottom: s.h(ps.emptyLift) }]}
         testID="search-empty"
       >
         <CommonImage
           path="assets/icons/ic_no_info_data.png"
-          width={s.w(EMPTY_PICTURE.width)}
-          height={s.w(EMPTY_PICTURE.height)}
+          width={s.w(ps.emptyPicture.width)}
+          height={s.w(ps.emptyPicture.height)}
           fit="contain"
         />
         <Text
@@ -206,6 +209,8 @@ function SearchResults({
 }) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { font, radius, space } = useTheme();
+  const styles = useStyles();
   const metricsRef = useRef<ListMetrics>({ offset: 0, content: 0, viewport: 0 });
   const results = state.searchResults;
   const last = results.length - 1;
@@ -305,24 +310,26 @@ function SearchResults({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  suffix: {
-    minWidth: fixed.size.fieldSuffix,
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-    marginHorizontal: fixed.space.xs,
-  },
-  clear: {
-    minWidth: fixed.size.touchTarget,
-    minHeight: fixed.size.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  results: { backgroundColor: colors.pageBackground },
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: colors.textHint },
-  noMore: { textAlign: 'center', color: colors.textHint },
-});
+const useStyles = themedStyles(({ fixed }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    body: { flex: 1 },
+    suffix: {
+      minWidth: fixed.size.fieldSuffix,
+      alignSelf: 'stretch',
+      justifyContent: 'center',
+      marginHorizontal: fixed.space.xs,
+    },
+    clear: {
+      minWidth: fixed.size.touchTarget,
+      minHeight: fixed.size.touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    results: { backgroundColor: colors.pageBackground },
+    heading: { flexDirection: 'row', alignItems: 'center' },
+    empty: { alignItems: 'center', justifyContent: 'center' },
+    emptyText: { color: colors.textHint },
+    noMore: { textAlign: 'center', color: colors.textHint },
+  }),
+);

@@ -1,15 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, font, radius, space } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { clampedLines } from '../../controls/clamped-lines';
 import { CommonImage } from '../../controls/CommonImage';
 import type { ArticleModel } from '../../models/article-model';
-
-/** The cover picture, design units. */
-const COVER = { width: 200, height: 140 };
-/** The texts' least width beside the cover; a narrower row (a zoomed browser) puts them under it. */
-const TEXTS = 300;
 
 // The title's two lines and the source's one are fixed by design, at the
 // standard text size: larger text takes as many lines as it needs, or the
@@ -26,9 +21,12 @@ export interface SearchResultCardProps {
 /** One result row: the cover, two lines of title, then source and date. */
 export function SearchResultCard({ article, onTap, showDivider, testID }: SearchResultCardProps) {
   const s = useScreen();
+  const { font, radius, space } = useTheme();
+  const ps = useTheme().pages.searchResult;
+  const styles = useStyles();
   const cover = {
-    width: s.w(COVER.width),
-    height: s.w(COVER.height),
+    width: s.w(ps.cover.width),
+    height: s.w(ps.cover.height),
     borderRadius: s.w(radius.sm),
   };
   return (
@@ -58,7 +56,7 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
             />
           ) : null}
         </View>
-        <View style={[styles.texts, { minHeight: cover.height, flexBasis: s.w(TEXTS) }]}>
+        <View style={[styles.texts, { minHeight: cover.height, flexBasis: s.w(ps.texts) }]}>
           <Text
             style={[
               styles.title,
@@ -99,14 +97,16 @@ export function SearchResultCard({ article, onTap, showDivider, testID }: Search
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  pressed: { backgroundColor: colors.pageBackground },
-  cover: { overflow: 'hidden', backgroundColor: colors.chipBackground },
-  texts: { flexGrow: 1, flexShrink: 1, justifyContent: 'space-between' },
-  title: { color: colors.textPrimary, fontWeight: font.weight.medium },
-  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  source: { flex: 1, color: colors.textHint },
-  date: { color: colors.textHint, textAlign: 'right' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-});
+const useStyles = themedStyles(({ font }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+    pressed: { backgroundColor: colors.pageBackground },
+    cover: { overflow: 'hidden', backgroundColor: colors.chipBackground },
+    texts: { flexGrow: 1, flexShrink: 1, justifyContent: 'space-between' },
+    title: { color: colors.textPrimary, fontWeight: font.weight.medium },
+    meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+    source: { flex: 1, color: colors.textHint },
+    date: { color: colors.textHint, textAlign: 'right' },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  }),
+);

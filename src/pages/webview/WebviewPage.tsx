@@ -11,7 +11,7 @@ import { dismiss } from '../../common/toast';
 import { DeviceUtil } from '../../common/utils/device-util';
 import { replyError } from '../../common/webview/bridge-protocol';
 import { WebViewBridge } from '../../common/webview/webview-bridge';
-import { colors, fixed, font } from '../../config/theme';
+import { colors, themedStyles, useTheme } from '../../config/theme';
 import { CommonAppBar } from '../../controls/CommonAppBar';
 import { CloseIcon } from '../../controls/Icons';
 import { WebContent } from './WebContent';
@@ -32,6 +32,8 @@ export function WebviewPage({
   navigation,
 }: StackScreenProps<RootStackParamList, 'WebviewPage'>) {
   const { t } = useTranslation();
+  const { fixed } = useTheme();
+  const styles = useStyles();
   const { url } = route.params;
   const [title, setTitle] = useState('');
   const [blockBack, setBlockBack] = useState(false);
@@ -172,32 +174,34 @@ export function WebviewPage({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  close: {
-    minWidth: fixed.size.touchTarget,
-    minHeight: fixed.size.touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  progressTrack: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: fixed.size.progressBar,
-  },
-  progressBar: { height: fixed.size.progressBar, backgroundColor: colors.accent },
-  messageBar: {
-    position: 'absolute',
-    left: fixed.space.md,
-    right: fixed.space.md,
-    bottom: fixed.space.xxl,
-    paddingHorizontal: fixed.space.lg,
-    paddingVertical: fixed.space.panel,
-    borderRadius: fixed.radius.xs,
-    backgroundColor: colors.messageBar,
-  },
-  messageText: { color: colors.white, fontSize: font.fixed.size.small },
-});
+const useStyles = themedStyles(({ fixed, font }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    body: { flex: 1 },
+    close: {
+      minWidth: fixed.size.touchTarget,
+      minHeight: fixed.size.touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    progressTrack: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      height: fixed.size.progressBar,
+    },
+    progressBar: { height: fixed.size.progressBar, backgroundColor: colors.accent },
+    messageBar: {
+      position: 'absolute',
+      left: fixed.space.md,
+      right: fixed.space.md,
+      bottom: fixed.space.xxl,
+      paddingHorizontal: fixed.space.lg,
+      paddingVertical: fixed.space.panel,
+      borderRadius: fixed.radius.xs,
+      backgroundColor: colors.messageBar,
+    },
+    messageText: { color: colors.white, fontSize: font.fixed.size.small },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useScreen } from '../common/utils/screen-util';
-import { fixed } from '../config/theme';
+import { useTheme } from '../config/theme';
 import { CommonImage } from './CommonImage';
 import { RobotDrag, type RobotPosition } from './robot-drag';
 
@@ -56,6 +56,7 @@ export function RobotService({
 }: RobotServiceProps) {
   const { t } = useTranslation();
   const s = useScreen();
+  const { fixed } = useTheme();
   const sizePx = s.w(size);
   const imagePx = s.w(imageSize ?? size);
   const [position, setPosition] = useState<RobotPosition>(() => ({

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -44,6 +44,13 @@ export interface StackCardSliderProps {
    */
   shown?: boolean;
   testID?: string;
+  /** Steps the slider from outside: previous and next buttons (senior mode). */
+  ref?: Ref<StackCardSliderHandle>;
+}
+
+export interface StackCardSliderHandle {
+  /** One card back (-1) or on (1), as a swipe does; the automatic moves start their interval again. */
+  step(direction: -1 | 1): void;
 }
 
 type DriverInputs = Required<
@@ -190,6 +197,12 @@ class SliderDriver {
     this.showCentre(centre);
   }
 
+  step(direction: -1 | 1): void {
+    if (this.inputs.itemCount <= 1) return;
+    this.cancelAutoPlay();
+    this.animateToPage(roundNearest(this.position + direction), () => this.resetAutoPlay());
+  }
+
   panStart(): void {
     this.dragged = 0;
   }
@@ -240,12 +253,14 @@ export function StackCardSlider({
   paused = false,
   shown = true,
   testID = 'stack-card-slider',
+  ref,
 }: StackCardSliderProps) {
   // The card in front; drawn anew only when it changes, never per frame.
   const [centre, setCentre] = useState(() => roundNearest(initialIndex));
   const [cardWidth, setCardWidth] = useState(200);
   const [measured, setMeasured] = useState(false);
   const [driver] = useState(() => new SliderDriver(initialIndex, setCentre));
+  useImperativeHandle(ref, () => ({ step: (direction) => driver.step(direction) }), [driver]);
 
   useEffect(() => {
     driver.setInputs({ itemCount, autoPlay, animationDuration, autoPlayInterval, onPageChanged });

@@ -19,6 +19,7 @@ import { useHoldStill } from '../../platform/use-hold-still';
 import { useHeldByResident } from './motion-pause';
 import { BANNER_PERIOD_MS, bannerLoops, bannerPages, pageOfItem, settlePage } from './banner-loop';
 import { BannerDot as Dot } from './BannerDot';
+import { BannerStepButtons } from './BannerStepButtons';
 import { holdPageSnapping } from './banner-paging';
 import { PageSlide } from './banner-slide';
 import { loopPageAccessibility } from './loop-accessibility';
@@ -153,6 +154,17 @@ class BannerDriver {
     if (!this.animating) this.settle(x / this.width);
   }
 
+  /** A previous/next button: one page back or on at once, the loop's copies jumped as a swipe's are. */
+  step(delta: -1 | 1): void {
+    if (!bannerLoops(this.n) || this.touching) return;
+    this.endStep();
+    const { item, jumpTo } = settlePage(Math.round(this.page) + delta, this.n);
+    this.page = jumpTo ?? Math.round(this.page) + delta;
+    this.scrollTo(this.page * this.width);
+    this.onItem(item);
+    this.restart();
+  }
+
   touchStart(): void {
     this.touching = true;
     if (this.timer) clearInterval(this.timer);
@@ -176,10 +188,18 @@ export interface BannerSliderProps {
   coveredBottom?: number;
   /** Whether anyone can see the banner; it advances only while they can (default: seen). */
   shown?: boolean;
+  /** Previous and next buttons over the pictures (senior mode, where the banner stands still). */
+  stepButtons?: boolean;
 }
 
 /** The banner under the status bar and the search bar: full-width pages, endless with two or more. */
-export function BannerSlider({ items, onTap, coveredBottom = 0, shown = true }: BannerSliderProps) {
+export function BannerSlider({
+  items,
+  onTap,
+  coveredBottom = 0,
+  shown = true,
+  stepButtons = false,
+}: BannerSliderProps) {
   const s = useScreen();
   const { t } = useTranslation();
   const [index, setIndex] = useState(0);
@@ -204,6 +224,7 @@ export function BannerSlider({ items, onTap, coveredBottom = 0, shown = true }: 
   const pages = bannerPages(n);
   const loops = bannerLoops(n);
   const dot = s.w(12);
+  const dotsBottom = Math.max(s.w(205 + 16), coveredBottom + s.w(16));
   return (
     <View style={{ height, width }} testID="banner">
       <ScrollView
@@ -246,10 +267,7 @@ export function BannerSlider({ items, onTap, coveredBottom = 0, shown = true }: 
       </ScrollView>
       {loops ? (
         <View
-          style={[
-            styles.dots,
-            { left: s.w(40), bottom: Math.max(s.w(205 + 16), coveredBottom + s.w(16)) },
-          ]}
+          style={[styles.dots, { left: s.w(40), bottom: dotsBottom }]}
           pointerEvents="none"
           testID="banner-dots"
         >
@@ -257,6 +275,9 @@ export function BannerSlider({ items, onTap, coveredBottom = 0, shown = true }: 
             <Dot key={i} active={i === index} size={dot} />
           ))}
         </View>
+      ) : null}
+      {loops && stepButtons ? (
+        <BannerStepButtons bottom={dotsBottom + dot} onStep={(d) => driver.step(d)} />
       ) : null}
     </View>
   );

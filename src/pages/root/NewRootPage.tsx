@@ -6,7 +6,7 @@ import { eventBus } from '../../common/event-bus';
 import { useInert } from '../../common/modal-focus';
 import { useScreen } from '../../common/utils/screen-util';
 import { settings } from '../../config/settings';
-import { colors, fixed, font, shadow, size } from '../../config/theme';
+import { colors, fixed, font, shadow, useTheme } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import { useScreenFocused } from '../../navigation/screen-focus';
 import { wechatBridge } from '../../platform/wechat';
@@ -49,6 +49,8 @@ export function NewRootPage() {
   const s = useScreen();
   const [currentIndex, setCurrentIndex] = useState(0);
   const onTop = useScreenFocused();
+  // Sizes of the mode in force; the bar is as large as the senior figures ask.
+  const { size, font: fonts, fixed: fixedSizes } = useTheme();
 
   useEffect(() => {
     eventBus.on('switchTab', (arg) => {
@@ -108,7 +110,7 @@ export function NewRootPage() {
                 styles.tab,
                 {
                   borderRadius: (barHeight - s.w(bar.padding * 2)) / 2,
-                  minHeight: Math.max(fixed.touchTarget, barHeight - s.w(bar.padding * 2)),
+                  minHeight: Math.max(fixedSizes.touchTarget, barHeight - s.w(bar.padding * 2)),
                 },
                 selected && styles.selectedTab,
               ]}
@@ -139,7 +141,7 @@ export function NewRootPage() {
               <Text
                 style={[
                   styles.label,
-                  { fontSize: s.sp(font.size.caption) },
+                  { fontSize: s.sp(fonts.size.caption) },
                   selected && styles.selectedLabel,
                 ]}
               >

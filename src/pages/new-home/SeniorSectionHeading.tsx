@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useScreen } from '../../common/utils/screen-util';
+import { colors, useTheme } from '../../config/theme';
+import { CommonImage } from '../../controls/CommonImage';
+
+/** A home section's heading in senior mode: the tag icon and the title, in bold, at least 24 pt. */
+export function SeniorSectionHeading({ title, testID }: { title: string; testID?: string }) {
+  const s = useScreen();
+  const { font, size, space } = useTheme();
+  return (
+    <View style={[styles.heading, { marginBottom: s.w(space.xxl) }]} testID={testID}>
+      <CommonImage
+        path="assets/icons/search_tag.png"
+        width={s.w(size.icon.lg)}
+        height={s.w(size.icon.lg)}
+        fit="contain"
+      />
+      <Text
+        accessibilityRole="header"
+        style={[
+          styles.text,
+          {
+            fontSize: s.sp(font.size.heading),
+            lineHeight: s.sp(font.size.heading * 1.3),
+            marginLeft: s.w(space.md),
+            fontWeight: font.weight.bold,
+          },
+        ]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  text: { flexShrink: 1, color: colors.textPrimary },
+});

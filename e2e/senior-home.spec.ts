@@ -64,16 +64,71 @@ function smallTexts(page: Page, min: number): Promise<string[]> {
 }
 
 /**
- * Scrolls the home list from its top to its end, a screen less a margin at a
- * time, and at each stop checks what is on screen: texts, controls, nothing
- * cut off and no control over another. Returns the problems by stop.
+ * Where the list shows its content in the clear, CSS px from the top: below
+ * the pinned search bar and above the floating tab bar.
+ */
+const clearBand = (page: Page) =>
+  page.evaluate(() => {
+    const rect = (id: string) =>
+      document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    const list = rect('home-list');
+    return {
+      top: Math.max(list.top, rect('home-search-bar-box').bottom),
+      bottom: Math.min(list.bottom, rect('tab-bar').top),
+    };
+  });
+
+/**
+ * The texts (as `cutOffTexts` names them: their first 30 characters) that lie
+ * nowhere in the clear band on screen now: across the list's edge or under a
+ * bar that floats over it. A stop cuts them where the next stop shows them whole.
+ */
+function textsOutsideBand(page: Page, labels: string[], band: { top: number; bottom: number }) {
+  return page.evaluate(
+    ({ labels, band }) => {
+      const clear = new Set<string>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const label = (node.textContent?.replace(/\s+/g, ' ').trim() ?? '').slice(0, 30);
+        if (!labels.includes(label)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        if (r.top >= band.top - 1 && r.bottom <= band.bottom + 1) clear.add(label);
+      }
+      return labels.filter((l) => !clear.has(l));
+    },
+    { labels, band },
+  );
+}
+
+/** `cutOffTexts` less what only a stop's edges cut: the text, or either text drawn over the other, outside the band. */
+async function cutOffInBand(page: Page, band: { top: number; bottom: number }) {
+  const problems = await cutOffTexts(page);
+  const parsed = problems.map((p) => {
+    const m = /^(.*?): (?:drawn over "(.*)"|cut by|clamped|shortened|wider|taller)/.exec(p);
+    return { p, texts: m ? [m[1]!, ...(m[2] ? [m[2]] : [])] : [] };
+  });
+  const outside = new Set(
+    await textsOutsideBand(page, [...new Set(parsed.flatMap((x) => x.texts))], band),
+  );
+  return parsed.filter((x) => !x.texts.some((t) => outside.has(t))).map((x) => x.p);
+}
+
+/**
+ * Scrolls the home list from its top to its end, by the clear band less a
+ * margin at a time, and at each stop checks what is on screen: texts,
+ * controls, nothing cut off and no control over another. Returns the
+ * problems by stop.
  */
 async function checkEveryStop(page: Page): Promise<Record<string, string[]>> {
   const problems: Record<string, string[]> = {};
-  const { end, step } = await list(page).evaluate((el) => ({
-    end: el.scrollHeight - el.clientHeight,
-    step: el.clientHeight - 160,
-  }));
+  const band = await clearBand(page);
+  const { end, step } = await list(page).evaluate(
+    (el, height) => ({ end: el.scrollHeight - el.clientHeight, step: height - 80 }),
+    band.bottom - band.top,
+  );
+  expect(step).toBeGreaterThan(200);
   expect(end).toBeGreaterThan(0);
   for (let y = 0; ; y = Math.min(y + step, end)) {
     await list(page).evaluate((el, y) => el.scrollTo(0, y), y);
@@ -83,7 +138,7 @@ async function checkEveryStop(page: Page): Promise<Record<string, string[]>> {
       ...(await smallTexts(page, MIN_TEXT)).map((t) => `text ${t}`),
       ...undersized(targets, MIN_TARGET).map((t) => `control ${t}`),
       ...overlaps.map((o) => `overlapping ${o}`),
-      ...(await cutOffTexts(page)).map((t) => `cut off ${t}`),
+      ...(await cutOffInBand(page, band)).map((t) => `cut off ${t}`),
     ];
     if (found.length) problems[`at ${Math.round(y)}`] = found;
     if (y >= end) break;
@@ -128,8 +183,34 @@ for (const locale of ['zh-CN', 'en-US']) {
   test.describe(`senior home, ${locale}`, () => {
     test.use({ locale, storageState: seniorStart() });
 
-    test('large, still and complete, with steps and taps', async ({ page }) => {
+    test('nothing moves by itself in 8 s, before or after a step', async ({ page }) => {
+      // The page's timers on a clock the journey moves.
       await page.clock.install();
+      await page.goto('/app/');
+      await expect(page.getByTestId('senior-shortcut-grid')).toBeVisible();
+      await expect(page.getByTestId('banner-dots')).toBeVisible();
+      await page.getByTestId('senior-information').scrollIntoViewIfNeeded();
+      await atRest(page);
+      const before = await homeState(page);
+      expect(await activeDot(page)).toBe(0);
+      // Past one banner period, four strip steps and two slider intervals.
+      await page.clock.runFor(8000);
+      await atRest(page);
+      expect(await homeState(page)).toEqual(before);
+
+      // A step by hand starts no rhythm either.
+      await page.getByTestId('home-list').evaluate((el) => el.scrollTo(0, 0));
+      await page.getByTestId('banner-next').tap();
+      await expect.poll(() => activeDot(page)).toBe(1);
+      await atRest(page);
+      const stepped = await homeState(page);
+      await page.clock.runFor(8000);
+      await atRest(page);
+      expect(await homeState(page)).toEqual(stepped);
+      expect(await activeDot(page)).toBe(1);
+    });
+
+    test('large and complete, with steps and taps', async ({ page }) => {
       const link = firstShortcutLink(page);
       await page.goto('/app/');
       await expect(page.getByTestId('senior-shortcut-grid')).toBeVisible();
@@ -169,16 +250,6 @@ for (const locale of ['zh-CN', 'en-US']) {
         await atRest(page);
       });
 
-      await test.step('nothing moves by itself in 8 s', async () => {
-        const before = await homeState(page);
-        expect(await activeDot(page)).toBe(0);
-        // Past one banner period, four strip steps and two slider intervals, on the page's clock.
-        await page.clock.runFor(8000);
-        await atRest(page);
-        expect(await homeState(page)).toEqual(before);
-        expect(await activeDot(page)).toBe(0);
-      });
-
       await test.step('previous and next step the banner, round its ends', async () => {
         const count = await page.getByTestId('banner-dots').locator('> *').count();
         expect(count).toBeGreaterThan(1);
@@ -196,10 +267,9 @@ for (const locale of ['zh-CN', 'en-US']) {
         await expect.poll(() => activeDot(page)).toBe(count - 1);
         await next.tap();
         await expect.poll(() => activeDot(page)).toBe(0);
-        // The page on screen is the one the dot names, and stays there.
-        await page.clock.runFor(6000);
-        await atRest(page);
-        expect(await activeDot(page)).toBe(0);
+        // The page on screen is the one the dot names.
+        const width = await page.getByTestId('banner-list').evaluate((el) => el.clientWidth);
+        expect(await page.getByTestId('banner-list').evaluate((el) => el.scrollLeft)).toBe(width);
         // A finger's swipe to the left still pages on, above the grid and between the buttons.
         const f = await finger(page);
         await f.down(300, 110);
@@ -224,19 +294,20 @@ for (const locale of ['zh-CN', 'en-US']) {
         await expect.poll(() => frontCard(slider)).toBe(start + 1);
         await page.getByTestId(`${id}-previous`).tap();
         await expect.poll(() => frontCard(slider)).toBe(start);
+        // The cards' move is the browser's own animation, which the DOM does not show.
+        await page.waitForFunction(() =>
+          document.getAnimations().every((a) => a.playState !== 'running'),
+        );
         await atRest(page);
         const box = (await slider.boundingBox())!;
         const y = box.y + box.height / 2;
         const g = await finger(page);
-        await g.down(box.x + box.width - 20, y);
-        await g.moveTo(box.x + box.width - 160, y + 3, 12);
+        // From the middle: the smart-service button floats near the right edge.
+        const x = box.x + box.width / 2;
+        await g.down(x + 70, y);
+        await g.moveTo(x - 70, y + 3, 12);
         await g.up();
         await expect.poll(() => frontCard(slider)).toBe(start + 1);
-        // And then it stands: no step of its own.
-        await atRest(page);
-        await page.clock.runFor(8000);
-        await atRest(page);
-        expect(await frontCard(slider)).toBe(start + 1);
         await expect(page.getByTestId('webview-page')).toHaveCount(0);
       });
 

@@ -197,10 +197,12 @@ class SliderDriver {
     this.showCentre(centre);
   }
 
+  /** A button's step: on from where a running move is going, so that quick taps add up. */
   step(direction: -1 | 1): void {
     if (this.inputs.itemCount <= 1) return;
     this.cancelAutoPlay();
-    this.animateToPage(roundNearest(this.position + direction), () => this.resetAutoPlay());
+    const from = this.move ? this.move.to : this.position;
+    this.animateToPage(roundNearest(from + direction), () => this.resetAutoPlay());
   }
 
   panStart(): void {

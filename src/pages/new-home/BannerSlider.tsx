@@ -188,7 +188,10 @@ export interface BannerSliderProps {
   coveredBottom?: number;
   /** Whether anyone can see the banner; it advances only while they can (default: seen). */
   shown?: boolean;
-  /** Previous and next buttons over the pictures (senior mode, where the banner stands still). */
+  /**
+   * Previous and next buttons on a line at the pictures' foot, the dots
+   * between them (senior mode, where the banner stands still).
+   */
   stepButtons?: boolean;
 }
 
@@ -224,7 +227,6 @@ export function BannerSlider({
   const pages = bannerPages(n);
   const loops = bannerLoops(n);
   const dot = s.w(12);
-  const dotsBottom = Math.max(s.w(205 + 16), coveredBottom + s.w(16));
   return (
     <View style={{ height, width }} testID="banner">
       <ScrollView
@@ -265,9 +267,12 @@ export function BannerSlider({
           );
         })}
       </ScrollView>
-      {loops ? (
+      {loops && !stepButtons ? (
         <View
-          style={[styles.dots, { left: s.w(40), bottom: dotsBottom }]}
+          style={[
+            styles.dots,
+            { left: s.w(40), bottom: Math.max(s.w(205 + 16), coveredBottom + s.w(16)) },
+          ]}
           pointerEvents="none"
           testID="banner-dots"
         >
@@ -277,7 +282,11 @@ export function BannerSlider({
         </View>
       ) : null}
       {loops && stepButtons ? (
-        <BannerStepButtons bottom={dotsBottom + dot} onStep={(d) => driver.step(d)} />
+        <BannerStepButtons onStep={(d) => driver.step(d)}>
+          {items.map((_, i) => (
+            <Dot key={i} active={i === index} size={dot} />
+          ))}
+        </BannerStepButtons>
       ) : null}
     </View>
   );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,27 +7,23 @@ import { useTheme } from '../../config/theme';
 import { StepButton } from './StepButton';
 
 /**
- * The still banner's previous and next buttons, at its two sides on a line
- * just above the page dots, clear of the search bar and of what lies over
- * the banner's foot.
+ * The still banner's previous and next buttons on one line along its foot,
+ * with the page dots between them, below the text its pictures draw.
  */
 export function BannerStepButtons({
-  bottom,
   onStep,
+  children,
 }: {
-  /** Logical pixels from the banner's bottom edge to the buttons' line. */
-  bottom: number;
   onStep: (direction: -1 | 1) => void;
+  /** The page dots. */
+  children: ReactNode;
 }) {
   const { t } = useTranslation();
   const s = useScreen();
   const { space } = useTheme();
   return (
     <View
-      style={[
-        styles.line,
-        { bottom: bottom + s.w(space.lg), paddingHorizontal: s.w(space.gutter) },
-      ]}
+      style={[styles.line, { bottom: s.w(space.lg), paddingHorizontal: s.w(space.gutter) }]}
       pointerEvents="box-none"
       testID="banner-step-buttons"
     >
@@ -36,6 +33,9 @@ export function BannerStepButtons({
         onStep={onStep}
         testID="banner-previous"
       />
+      <View style={styles.dots} pointerEvents="none" testID="banner-dots">
+        {children}
+      </View>
       <StepButton direction={1} label={t('下一张轮播图')} onStep={onStep} testID="banner-next" />
     </View>
   );
@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'space-between',
   },
+  dots: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -16,13 +16,10 @@ export interface HomeSectionModules {
   titleModel: HomeModuleModel;
 }
 
-// Design units of the banner's foot the shortcut grid lies over, as the panel does.
-const GRID_OVER_BANNER = 205;
-
 /**
  * The home's sections in senior mode, from the same modules and with the
  * same taps: the banner standing still with previous/next buttons, the
- * shortcuts in a grid over its foot, the hot services as a list of cards and
+ * shortcuts in a grid below it, the hot services as a list of cards and
  * the information tiles in one column. Nothing here moves by itself.
  */
 export function SeniorHomeSections({
@@ -37,11 +34,11 @@ export function SeniorHomeSections({
   const s = useScreen();
   const { space } = useTheme();
   const { imgList, shortcutModule, hotServiceModule, infoModel, titleModel } = sections;
-  const over = s.w(GRID_OVER_BANNER);
   return (
     <>
-      <BannerSlider items={imgList} onTap={onTap} coveredBottom={over} shown={shown} stepButtons />
-      <View style={{ marginTop: -over }}>
+      {/* The whole banner shows: its buttons and dots along its foot, the grid below it. */}
+      <BannerSlider items={imgList} onTap={onTap} shown={shown} stepButtons />
+      <View style={{ marginTop: s.w(space.xl) }}>
         <SeniorShortcutGrid module={shortcutModule} onTap={onTap} />
       </View>
       <View style={{ marginTop: s.w(space.section) }}>

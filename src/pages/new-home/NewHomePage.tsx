@@ -76,7 +76,7 @@ const pauseButton = <MotionPauseButton />;
 const SearchBar = memo(HomeSearchBar);
 const openRobot = () => MyRouter.openRobot();
 
-const HomeSections = memo(function HomeSections({
+export const HomeSections = memo(function HomeSections({
   page,
   defaults,
   shown,

@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, shadow, useTheme } from '../../config/theme';
 import { CommonImage } from '../../controls/CommonImage';
 import type { HomeModuleItemModel, HomeModuleModel } from '../../models/home-module-model';
 import { HOT_SERVICE } from './hot-service-carousel';
-import { SeniorSectionHeading } from './SeniorSectionHeading';
+import { SeniorCardTitle, SeniorSectionHeading } from './SeniorSectionHeading';
 
 export interface SeniorHotServiceListProps {
   module: HomeModuleModel;
@@ -30,7 +30,7 @@ const PICTURE_HEIGHT = (PICTURE_WIDTH * HOT_SERVICE.height) / HOT_SERVICE.itemWi
 export function SeniorHotServiceList({ module, onTap }: SeniorHotServiceListProps) {
   const s = useScreen();
   const { t } = useTranslation();
-  const { font, space, radius, fixed } = useTheme();
+  const { space, radius, fixed } = useTheme();
   const items = module.children;
   const heading = hotServiceHeading(module);
   const label = (item: HomeModuleItemModel, i: number) =>
@@ -68,18 +68,7 @@ export function SeniorHotServiceList({ module, onTap }: SeniorHotServiceListProp
               />
             </View>
             {item.title ? (
-              <Text
-                style={[
-                  styles.title,
-                  {
-                    fontSize: s.sp(font.size.title),
-                    lineHeight: s.sp(font.lineHeight.body),
-                    fontWeight: font.weight.bold,
-                  },
-                ]}
-              >
-                {item.title}
-              </Text>
+              <SeniorCardTitle style={styles.title}>{item.title}</SeniorCardTitle>
             ) : null}
           </Pressable>
         ))}
@@ -95,5 +84,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...shadow.card,
   },
-  title: { flex: 1, color: colors.textPrimary },
+  title: { flex: 1 },
 });

@@ -15,7 +15,7 @@ import {
   type InformationContainerProps,
 } from './InformationContainer';
 import { loopPageAccessibility } from './loop-accessibility';
-import { SeniorSectionHeading } from './SeniorSectionHeading';
+import { SeniorCardTitle, SeniorSectionHeading } from './SeniorSectionHeading';
 import { StepButton } from './StepButton';
 
 // A plain tile's picture, width to height, across the whole column.
@@ -112,18 +112,9 @@ function SeniorFeatureTile({
         accessibilityRole="button"
         testID={`info-tile-${index}-open`}
       >
-        <Text
-          style={[
-            styles.title,
-            {
-              fontSize: s.sp(font.size.title),
-              lineHeight: s.sp(font.lineHeight.body),
-              fontWeight: font.weight.bold,
-            },
-          ]}
-        >
+        <SeniorCardTitle align="center" style={styles.stretch}>
           {item.title}
-        </Text>
+        </SeniorCardTitle>
         <ColorfulButton
           label={label}
           width={420}
@@ -164,18 +155,7 @@ function SeniorPlainTile({
         fit="cover"
       />
       <View style={{ padding: s.w(space.xl), rowGap: s.w(space.xs) }}>
-        <Text
-          style={[
-            styles.plainTitle,
-            {
-              fontSize: s.sp(font.size.title),
-              lineHeight: s.sp(font.lineHeight.body),
-              fontWeight: font.weight.bold,
-            },
-          ]}
-        >
-          {item.title}
-        </Text>
+        <SeniorCardTitle>{item.title}</SeniorCardTitle>
         <Text
           style={[
             styles.subtitle,
@@ -220,7 +200,6 @@ const styles = StyleSheet.create({
   cardFrame: { backgroundColor: colors.white },
   steps: { flexDirection: 'row', justifyContent: 'center' },
   open: { alignItems: 'center' },
-  title: { color: colors.textPrimary, textAlign: 'center', alignSelf: 'stretch' },
-  plainTitle: { color: colors.textPrimary },
+  stretch: { alignSelf: 'stretch' },
   subtitle: { color: colors.textHint },
 });

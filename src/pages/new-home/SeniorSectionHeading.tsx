@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useScreen } from '../../common/utils/screen-util';
 import { colors, useTheme } from '../../config/theme';
@@ -34,7 +35,38 @@ export function SeniorSectionHeading({ title, testID }: { title: string; testID?
   );
 }
 
+/** A card's or a tile's title in senior mode: bold, whole (it wraps, never ends in an ellipsis). */
+export function SeniorCardTitle({
+  children,
+  align = 'left',
+  style,
+}: {
+  children: ReactNode;
+  align?: TextStyle['textAlign'];
+  style?: TextStyle;
+}) {
+  const s = useScreen();
+  const { font } = useTheme();
+  return (
+    <Text
+      style={[
+        styles.title,
+        {
+          textAlign: align,
+          fontSize: s.sp(font.size.title),
+          lineHeight: s.sp(font.lineHeight.body),
+          fontWeight: font.weight.bold,
+        },
+        style,
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center' },
   text: { flexShrink: 1, color: colors.textPrimary },
+  title: { color: colors.textPrimary },
 });

@@ -333,6 +333,8 @@ for (const locale of ['zh-CN', 'en-US']) {
       await atRest(page);
       await page.screenshot({ path: `e2e/results/senior-home-320-${locale.slice(0, 2)}.png` });
       expect(await checkEveryStop(page)).toEqual({});
+      const field = (await page.getByTestId('home-search-field').boundingBox())!;
+      expect(field.height).toBeGreaterThanOrEqual(MIN_TARGET);
       expect(await scan(page, 'senior home, 320')).toEqual([]);
     });
   });

@@ -52,7 +52,9 @@ function fades(ratio: Ratio) {
  * than a finger's target, and the touch area's top and bottom.
  */
 export function searchBoxPlace(s: ScreenUnits, theme: Theme) {
-  const boxHeight = s.w(theme.size.searchBox);
+  const drawn = s.w(theme.size.searchBox);
+  // Senior mode draws the box itself a whole target high, on narrow phones too.
+  const boxHeight = theme.senior ? Math.max(drawn, theme.fixed.touchTarget) : drawn;
   const grow = Math.max(0, (theme.fixed.touchTarget - boxHeight) / 2);
   // Without a status bar (the browser build) the box keeps clear of the top edge.
   const top = Math.max(s.statusBarHeight - 5, s.w(14)) - grow;

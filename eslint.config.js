@@ -103,7 +103,8 @@ module.exports = defineConfig([
   {
     // Sizes come from the set in force (`useTheme()`), so that senior mode reaches
     // every page: a size group imported on its own would keep the standard set.
-    // The home's own files follow with its senior layout.
+    // The home's standard layout still reads the standard set: in senior mode
+    // the home draws its own layout (SeniorHomeSections) with useTheme().
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/config/**',

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { createRef, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { TabInFrontContext } from '../common/tab-in-front';
-import { StackCardSlider } from './StackCardSlider';
+import { StackCardSlider, type StackCardSliderHandle } from './StackCardSlider';
 
 // The phones' native driver draws frames where a test cannot see them; the
 // JavaScript driver draws them into the views' props. (The web's browser-drawn
@@ -231,5 +231,52 @@ describe('StackCardSlider', () => {
     mount(0);
     expect(keys()).toEqual([]);
     expect(screen.queryByText(/card/)).toBeNull();
+  });
+
+  describe('stepped from outside (previous and next buttons)', () => {
+    function still(count: number) {
+      const ref = createRef<StackCardSliderHandle>();
+      const changes: [number, number][] = [];
+      render(
+        <StackCardSlider
+          ref={ref}
+          itemCount={count}
+          itemBuilder={(i) => <Text>card {i}</Text>}
+          autoPlay={false}
+          onPageChanged={(a, b) => changes.push([a, b])}
+          height={100}
+        />,
+      );
+      return { step: (d: -1 | 1) => act(() => ref.current!.step(d)), changes };
+    }
+
+    it.each([
+      ['one on', [1], 'card_1_1'],
+      ['one back, round the start', [-1], 'card_-1_2'],
+      ['two quick taps on, the second during the first move', [1, 1], 'card_2_2'],
+      ['on and at once back', [1, -1], 'card_0_0'],
+    ])('%s: the front card follows every tap', (_name, taps, front) => {
+      const { step, changes } = still(3);
+      for (const d of taps) {
+        step(d as -1 | 1);
+        act(() => jest.advanceTimersByTime(100));
+      }
+      act(() => jest.advanceTimersByTime(400));
+      expect(keys().at(-1)).toBe(front);
+      expect(look(front).opacity).toBe(1);
+      // The last move's report names where it ended.
+      expect(changes.at(-1)?.[1]).toBe(Number(front.split('_')[2]));
+      // Without autoplay a step starts no rhythm.
+      act(() => jest.advanceTimersByTime(30_000));
+      expect(keys().at(-1)).toBe(front);
+    });
+
+    it('does nothing with one card', () => {
+      const { step, changes } = still(1);
+      step(1);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(changes).toEqual([]);
+      expect(keys().at(-1)).toBe('card_0_0');
+    });
   });
 });

@@ -1,11 +1,13 @@
 import {
   memo,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -58,6 +60,13 @@ export interface StackCardSliderProps {
    */
   shown?: boolean;
   testID?: string;
+  /** Steps the slider from outside: previous and next buttons (senior mode). */
+  ref?: Ref<StackCardSliderHandle>;
+}
+
+export interface StackCardSliderHandle {
+  /** One card back (-1) or on (1), as a swipe does; the automatic moves start their interval again. */
+  step(direction: -1 | 1): void;
 }
 
 type DriverInputs = Required<
@@ -195,6 +204,14 @@ class SliderDriver {
     this.mover.halt(this.position);
   }
 
+  /** A button's step: on from where a running move is going, so that quick taps add up. */
+  step(direction: -1 | 1): void {
+    if (this.inputs.itemCount <= 1) return;
+    this.cancelAutoPlay();
+    const from = this.move ? this.move.to : this.position;
+    this.animateToPage(roundNearest(from + direction), () => this.resetAutoPlay());
+  }
+
   panStart(): void {
     this.dragged = 0;
   }
@@ -303,10 +320,12 @@ export function StackCardSlider({
   paused = false,
   shown = true,
   testID = 'stack-card-slider',
+  ref,
 }: StackCardSliderProps) {
   const [cardWidth, setCardWidth] = useState(200);
   const [measured, setMeasured] = useState(false);
   const [driver] = useState(() => new SliderDriver(initialIndex));
+  useImperativeHandle(ref, () => ({ step: (direction) => driver.step(direction) }), [driver]);
 
   useEffect(() => {
     driver.setInputs({ itemCount, autoPlay, animationDuration, autoPlayInterval, onPageChanged });

@@ -20,6 +20,7 @@ import { useHoldStill } from '../../platform/use-hold-still';
 import { useHeldByResident } from './motion-pause';
 import { BANNER_PERIOD_MS, bannerLoops, bannerPages, pageOfItem, settlePage } from './banner-loop';
 import { BannerDot as Dot } from './BannerDot';
+import { BannerStepButtons } from './BannerStepButtons';
 import { holdPageSnapping } from './banner-paging';
 import { PageSlide } from './banner-slide';
 import { loopPageAccessibility } from './loop-accessibility';
@@ -159,6 +160,17 @@ class BannerDriver {
     if (!this.animating) this.settle(x / this.width);
   }
 
+  /** A previous/next button: one page back or on at once, the loop's copies jumped as a swipe's are. */
+  step(delta: -1 | 1): void {
+    if (!bannerLoops(this.n) || this.touching) return;
+    this.endStep();
+    const { item, jumpTo } = settlePage(Math.round(this.page) + delta, this.n);
+    this.page = jumpTo ?? Math.round(this.page) + delta;
+    this.scrollTo(this.page * this.width);
+    this.onItem(item);
+    this.restart();
+  }
+
   touchStart(): void {
     this.touching = true;
     if (this.timer) clearInterval(this.timer);
@@ -182,10 +194,21 @@ export interface BannerSliderProps {
   coveredBottom?: number;
   /** Whether anyone can see the banner; it advances only while they can (default: seen). */
   shown?: boolean;
+  /**
+   * Previous and next buttons on a line at the pictures' foot, the dots
+   * between them (senior mode, where the banner stands still).
+   */
+  stepButtons?: boolean;
 }
 
 /** The banner under the status bar and the search bar: full-width pages, endless with two or more. */
-export function BannerSlider({ items, onTap, coveredBottom = 0, shown = true }: BannerSliderProps) {
+export function BannerSlider({
+  items,
+  onTap,
+  coveredBottom = 0,
+  shown = true,
+  stepButtons = false,
+}: BannerSliderProps) {
   const s = useScreen();
   const { t } = useTranslation();
   const [driver] = useState(() => new BannerDriver());
@@ -249,7 +272,7 @@ export function BannerSlider({ items, onTap, coveredBottom = 0, shown = true }: 
           );
         })}
       </ScrollView>
-      {loops ? (
+      {loops && !stepButtons ? (
         <BannerDots
           item={driver.item}
           count={n}
@@ -258,15 +281,40 @@ export function BannerSlider({ items, onTap, coveredBottom = 0, shown = true }: 
           bottom={Math.max(s.w(205 + 16), coveredBottom + s.w(16))}
         />
       ) : null}
+      {loops && stepButtons ? (
+        <BannerStepButtons onStep={(d) => driver.step(d)}>
+          <BannerDotRow item={driver.item} count={n} size={dot} />
+        </BannerStepButtons>
+      ) : null}
     </View>
   );
 }
 
 /** The page dots, redrawn alone when another item comes on screen. */
-const BannerDots = memo(function BannerDots({
+const BannerDotRow = memo(function BannerDotRow({
   item,
   count,
   size: dot,
+}: {
+  item: Store<number>;
+  count: number;
+  size: number;
+}) {
+  const index = useStore(item);
+  return (
+    <>
+      {Array.from({ length: count }, (_, i) => (
+        <Dot key={i} active={i === index} after={i > index} size={dot} />
+      ))}
+    </>
+  );
+});
+
+/** The dots over the banner's foot, where nothing else lies. */
+function BannerDots({
+  item,
+  count,
+  size,
   left,
   bottom,
 }: {
@@ -276,15 +324,12 @@ const BannerDots = memo(function BannerDots({
   left: number;
   bottom: number;
 }) {
-  const index = useStore(item);
   return (
     <View style={[styles.dots, { left, bottom }]} pointerEvents="none" testID="banner-dots">
-      {Array.from({ length: count }, (_, i) => (
-        <Dot key={i} active={i === index} after={i > index} size={dot} />
-      ))}
+      <BannerDotRow item={item} count={count} size={size} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },

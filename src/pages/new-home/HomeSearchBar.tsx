@@ -3,8 +3,8 @@ import { useMemo, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetSource } from '../../common/asset-registry';
-import { useScreen } from '../../common/utils/screen-util';
-import { fixed, size, space } from '../../config/theme';
+import { useScreen, type ScreenUnits } from '../../common/utils/screen-util';
+import { fixed, useTheme, type Theme } from '../../config/theme';
 import { imageAccessibility } from '../../controls/CommonImage';
 import { lerpColor, SEARCH_BAR_COLORS } from './home-search-bar-colors';
 import { PlainImage as Image } from '../../controls/PlainImage';
@@ -46,16 +46,32 @@ function fades(ratio: Ratio) {
   };
 }
 
+/**
+ * Where the search box lies, logical pixels from the top: the box's height,
+ * how far its touch area reaches past it on each side when it is drawn lower
+ * than a finger's target, and the touch area's top and bottom.
+ */
+export function searchBoxPlace(s: ScreenUnits, theme: Theme) {
+  const drawn = s.w(theme.size.searchBox);
+  // Senior mode draws the box itself a whole target high, on narrow phones too.
+  const boxHeight = theme.senior ? Math.max(drawn, theme.fixed.touchTarget) : drawn;
+  const grow = Math.max(0, (theme.fixed.touchTarget - boxHeight) / 2);
+  // Without a status bar (the browser build) the box keeps clear of the top edge.
+  const top = Math.max(s.statusBarHeight - 5, s.w(14)) - grow;
+  return { boxHeight, grow, top, bottom: top + boxHeight + 2 * grow };
+}
+
 /** The search box over the banner; the strip, the box and the icon turn from clear to white and grey as the list scrolls. */
 export function HomeSearchBar({ onTap, ratio, trailing }: HomeSearchBarProps) {
   const { t } = useTranslation();
   const s = useScreen();
   const c = useMemo(() => fades(ratio), [ratio]);
+  const theme = useTheme();
+  const { space, size } = theme;
   const icon = s.w(size.icon.md);
-  const boxHeight = s.w(size.searchBox);
   // Where the box is drawn lower than a finger's target, the touch area reaches
   // evenly above and below it.
-  const grow = Math.max(0, (fixed.touchTarget - boxHeight) / 2);
+  const { boxHeight, grow, top } = searchBoxPlace(s, theme);
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, { backgroundColor: c.strip }]}
@@ -65,8 +81,7 @@ export function HomeSearchBar({ onTap, ratio, trailing }: HomeSearchBarProps) {
         style={[
           styles.line,
           {
-            // Without a status bar (the browser build) the box keeps clear of the top edge.
-            marginTop: Math.max(s.statusBarHeight - 5, s.w(14)) - grow,
+            marginTop: top,
             marginHorizontal: s.w(space.xl),
             columnGap: s.w(space.md),
           },

@@ -14,7 +14,7 @@ import { MyContext } from '../../common/my-context';
 import { useStore } from '../../config/store';
 import { MyRouter } from '../../navigation/my-router';
 import { useScreen } from '../../common/utils/screen-util';
-import { colors, fixed, size, space } from '../../config/theme';
+import { colors, fixed, space, useTheme, type Theme } from '../../config/theme';
 import {
   createHomeDefaultModules,
   HomeModuleTypes,
@@ -25,19 +25,23 @@ import type { HomePageModel } from '../../models/home-page-model';
 import { BannerSlider } from './BannerSlider';
 import { HomeController, openLink } from './home-controller';
 import { isLightStatusBar } from './home-search-bar-colors';
-import { HomeSearchBar } from './HomeSearchBar';
+import { HomeSearchBar, searchBoxPlace } from './HomeSearchBar';
 import { SeniorModeOffer } from './SeniorModeOffer';
 import { InformationContainer } from './InformationContainer';
 import { NewApplicationContainer } from './NewApplicationContainer';
 import { NewHotServiceContainer } from './NewHotServiceContainer';
 import { MotionPauseButton } from './MotionPauseButton';
 import { RobotService } from '../../controls/RobotService';
+import { SeniorHomeSections, type HomeSectionModules } from './SeniorHomeSections';
 import { WebPullToRefresh } from './WebPullToRefresh';
 import { useTabShown } from '../../common/tab-in-front';
 
 /** The search bar's height: the status bar plus an app bar's height, not scaled. */
-export function searchBarHeight(statusBarHeight: number): number {
-  return statusBarHeight + fixed.size.appBar;
+export function searchBarHeight(
+  statusBarHeight: number,
+  appBar: number = fixed.size.appBar,
+): number {
+  return statusBarHeight + appBar;
 }
 
 function moduleOf(
@@ -49,7 +53,10 @@ function moduleOf(
 }
 
 /** Each section's module: the loaded page's first of its type, else the built-in default. */
-export function homeSections(page: HomePageModel | null, d: HomeDefaultModules) {
+export function homeSections(
+  page: HomePageModel | null,
+  d: HomeDefaultModules,
+): HomeSectionModules {
   return {
     imgList: page?.data.getFirstModuleByType(HomeModuleTypes.banner)?.children ?? d._defaultImgList,
     shortcutModule: moduleOf(page, HomeModuleTypes.shortcut, d._defaultShortcutModule),
@@ -60,7 +67,7 @@ export function homeSections(page: HomePageModel | null, d: HomeDefaultModules) 
 }
 
 // The last tiles scroll clear of the floating tab bar: its lift, its height and a gap as wide as the lift.
-const tabBarClearance = size.tabBar.lift + size.tabBar.height + size.tabBar.lift;
+const tabBarClearance = ({ lift, height }: Theme['size']['tabBar']) => lift + height + lift;
 
 const openSearch = () => MyRouter.openPage('SearchPage');
 // Made once: the memoised bar is not drawn again for it.
@@ -70,7 +77,7 @@ const pauseButton = <MotionPauseButton />;
 const SearchBar = memo(HomeSearchBar);
 const openRobot = () => MyRouter.openRobot();
 
-const HomeSections = memo(function HomeSections({
+export const HomeSections = memo(function HomeSections({
   page,
   defaults,
   shown,
@@ -81,12 +88,26 @@ const HomeSections = memo(function HomeSections({
   shown: boolean;
 }) {
   const s = useScreen();
-  const { imgList, shortcutModule, hotServiceModule, infoModel, titleModel } = homeSections(
-    page,
-    defaults,
-  );
+  const { senior, size } = useTheme();
+  const sections = homeSections(page, defaults);
+  const { imgList, shortcutModule, hotServiceModule, infoModel, titleModel } = sections;
   const tap = (item: HomeModuleItemModel) => openLink(item);
   const [panelHeight, setPanelHeight] = useState(0);
+  const bottomSpace = (
+    <View
+      style={{ height: s.w(tabBarClearance(size.tabBar)) + s.bottomInset }}
+      testID="home-bottom-space"
+    />
+  );
+  // Senior mode lays the same modules out larger and still.
+  if (senior) {
+    return (
+      <>
+        <SeniorHomeSections sections={sections} onTap={tap} shown={shown} />
+        {bottomSpace}
+      </>
+    );
+  }
   return (
     <>
       <View>
@@ -112,7 +133,7 @@ const HomeSections = memo(function HomeSections({
         />
       </View>
       <InformationContainer info={infoModel} title={titleModel} onTap={tap} />
-      <View style={{ height: s.w(tabBarClearance) + s.bottomInset }} testID="home-bottom-space" />
+      {bottomSpace}
     </>
   );
 });
@@ -165,7 +186,14 @@ export function NewHomePage() {
     });
   }, [isLight]);
 
-  const H = searchBarHeight(s.statusBarHeight);
+  const theme = useTheme();
+  // Senior mode's taller box takes the room it needs, with a gap under it.
+  const H = theme.senior
+    ? Math.max(
+        searchBarHeight(s.statusBarHeight, theme.fixed.size.appBar),
+        searchBoxPlace(s, theme).bottom + s.w(theme.space.sm),
+      )
+    : searchBarHeight(s.statusBarHeight);
   const ratio = useMemo(
     () => scrollY.interpolate({ inputRange: [0, H], outputRange: [0, 1], extrapolate: 'clamp' }),
     [scrollY, H],
@@ -217,7 +245,8 @@ export function NewHomePage() {
     <View style={styles.page} testID="new-home-page">
       {/* First in the tree, so that a keyboard reaches it before the content it floats over. */}
       <View style={[styles.searchBar, { height: H }]} testID="home-search-bar-box">
-        <SearchBar ratio={ratio} onTap={openSearch} trailing={pauseButton} />
+        {/* Senior mode's home never moves by itself: nothing to pause. */}
+        <SearchBar ratio={ratio} onTap={openSearch} trailing={theme.senior ? null : pauseButton} />
       </View>
       {Platform.OS === 'web' ? (
         <WebPullToRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop} top={H}>

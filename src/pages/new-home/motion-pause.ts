@@ -1,5 +1,6 @@
 import { StorageKeys } from '../../common/storage-keys';
 import { StorageUtil } from '../../common/utils/storage-util';
+import { useSeniorMode } from '../../config/senior-mode';
 import { createStore, useStore } from '../../config/store';
 
 // Stored texts: the resident paused the home's moving content, or let it run again.
@@ -50,9 +51,11 @@ export function useMotionPaused(choice: MotionPauseChoice = motionPause): boolea
 }
 
 /**
- * Whether the home's moving content holds for the resident's choice. Until
- * the saved choice is read it holds, rather than move for a moment.
+ * Whether the home's moving content holds for the resident's choice: the
+ * pause switch, or senior mode, whose content never moves by itself. Until
+ * the saved pause choice is read it holds, rather than move for a moment.
  */
 export function useHeldByResident(): boolean {
-  return useMotionPaused() !== false;
+  const paused = useMotionPaused();
+  return useSeniorMode() || paused !== false;
 }

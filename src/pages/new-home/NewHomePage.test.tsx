@@ -513,6 +513,8 @@ describe('the layout asked for at start-up', () => {
     fireEvent.press(screen.getByTestId('back-home'));
     await screen.findByText('本周热点');
     expect(layoutCalls()).toBe(2);
+    // The reload asks for the smart-service link too: wait for it, or it is left in flight.
+    await waitFor(() => expect(smartServiceCalls()).toBe(2));
   });
 
   it('without network at the check: the no-network page, and the reply is not used', async () => {

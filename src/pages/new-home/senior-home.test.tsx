@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
 
@@ -172,10 +173,18 @@ describe('the section renderer', () => {
     const open = jest.spyOn(MyRouter, 'openWebview').mockImplementation(() => undefined);
     act(() => seniorMode.setState(true));
     sections();
+    // The card on top: the highest z-index, then the one drawn last.
     const front = () =>
       screen.UNSAFE_root.findAll(
         (n) => typeof (n.type as unknown) === 'string' && /^card_/.test(String(n.props.testID)),
-      ).at(-1)?.props.testID;
+      )
+        .map((n, k) => ({
+          id: String(n.props.testID),
+          k,
+          z: StyleSheet.flatten(n.props.style).zIndex ?? 0,
+        }))
+        .sort((a, b) => a.z - b.z || a.k - b.k)
+        .at(-1)?.id;
     expect(front()).toBe('card_0_0');
     fireEvent.press(screen.getByTestId('info-tile-0-next'));
     act(() => jest.advanceTimersByTime(400));

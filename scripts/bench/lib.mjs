@@ -4,7 +4,7 @@
 // never judge them.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 
 import { precompress } from '../precompress.mjs';
@@ -49,6 +49,12 @@ export function printHeader(title, extra = {}) {
   console.log(
     `machine: ${m.cpu}, ${m.cores} cores, ${m.memoryGiB} GiB, node ${m.node}` +
       (m.browser ? `, ${m.browser}` : ''),
+  );
+  // Other work on the machine moves every figure: the load says how much there was.
+  console.log(
+    `load average (1, 5, 15 min): ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ')}`,
   );
   console.log(
     `command: ${['node', ...process.argv.slice(1).map((a) => a.replace(ROOT + '/', ''))].join(' ')}\n`,

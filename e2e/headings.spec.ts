@@ -88,6 +88,8 @@ test('the window’s title follows the page in front and the language', async ({
   await expect(page).toHaveTitle('语言切换 - 云岚通');
   await page.getByTestId('language-en').tap();
   await expect(page).toHaveTitle(/ - Yunlantong$/);
+  // The switch redraws every page: open the next one once that has settled.
+  await atRest(page);
   await hooks(page, 'pushPage', 'SettingPage');
   await expect(page.getByTestId('setting-page')).toBeVisible();
   await expect(page).toHaveTitle('Settings - Yunlantong');

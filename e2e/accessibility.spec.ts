@@ -1,17 +1,18 @@
 import { expect, test } from '@playwright/test';
 
 import { scan } from './support/axe';
+import { checkHeadings } from './support/headings';
 import { measureTargets, undersized } from './support/layout';
 import { fileName, openScreen, screens } from './support/screens';
 import { api } from './support/service';
 
 // Every screen a resident reaches, in Chinese and in English, opened once for
-// both checks: axe-core's WCAG 2.2 A and AA rules (no rule switched off, and
+// three checks: axe-core's WCAG 2.2 A and AA rules (no rule switched off, and
 // its undecided aria-hidden-focus results count unless e2e/support/axe.ts
-// accepts them by name), then
-// the touch targets. Each check is a step of its own and a soft expectation,
-// so that a failing one still lets the other report. One test per screen and
-// language, so that one run can be narrowed to one:
+// accepts them by name), then the touch targets, then the headings and the
+// window's title (e2e/support/headings.ts). Each check is a step of its own
+// and a soft expectation, so that a failing one still lets the others report.
+// One test per screen and language, so that one run can be narrowed to one:
 //   npx playwright test e2e/accessibility.spec.ts -g "en-US settings"
 
 // The screens share nothing: they spread over all the workers.
@@ -21,7 +22,7 @@ test.afterEach(async ({ request }) => {
   await request.delete(api('/dev/faults'));
 });
 
-for (const locale of ['zh-CN', 'en-US']) {
+for (const locale of ['zh-CN', 'en-US'] as const) {
   test.describe(locale, () => {
     test.use({ locale });
 
@@ -47,6 +48,9 @@ for (const locale of ['zh-CN', 'en-US']) {
             )
             .toEqual({ undersized: [], overlapping: [] });
         });
+
+        await test.step('headings and window title', () =>
+          checkHeadings(page, screen.name, locale));
       });
     }
   });

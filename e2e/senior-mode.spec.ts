@@ -7,13 +7,16 @@ import { smallTexts, switchSeniorMode } from './support/senior';
 import { fileName, openScreen, screens, type Screen } from './support/screens';
 import { api, PORTAL } from './support/service';
 
-// Senior mode (长辈版), turned on by a finger through the settings row, then
-// the app started again (the mode is kept): on every page but the home tab,
+// Senior mode (长辈版), on at the app's start: on every page but the home tab,
 // every text at least 18 CSS px, every control at least 60 × 60, axe-core's
 // WCAG 2.2 A and AA rules clean, and nothing cut off or drawn over another,
 // at 390 × 844 and at 320 × 568, in Chinese and in English. Screenshots go to
 // e2e/results/senior-*.png. One test per page, language and size:
 //   npx playwright test e2e/senior-mode.spec.ts -g "en-US 390 card"
+// The settings page's journeys turn the mode on by a finger through its row
+// and start the app again (the choice is kept); the other pages start with
+// the choice already stored, as a resident's earlier one, which spares each
+// of them a trip through the personal centre.
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -53,14 +56,26 @@ const at = (name: string): Screen => {
   return found;
 };
 
-/** Starts the app as the screen needs it, turns senior mode on by hand, starts again and opens the screen. */
-async function openInSeniorMode(page: Page, screen: Screen): Promise<void> {
+/**
+ * Starts the app in senior mode as the screen needs it and opens the screen:
+ * by hand, the mode turned on by a finger and the app started again; else
+ * with the choice stored before the start.
+ */
+async function openInSeniorMode(page: Page, screen: Screen, byHand = false): Promise<void> {
+  if (!byHand) {
+    await page.addInitScript(() => localStorage.setItem('StorageKeys.seniorMode', '1'));
+    await openScreen(page, screen);
+    return;
+  }
   await openScreen(page, { ...screen, open: async () => undefined });
   await switchSeniorMode(page, true);
   // A new start: the mode is read before the first frame.
   await page.goto('/app/');
   await screen.open(page);
 }
+
+/** The page whose journeys turn the mode on by hand. */
+const BY_HAND = 'settings';
 
 // The tab bar floats over the foot of a tab's list, on a white face of its own:
 // a menu row scrolled under it is hidden there, not drawn over its labels.
@@ -84,7 +99,7 @@ for (const locale of ['zh-CN', 'en-US']) {
         for (const name of PAGES) {
           test(`${locale} ${label} ${name}`, async ({ page }) => {
             const screen = at(name);
-            await openInSeniorMode(page, screen);
+            await openInSeniorMode(page, screen, name === BY_HAND);
             await page.screenshot({
               path: `e2e/results/senior-${label}-${fileName(screen, locale)}.png`,
             });

@@ -77,9 +77,30 @@ export function PageFocus({ navigation, route, children }: PageFocusProps): Reac
           active: placeOf(document.activeElement, card),
         });
         if (decision === 'saved' && saved) saved.focus();
-        // The card may still be sliding in: no scrolling towards where it is now.
-        else if (decision === 'entry') entryOf(card).focus({ preventScroll: true });
+        else if (decision === 'entry') {
+          const entry = entryOf(card);
+          // The card may still be sliding in: no scrolling towards where it is now.
+          entry.focus({ preventScroll: true });
+          if (entry === card) awaitEntry();
+        }
       }, 0);
+    };
+    // A page whose code is still loading shows nothing to focus yet: the card
+    // holds the focus until its heading or first control comes, then hands it on.
+    let waiting: MutationObserver | null = null;
+    const awaitEntry = () => {
+      waiting?.disconnect();
+      waiting = new MutationObserver(() => {
+        if (document.activeElement !== card) {
+          waiting?.disconnect();
+          return;
+        }
+        const entry = entryOf(card);
+        if (entry === card) return;
+        waiting?.disconnect();
+        entry.focus({ preventScroll: true });
+      });
+      waiting.observe(card, { childList: true, subtree: true });
     };
     card.addEventListener('focusin', onFocusIn);
     const offFocus = navigation.addListener('focus', arrive);
@@ -87,6 +108,7 @@ export function PageFocus({ navigation, route, children }: PageFocusProps): Reac
       offFocus();
       card.removeEventListener('focusin', onFocusIn);
       if (timer) clearTimeout(timer);
+      waiting?.disconnect();
       cards.delete(card);
     };
   }, [navigation, route.key]);

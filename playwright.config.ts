@@ -38,11 +38,13 @@ function workerService(k: number) {
   const port = workerPort(k);
   const dir = k === 0 ? 'dist-web-e2e' : `dist-web-e2e-${k}`;
   // The first one builds the web app for its port when stale and copies it for
-  // the others (scripts/e2e-worker-web.mjs); the services start one after another.
+  // the others (scripts/e2e-worker-web.mjs, which compresses the copies on a
+  // thread pool as large as the copies are many); the services start one
+  // after another.
   const prepare =
     k === 0
       ? 'node scripts/build-web.mjs --out dist-web-e2e && ' +
-        `node scripts/e2e-worker-web.mjs --from dist-web-e2e --port ${port} --step ${WORKER_PORT_STEP} --workers ${WORKERS} && `
+        `UV_THREADPOOL_SIZE=${Math.max(4, WORKERS)} node scripts/e2e-worker-web.mjs --from dist-web-e2e --port ${port} --step ${WORKER_PORT_STEP} --workers ${WORKERS} && `
       : '';
   return {
     command: `${prepare}node --import tsx service/src/main.ts --test --web ${dir}`,

@@ -441,6 +441,8 @@ test('the stacked pictures slide on by themselves, follow a finger and slide on 
   const y = box.y + box.height / 2;
   await f.down(box.x + box.width / 2 + 60, y);
   await f.moveTo(box.x + box.width / 2 - 60, y);
+  // The cards follow the finger a frame or more behind: measure once they have.
+  await atRest(page);
   const held = await drawn(ahead);
   expect(held.x).toBeLessThan(-10);
   expect(held.scale).toBeLessThan(1);

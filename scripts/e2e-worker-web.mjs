@@ -9,7 +9,7 @@
 import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { precompressFile } from './precompress.mjs';
+import { precompressFileAsync } from './precompress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const arg = (name) => {
@@ -40,11 +40,12 @@ const built = new RegExp(
 );
 const TEXT = /\.(js|html|json|map|css|txt)$/;
 
-function rewrite(dir, target) {
+/** Rewrites the addresses under `dir`; the changed files, whose compressed copies are stale, go to `packing`. */
+function rewrite(dir, target, packing) {
   let count = 0;
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) count += rewrite(path, target);
+    if (statSync(path).isDirectory()) count += rewrite(path, target, packing);
     else if (TEXT.test(name)) {
       const text = readFileSync(path, 'utf8');
       const next = text.replace(built, (_, origin, at) => {
@@ -54,15 +55,18 @@ function rewrite(dir, target) {
       if (next !== text) {
         writeFileSync(path, next);
         // Its compressed copies still name the old address.
-        precompressFile(path);
+        packing.push(path);
       }
     }
   }
   return count;
 }
 
+// The copies' compressing (brotli at its best, seconds a bundle) runs on the
+// thread pool, all copies at once: the journeys wait for it.
+const packing = [];
 const source = join(root, from);
-const found = rewrite(source, port);
+const found = rewrite(source, port, packing);
 if (found === 0) {
   // Without the address in the bundle, a copy would silently talk to worker 0's service.
   console.error(`${from}/ does not name port ${port}: was it built for another one?`);
@@ -72,6 +76,7 @@ for (let k = 1; k < workers; k++) {
   const out = join(root, `${from}-${k}`);
   rmSync(out, { recursive: true, force: true });
   cpSync(source, out, { recursive: true });
-  rewrite(out, port + step * k);
+  rewrite(out, port + step * k, packing);
 }
+await Promise.all(packing.map((path) => precompressFileAsync(path)));
 console.log(`web app copied for ${workers - 1} more journey workers (${found} addresses each)`);

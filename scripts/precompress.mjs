@@ -7,21 +7,30 @@
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 const TEXT = /\.(js|mjs|css|html|json|map|svg|txt|xml|ttf|otf|wasm|ico)$/i;
 // Below this a reply is sent as it is (the service's on-the-fly threshold too).
 const MIN_BYTES = 1024;
 
+const brotliOptions = (data) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+    [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+  },
+});
+const gzipOptions = { level: constants.Z_BEST_COMPRESSION };
 const encoders = {
-  '.br': (data) =>
-    brotliCompressSync(data, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    }),
-  '.gz': (data) => gzipSync(data, { level: constants.Z_BEST_COMPRESSION }),
+  '.br': (data) => brotliCompressSync(data, brotliOptions(data)),
+  '.gz': (data) => gzipSync(data, gzipOptions),
+};
+// The same on libuv's thread pool, so that several files compress at once.
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+const asyncEncoders = {
+  '.br': (data) => brotliAsync(data, brotliOptions(data)),
+  '.gz': (data) => gzipAsync(data, gzipOptions),
 };
 
 /** (Re)writes the compressed copies of one file; answers whether it has any. */
@@ -38,6 +47,24 @@ export function precompressFile(path) {
     writeFileSync(path + ext, packed);
     kept = true;
   }
+  return kept;
+}
+
+/** `precompressFile` off the main thread: many of them run at once. */
+export async function precompressFileAsync(path) {
+  if (!TEXT.test(path)) return false;
+  const data = readFileSync(path);
+  let kept = false;
+  await Promise.all(
+    Object.entries(asyncEncoders).map(async ([ext, encode]) => {
+      rmSync(path + ext, { force: true });
+      if (data.length < MIN_BYTES) return;
+      const packed = await encode(data);
+      if (packed.length >= data.length) return;
+      writeFileSync(path + ext, packed);
+      kept = true;
+    }),
+  );
   return kept;
 }
 

@@ -452,16 +452,16 @@ test('the stacked pictures slide on by themselves, follow a finger and slide on 
   await page.waitForTimeout(3500);
   expect(await drawn(ahead)).toEqual(held);
   await f.up();
-  await page.waitForTimeout(600);
   // Released slowly past half a card: it settled on the next card.
-  expect(await front()).toBe(ahead + 1);
+  await expect.poll(front).toBe(ahead + 1);
+  await atRest(page);
   expect((await drawn(ahead + 1)).x).toBeCloseTo(0, 0);
 
   // And slides on again a full interval after the release.
   const released = Date.now();
   await expect.poll(front, { intervals: [100], timeout: 6000 }).toBe(ahead + 2);
   expect(Date.now() - released).toBeGreaterThan(1800);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/home-stack-resumed.png' });
 });
 
@@ -551,7 +551,7 @@ test('the hot-service strip steps by itself, follows a finger, holds while it is
   await expect
     .poll(() => strip.evaluate((el) => el.scrollLeft), { timeout: 4000 })
     .toBeCloseTo((Math.round(settled / step) + 1) * step, 0);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: 'e2e/results/home-hot-resumed.png' });
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
 });
@@ -641,7 +641,7 @@ test('the banner pages by itself and under a finger, and the search bar fades as
   const g = await finger(page);
   await g.down(195, 700);
   await g.moveTo(195, 700 - barHeight / 2 - 16, 8);
-  await page.waitForTimeout(200);
+  await atRest(page);
   const part = await list.evaluate((el) => el.scrollTop);
   expect(part).toBeGreaterThan(0);
   expect(part).toBeLessThan(barHeight);
@@ -649,7 +649,8 @@ test('the banner pages by itself and under a finger, and the search bar fades as
   await page.screenshot({ path: 'e2e/results/home-search-bar-fading.png' });
   await g.moveTo(195, 300, 8);
   await g.up();
-  await page.waitForTimeout(600);
+  // The list glides on after the finger: measure where it stops.
+  await atRest(page);
   expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(barHeight);
   expect(await alpha()).toBe(1);
   await page.screenshot({ path: 'e2e/results/home-search-bar-white.png' });

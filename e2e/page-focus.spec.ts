@@ -209,3 +209,24 @@ test('the country picker gives the focus back to its field, on back and on a cho
   await expect(page.getByTestId('edit-nationality')).not.toHaveText('');
   await expectFocused(page, field, 'the nationality field, after a choice');
 });
+
+test('a page whose file comes late still takes the focus to its title', async ({ page }) => {
+  // The account pages' file held back until the page has been asked for.
+  let asked = false;
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/_expo\/static\/js\/web\/account-pages-[0-9a-f]{32}\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await openPersonalCentre(page);
+  await keyTo(page, 'my-menu-settings', 10, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => asked).toBe(true);
+  await atRest(page);
+  release();
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+  await atRest(page);
+  await expectTitleFocused(page, 'setting-page');
+});

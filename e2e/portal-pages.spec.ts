@@ -80,6 +80,9 @@ for (const language of LANGUAGES) {
         await test.step(url, async () => {
           await page.goto(url);
           await page.waitForLoadState('load');
+          // Outside the app a page shows its "open in the app" note once it has
+          // given up waiting for the bridge (a second): scan it with the note.
+          await page.waitForFunction(() => !document.querySelector('.bridge-note[hidden]'));
           const violations = (await scan(page, path)).flatMap((v) =>
             v.nodes.map((node) => `${v.id} (${v.kind}, ${v.impact}) ${v.help} :: ${node}`),
           );

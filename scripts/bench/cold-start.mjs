@@ -2,14 +2,13 @@
 // each load in a fresh context: navigation start to our service's sections on
 // screen (the floor: its first render), and the largest contentful paint.
 import {
+  coldOpen,
   FLOOR_PORT,
   floorWebBuild,
   launchBrowser,
   MARKERS,
-  markerInitScript,
   median,
   ms,
-  newContext,
   OURS_PORT,
   oursWebBuild,
   printHeader,
@@ -17,20 +16,13 @@ import {
   sleep,
   startService,
   table,
-  waitForMarker,
 } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
 
 async function coldLoad(browser, app) {
-  const context = await newContext(browser, app.port);
-  const page = await context.newPage();
-  await page.addInitScript(markerInitScript, app.marker);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(app.url, { waitUntil: 'commit' });
-  const marker = await waitForMarker(page);
+  const { context, page, marker } = await coldOpen(browser, app, THROTTLE);
   // LCP candidates keep coming until the pictures are in: wait for the network to settle.
   await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
   await sleep(1000);

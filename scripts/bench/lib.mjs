@@ -241,6 +241,20 @@ export function markerInitScript(text) {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
+/**
+ * One cold load in a fresh context under a CPU throttle, until the marker's
+ * frame: the context (close it when done), its page and the marker's time.
+ */
+export async function coldOpen(browser, { port, url, marker }, throttle) {
+  const context = await newContext(browser, port);
+  const page = await context.newPage();
+  await page.addInitScript(markerInitScript, marker);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(url, { waitUntil: 'commit' });
+  return { context, page, marker: await waitForMarker(page) };
+}
+
 export async function waitForMarker(page, timeout = 60_000) {
   await page.waitForFunction(() => window.__bench && window.__bench.marker !== null, null, {
     timeout,

@@ -161,7 +161,7 @@ export function NewHomePage() {
   const s = useScreen();
   const [defaults] = useState(createHomeDefaultModules);
   const [controller] = useState(() => new HomeController());
-  const { homePageModel, robot, holding } = useStore(controller);
+  const { homePageModel, robot } = useStore(controller);
   const shown = useTabShown();
   // The list's offset drives the search bar's colours without drawing the page
   // again; only the two thresholds below (half the bar, the very top) do.
@@ -237,7 +237,7 @@ export function NewHomePage() {
       testID="home-list"
     >
       <SeniorModeOffer top={H} />
-      {holding ? null : <HomeSections page={homePageModel} defaults={defaults} shown={shown} />}
+      <HomeSections page={homePageModel} defaults={defaults} shown={shown} />
     </Animated.ScrollView>
   );
 

@@ -27,19 +27,7 @@ export interface HomeState {
   readonly homePageModel: HomePageModel | null;
   /** The smart-service configuration; the button shows its logo once loaded. */
   readonly robot: RobotModel | null;
-  /**
-   * The layout asked for at start-up is still awaited, briefly: the sections
-   * are drawn once, with it, instead of the built-in ones and then again.
-   */
-  readonly holding: boolean;
 }
-
-/**
- * How long the sections wait for the start-up layout after the page starts
- * before the built-in ones are drawn: on a quick connection its reply is in
- * by then, on a slow one the defaults show as before.
- */
-export const EARLY_LAYOUT_GRACE_MS = 250;
 
 /**
  * The home screen's loads, consent step and no-network page. The page
@@ -50,17 +38,13 @@ export class HomeController {
   private readonly _store = createStore<HomeState>({
     homePageModel: null,
     robot: robotServiceConfig.value,
-    holding: false,
   });
   private _disposed = false;
   /** The layout asked for at start-up, until the first load takes it. */
   private _early: Promise<HomePageModel> | null;
-  private _grace: ReturnType<typeof setTimeout> | null = null;
 
   constructor(early: Promise<HomePageModel> | null = takeEarlyHomeLayout()) {
     this._early = early;
-    // Nobody listens yet: the first snapshot already holds.
-    if (early !== null) this._store.setState({ holding: true });
   }
 
   readonly subscribe = this._store.subscribe;
@@ -72,25 +56,13 @@ export class HomeController {
 
   start(): void {
     eventBus.on('reloadHome', () => void this.checkNetworkAndLoadData());
-    if (this.getState().holding) {
-      this._grace = setTimeout(() => this._release(), EARLY_LAYOUT_GRACE_MS);
-    }
     void this.checkNetworkAndLoadData();
   }
 
   /** The page is gone: later replies change nothing and open no page. */
   dispose(): void {
     this._disposed = true;
-    this._release();
     eventBus.off('reloadHome');
-  }
-
-  /** The wait for the start-up layout is over: the sections are drawn, with what is at hand. */
-  private _release(extra: Partial<HomeState> = {}): void {
-    if (this._grace !== null) clearTimeout(this._grace);
-    this._grace = null;
-    if (this.getState().holding) this._set({ ...extra, holding: false });
-    else if (Object.keys(extra).length > 0) this._set(extra);
   }
 
   async checkNetworkAndLoadData(): Promise<void> {
@@ -99,7 +71,6 @@ export class HomeController {
     this._early = null;
     try {
       if ((await networkUtil.hasQuickNetworkConnection()) !== true) {
-        this._release();
         this.showNetworkErrorPage();
         return;
       }
@@ -108,7 +79,6 @@ export class HomeController {
       if (await this.loadHomePageData(early)) await this.showPrivacyDialog();
     } catch (error) {
       console.log(`网络检测失败: ${errorText(error)}`);
-      this._release();
       this.showNetworkErrorPage();
     }
     try {
@@ -128,11 +98,9 @@ export class HomeController {
       // Asked for before any other load: a layout stored meanwhile is newer.
       if (early && this.getState().homePageModel) return true;
       prefetchFirstBanner(model);
-      // With the end of the wait in the same change: one drawing of the sections.
-      this._release({ homePageModel: model });
+      this._set({ homePageModel: model });
       return true;
     } catch (error) {
-      this._release();
       // Held back by the client until now, so that it shows where a request made now would.
       if (error instanceof HeldHttpFailure) error.report();
       console.log(`加载首页数据失败: ${errorText(error)}`);

@@ -86,6 +86,8 @@ interface Move {
   duration: number;
   /** The moments the front card changes on the way. */
   turns: ReturnType<typeof setTimeout>[];
+  /** Puts the cards at rest at `to` and tells whoever waits for the move. */
+  arrive: () => void;
 }
 
 /**
@@ -105,6 +107,7 @@ class SliderDriver {
   private dragged = 0;
   private mounted = false;
   private held = false;
+  private hidden = false;
   private inputs!: DriverInputs;
 
   constructor(initialIndex: number) {
@@ -129,12 +132,20 @@ class SliderDriver {
     this.stopMove();
   }
 
-  /** Holding lets a running move finish; letting go waits a full interval before the next. */
-  setHeld(held: boolean): void {
-    if (held === this.held) return;
-    this.held = held;
-    if (held) this.cancelAutoPlay();
-    else if (this.mounted) this.resetAutoPlay();
+  /**
+   * Holding lets a running move finish; letting go waits a full interval
+   * before the next. Out of sight (`hidden`, which also holds) a running move
+   * ends at once where it was going, so no timer is left for a tab nobody sees.
+   */
+  setHeld(held: boolean, hidden = false): void {
+    const wasHidden = this.hidden;
+    this.hidden = hidden;
+    if (held !== this.held) {
+      this.held = held;
+      if (held) this.cancelAutoPlay();
+      else if (this.mounted) this.resetAutoPlay();
+    }
+    if (hidden && !wasHidden) this.finishMove();
   }
 
   startAutoPlay(): void {
@@ -172,20 +183,34 @@ class SliderDriver {
       turns: centreChanges(from, page, duration, easeOut).map(({ at, centre }) =>
         setTimeout(() => this.centre.setState(centre), at),
       ),
+      arrive: () => {
+        const previous = this.index;
+        const next = circularIndex(roundNearest(page), this.inputs.itemCount);
+        this.position = page;
+        this.index = next;
+        this.mover.show(page);
+        this.centre.setState(roundNearest(page));
+        this.inputs.onPageChanged(previous, next);
+        then?.();
+      },
     };
     this.move = move;
     this.mover.run({ from, to: page, duration }, () => {
       if (this.move !== move || !this.mounted) return;
-      this.stopMove();
-      const previous = this.index;
-      const next = circularIndex(roundNearest(page), this.inputs.itemCount);
-      this.position = page;
-      this.index = next;
-      this.mover.show(page);
-      this.centre.setState(roundNearest(page));
-      this.inputs.onPageChanged(previous, next);
-      then?.();
+      this.move = null;
+      move.turns.forEach(clearTimeout);
+      move.arrive();
     });
+  }
+
+  /** Ends a running move at once where it was going, as if its time were up. */
+  private finishMove(): void {
+    const move = this.move;
+    if (!move) return;
+    this.move = null;
+    move.turns.forEach(clearTimeout);
+    this.mover.halt(move.to);
+    if (this.mounted) move.arrive();
   }
 
   /** Ends a running move where it has got to; the cards and the value stay there. */
@@ -338,7 +363,8 @@ export function StackCardSlider({
   const still = useHoldStill();
   const tabShown = useTabShown();
   useEffect(() => {
-    driver.setHeld(still || paused || !tabShown || !shown);
+    const hidden = !tabShown || !shown;
+    driver.setHeld(still || paused || hidden, hidden);
   }, [driver, still, paused, tabShown, shown]);
 
   const pan = useMemo(

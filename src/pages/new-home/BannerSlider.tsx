@@ -38,6 +38,8 @@ class BannerDriver {
   private page = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private idle: ReturnType<typeof setTimeout> | null = null;
+  /** Where the list was when the last scroll event came, for the idle timer's settle. */
+  private scrolledTo = 0;
   private touching = false;
   /** Screen reader, reduced motion or focus on a page: no advance of its own. */
   private held = false;
@@ -78,10 +80,20 @@ class BannerDriver {
   }
 
   /**
-   * Holding (a screen reader, reduced motion, focus, or nobody looking) lets a
-   * running step finish; letting go waits a full period before the next.
+   * Holding (a screen reader, reduced motion or focus) lets a running step
+   * finish; letting go waits a full period before the next. Out of sight
+   * (`hidden`, which also holds) a running step and a pending settle end at
+   * once where they were going, so no timer is left for a tab nobody sees.
    */
-  setHeld(held: boolean): void {
+  setHeld(held: boolean, hidden = false): void {
+    if (hidden) {
+      this.slide.finish();
+      if (this.idle) {
+        clearTimeout(this.idle);
+        this.idle = null;
+        if (!this.touching) this.settle(this.scrolledTo / this.width);
+      }
+    }
     if (held === this.held) return;
     this.held = held;
     this.restart();
@@ -147,6 +159,7 @@ class BannerDriver {
     const x = e.nativeEvent.contentOffset.x;
     if (this.animating || Math.abs(x - this.lastSet) < 1) return;
     if (this.idle) clearTimeout(this.idle);
+    this.scrolledTo = x;
     this.idle = setTimeout(() => {
       this.idle = null;
       if (!this.touching) this.settle(x / this.width);
@@ -225,7 +238,7 @@ export function BannerSlider({
     driver.configure(n, width, 0);
   }, [driver, n, width]);
   useEffect(() => {
-    driver.setHeld(still || heldByResident || focused || !shown);
+    driver.setHeld(still || heldByResident || focused || !shown, !shown);
   }, [driver, still, heldByResident, focused, shown]);
   useEffect(() => () => driver.stop(), [driver]);
 
@@ -279,11 +292,12 @@ export function BannerSlider({
           size={dot}
           left={s.w(40)}
           bottom={Math.max(s.w(205 + 16), coveredBottom + s.w(16))}
+          glide={shown}
         />
       ) : null}
       {loops && stepButtons ? (
         <BannerStepButtons onStep={(d) => driver.step(d)}>
-          <BannerDotRow item={driver.item} count={n} size={dot} />
+          <BannerDotRow item={driver.item} count={n} size={dot} glide={shown} />
         </BannerStepButtons>
       ) : null}
     </View>
@@ -295,16 +309,18 @@ const BannerDotRow = memo(function BannerDotRow({
   item,
   count,
   size: dot,
+  glide,
 }: {
   item: Store<number>;
   count: number;
   size: number;
+  glide: boolean;
 }) {
   const index = useStore(item);
   return (
     <>
       {Array.from({ length: count }, (_, i) => (
-        <Dot key={i} active={i === index} after={i > index} size={dot} />
+        <Dot key={i} active={i === index} after={i > index} size={dot} glide={glide} />
       ))}
     </>
   );
@@ -317,16 +333,18 @@ function BannerDots({
   size,
   left,
   bottom,
+  glide,
 }: {
   item: Store<number>;
   count: number;
   size: number;
   left: number;
   bottom: number;
+  glide: boolean;
 }) {
   return (
     <View style={[styles.dots, { left, bottom }]} pointerEvents="none" testID="banner-dots">
-      <BannerDotRow item={item} count={count} size={size} />
+      <BannerDotRow item={item} count={count} size={size} glide={glide} />
     </View>
   );
 }

@@ -152,16 +152,17 @@ describe('hot-service carousel out of sight', () => {
   });
 
   it.each([
-    ['just after a step ended', 3400, 0],
-    ['during the first-start delay', 20 + 100, 0],
-    // The step ends at once; its jump follows a frame later.
-    ['half-way through a step', 3400 + 4800 - 400, 20],
-  ])('leaves no timer behind when hidden %s', (_when, before, after) => {
-    const { driver } = strip(3);
+    ['just after a step ended', 3400, false],
+    ['during the first-start delay', 20 + 100, false],
+    // The step ends at once, and so does its jump: no frame comes in a hidden tab.
+    ['half-way through a step', 3400 + 4800 - 400, false],
+    ["while a finger's scroll waits for its end", 3400, true],
+  ])('leaves no timer behind when hidden %s', (_when, before, scrolled) => {
+    const { driver, scrolledBy } = strip(3);
     driver.initialize();
     wait(before);
+    if (scrolled) scrolledBy(11.5 * step);
     driver.setShown(false);
-    wait(after);
     expect(jest.getTimerCount()).toBe(0);
     driver.cleanup();
   });

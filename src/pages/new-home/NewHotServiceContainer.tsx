@@ -214,11 +214,14 @@ export class HotServiceCarouselDriver {
       this.started = false;
       this.cancelAutoScroll();
       this.cancelResume();
-      // A running step ends where it was going now, not at a timer nobody sees.
+      // A running step ends where it was going now, not at a timer nobody sees;
+      // so does a finger's scroll waiting for its end.
       if (this.animating) {
         this.animating = false;
         this.motion.cancel();
         this.commit(this.stepTarget);
+        this.scrollEnded();
+      } else if (this.idleTimer && !this.touching) {
         this.scrollEnded();
       }
     } else if (this.active) {
@@ -316,6 +319,11 @@ export class HotServiceCarouselDriver {
   /** A jump deferred out of the notification that asked for it; its entries are drawn now. */
   private jumpAfterFrame(to: number | null): void {
     if (to === null || this.focusKept) return;
+    // Out of sight no frame comes: the jump is made at once.
+    if (this.hidden) {
+      this.jump(to);
+      return;
+    }
     this.refreshNear([to]);
     const gen = this.generation;
     requestAnimationFrame(() => {

@@ -23,12 +23,11 @@ import {
   positionAt,
   releaseTarget,
   roundNearest,
-  SLOT_AHEAD,
-  SLOT_BEHIND,
   SLOT_FRONT,
   SLOT_OFF,
   slotCount,
   slotIndex,
+  slotLayer,
   slotRole,
 } from './stack-card-slider-math';
 import { createStore, type Store } from '../config/store';
@@ -271,14 +270,6 @@ const hiddenCard = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-/** Draw order: behind first, then ahead, the front card on top. */
-const LAYER: Record<number, number> = {
-  [SLOT_BEHIND]: 0,
-  [SLOT_AHEAD]: 1,
-  [SLOT_FRONT]: 2,
-  [SLOT_OFF]: 0,
-};
-
 interface KeptCardProps {
   slot: number;
   slots: number;
@@ -322,8 +313,24 @@ const KeptCard = memo(function KeptCard({
       // The neighbours repeat cards (all three are one with a single card);
       // assistive technology meets only the front one.
       {...(role === SLOT_FRONT ? null : hiddenCard)}
-      style={[styles.card, { zIndex: LAYER[role] }, off ? styles.off : look]}
+      style={[styles.card, { zIndex: slotLayer(role) }, off ? styles.off : look]}
     >
+      {children}
+    </Animated.View>
+  );
+});
+
+/**
+ * One kept card view whose part (front, neighbour, off screen) the mover marks
+ * itself: nothing in it changes with a move, so React never draws it again.
+ */
+const MarkedCard = memo(function MarkedCard({
+  slot,
+  driver,
+  children,
+}: Pick<KeptCardProps, 'slot' | 'driver' | 'children'>) {
+  return (
+    <Animated.View ref={driver.mover.cardRef(slot)} style={styles.card}>
       {children}
     </Animated.View>
   );
@@ -387,9 +394,17 @@ export function StackCardSlider({
     [itemBuilder, itemCount],
   );
 
+  const slots = slotCount(itemCount);
+  const { mover, centre } = driver;
+  useLayoutEffect(() => {
+    if (!mover.marksParts || slots === 0) return;
+    const mark = () => mover.setFront(centre.getState(), slots, itemCount);
+    mark();
+    return centre.subscribe(mark);
+  }, [mover, centre, slots, itemCount]);
+
   if (itemCount <= 0) return <View style={styles.empty} testID={testID} />;
 
-  const slots = slotCount(itemCount);
   const onMeasure = (e: LayoutChangeEvent) => {
     if (measured) return;
     setMeasured(true);
@@ -401,18 +416,24 @@ export function StackCardSlider({
     // moves come to the pan (its vertical fail offset acts on the phones).
     <GestureDetector gesture={pan} touchAction="pan-y">
       <View style={[styles.box, { height }]} testID={testID}>
-        {Array.from({ length: slots }, (_, slot) => (
-          <KeptCard
-            key={slot}
-            slot={slot}
-            slots={slots}
-            itemCount={itemCount}
-            cardWidth={cardWidth}
-            driver={driver}
-          >
-            {items[circularIndex(slot, itemCount)]}
-          </KeptCard>
-        ))}
+        {Array.from({ length: slots }, (_, slot) =>
+          mover.marksParts ? (
+            <MarkedCard key={slot} slot={slot} driver={driver}>
+              {items[circularIndex(slot, itemCount)]}
+            </MarkedCard>
+          ) : (
+            <KeptCard
+              key={slot}
+              slot={slot}
+              slots={slots}
+              itemCount={itemCount}
+              cardWidth={cardWidth}
+              driver={driver}
+            >
+              {items[circularIndex(slot, itemCount)]}
+            </KeptCard>
+          ),
+        )}
         <View
           style={[styles.card, styles.measure]}
           onLayout={onMeasure}

@@ -130,6 +130,74 @@ describe('the card mover on web', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    // centre, then per slot of 4 (2 items): key, layer, hidden from assistive technology, off screen
+    [
+      0,
+      [
+        ['card_0_0', '2', null, ''],
+        ['card_1_1', '1', 'true', ''],
+        [null, '0', 'true', 'none'],
+        ['card_-1_1', '0', 'true', ''],
+      ],
+    ],
+    [
+      3,
+      [
+        ['card_4_0', '1', 'true', ''],
+        [null, '0', 'true', 'none'],
+        ['card_2_0', '0', 'true', ''],
+        ['card_3_1', '2', null, ''],
+      ],
+    ],
+  ])(
+    'marks each kept view for front %i itself, so that no view is drawn anew',
+    (centre, expected) => {
+      const m = createCardMover(centre);
+      m.setCardWidth(WIDTH);
+      const cards = Array.from({ length: 4 }, () => card());
+      cards.forEach((c, slot) => m.cardRef(slot)!(c.el));
+      expect(m.marksParts).toBe(true);
+      m.setFront(centre, 4, 2);
+      expect(
+        cards.map(({ el }) => [
+          el.getAttribute('data-testid'),
+          el.style.zIndex,
+          el.getAttribute('aria-hidden'),
+          el.style.display,
+        ]),
+      ).toEqual(expected);
+      // The views on screen are drawn where the slider rests.
+      cards.forEach(({ el }) => {
+        const index = el.getAttribute('data-testid');
+        if (index) expect(drawn(el)).toEqual(look(Number(index.split('_')[1]), centre));
+      });
+    },
+  );
+
+  it('marks a view handed over after the front was set, and draws a card that comes round on the way', () => {
+    const m = createCardMover(0);
+    m.setCardWidth(WIDTH);
+    m.setFront(0, 3, 3);
+    const cards = Array.from({ length: 3 }, () => card());
+    cards.forEach((c, slot) => m.cardRef(slot)!(c.el));
+    expect(cards.map(({ el }) => el.getAttribute('data-testid'))).toEqual([
+      'card_0_0',
+      'card_1_1',
+      'card_-1_2',
+    ]);
+    m.run({ from: 0, to: 1, duration: 400 }, jest.fn());
+    // Half-way the card ahead comes to the front; the one behind comes round ahead.
+    m.setFront(1, 3, 3);
+    expect(cards.map(({ el }) => el.getAttribute('data-testid'))).toEqual([
+      'card_0_0',
+      'card_1_1',
+      'card_2_2',
+    ]);
+    expect(cards.map(({ el }) => el.style.zIndex)).toEqual(['0', '2', '1']);
+    expect(cards[2].animations.at(-1)!.frames).toHaveLength(cardKeyframes(2, 0, 1, WIDTH).length);
+  });
+
   it('draws the cards again for a new card width', () => {
     const { m, cards } = mover();
     m.setCardWidth(WIDTH / 2);

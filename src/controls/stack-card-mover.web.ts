@@ -1,5 +1,16 @@
 import type { CardMove, CardMover } from './stack-card-mover';
-import { cardKeyframes, cardLook, MOVE_EASING, type CardLook } from './stack-card-slider-math';
+import {
+  cardKey,
+  cardKeyframes,
+  cardLook,
+  MOVE_EASING,
+  SLOT_FRONT,
+  SLOT_OFF,
+  slotIndex,
+  slotLayer,
+  slotRole,
+  type CardLook,
+} from './stack-card-slider-math';
 import type { Implements } from '../config/platform-contract';
 
 const easing = `cubic-bezier(${MOVE_EASING.join(', ')})`;
@@ -34,6 +45,7 @@ export function createCardMover(initialPosition: number): CardMover {
   let width = 200;
   let position = initialPosition;
   let move: Running | null = null;
+  let front: { centre: number; slots: number; itemCount: number } | null = null;
 
   const card = (slot: number) => {
     let c = cards.get(slot);
@@ -71,6 +83,31 @@ export function createCardMover(initialPosition: number): CardMover {
     view.style.opacity = String(look.opacity);
     view.style.transform = transformOf(look);
     stopDrawing(c);
+  };
+
+  const place = (slot: number, index: number | null) => {
+    const c = card(slot);
+    if (c.index === index) return;
+    c.index = index;
+    if (index === null) stopDrawing(c);
+    else draw(c);
+  };
+
+  /** Marks kept view `slot` for the card in front: its key, layer and visibility, then draws it. */
+  const mark = (slot: number) => {
+    const view = card(slot).view;
+    if (!view || !front) return;
+    const index = slotIndex(slot, front.centre, front.slots);
+    const role = slotRole(index, front.centre);
+    const off = role === SLOT_OFF;
+    if (off) view.removeAttribute('data-testid');
+    else view.setAttribute('data-testid', cardKey(index, front.itemCount));
+    // The neighbours repeat cards; assistive technology meets only the front one.
+    if (role === SLOT_FRONT) view.removeAttribute('aria-hidden');
+    else view.setAttribute('aria-hidden', 'true');
+    view.style.zIndex = String(slotLayer(role));
+    view.style.display = off ? 'none' : '';
+    place(slot, off ? null : index);
   };
 
   const settle = (at: number) => {
@@ -120,6 +157,7 @@ export function createCardMover(initialPosition: number): CardMover {
             c.view = view;
             // Its own layer for good: a move neither builds one nor drops it at its end.
             view.style.willChange = 'transform, opacity';
+            mark(slot);
             draw(c);
           } else {
             stopDrawing(c);
@@ -130,12 +168,13 @@ export function createCardMover(initialPosition: number): CardMover {
       }
       return ref;
     },
-    place(slot, index) {
-      const c = card(slot);
-      if (c.index === index) return;
-      c.index = index;
-      if (index === null) stopDrawing(c);
-      else draw(c);
+    place,
+    marksParts: true,
+    setFront(centre, slots, itemCount) {
+      if (front?.centre === centre && front.slots === slots && front.itemCount === itemCount)
+        return;
+      front = { centre, slots, itemCount };
+      for (let slot = 0; slot < slots; slot++) mark(slot);
     },
     setCardWidth(w) {
       if (w === width) return;

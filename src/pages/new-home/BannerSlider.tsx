@@ -53,6 +53,8 @@ class BannerDriver {
   attach(view: ScrollView | null): void {
     this.scroll = view;
     this.slide.prepare(view);
+    // Snapping is the resident's scrolls' alone: a step then needs no switch of it.
+    holdPageSnapping(view, true);
   }
 
   private onItem(item: number): void {
@@ -126,7 +128,6 @@ class BannerDriver {
       this.scrollTo(to);
       this.slide.clear(this.scroll);
       this.animating = false;
-      holdPageSnapping(this.scroll, false);
       this.settle();
     });
   }
@@ -148,6 +149,7 @@ class BannerDriver {
   }
 
   private settle(offset = this.page + 1): void {
+    holdPageSnapping(this.scroll, true);
     const page = Math.round(offset);
     const { item, jumpTo } = settlePage(page, this.n);
     this.page = jumpTo ?? page;
@@ -158,6 +160,8 @@ class BannerDriver {
   onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void {
     const x = e.nativeEvent.contentOffset.x;
     if (this.animating || Math.abs(x - this.lastSet) < 1) return;
+    // The resident's own scroll (a finger, a wheel, the keys) snaps to the pages.
+    holdPageSnapping(this.scroll, false);
     if (this.idle) clearTimeout(this.idle);
     this.scrolledTo = x;
     this.idle = setTimeout(() => {
@@ -186,6 +190,7 @@ class BannerDriver {
 
   touchStart(): void {
     this.touching = true;
+    holdPageSnapping(this.scroll, false);
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
     this.endStep();

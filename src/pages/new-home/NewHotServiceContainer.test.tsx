@@ -182,6 +182,23 @@ describe('hot-service carousel out of sight', () => {
 });
 
 describe('hot-service carousel cost per frame', () => {
+  it('builds its entries steps ahead: eight steps redraw them at most twice', () => {
+    const { driver, at } = strip(5);
+    driver.initialize();
+    // The first step and its jump into the fourth copy.
+    wait(3400);
+    expect(at()).toBe(16);
+    let redraws = 0;
+    driver.entries.subscribe(() => redraws++);
+    wait(8 * 4800);
+    expect(at()).toBe(24);
+    // Before, every step drew the entries anew.
+    expect(redraws).toBeLessThanOrEqual(2);
+    // What the strip shows is always built.
+    expect(driver.entries.getState().entries).toEqual(expect.arrayContaining([24, 25, 26]));
+    driver.cleanup();
+  });
+
   it('hands the list one scroll per step, at its end, and redraws only then', () => {
     const { driver, scrollTo } = strip(3);
     let redraws = 0;

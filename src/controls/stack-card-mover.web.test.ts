@@ -1,4 +1,4 @@
-import { createCardMover } from './stack-card-mover';
+import { createCardMover, slotKeyframes } from './stack-card-mover.web';
 import { cardKeyframes, cardLook } from './stack-card-slider-math';
 
 const WIDTH = 300;
@@ -175,7 +175,7 @@ describe('the card mover on web', () => {
     },
   );
 
-  it('marks a view handed over after the front was set, and draws a card that comes round on the way', () => {
+  it('marks a view handed over after the front was set, and draws each view once for a whole move', () => {
     const m = createCardMover(0);
     m.setCardWidth(WIDTH);
     m.setFront(0, 3, 3);
@@ -187,7 +187,15 @@ describe('the card mover on web', () => {
       'card_-1_2',
     ]);
     m.run({ from: 0, to: 1, duration: 400 }, jest.fn());
-    // Half-way the card ahead comes to the front; the one behind comes round ahead.
+    // The view behind comes round ahead half-way: its keyframes jump there, at one offset.
+    const frames = cards[2].animations[0].frames;
+    expect(frames).toEqual(slotKeyframes(2, 3, 0, 1, WIDTH));
+    const turn = frames.filter((f) => f.offset === 0.5);
+    expect(turn.map((f) => f.transform)).toEqual([
+      `translateX(${cardLook(-1, 0.5, WIDTH).translateX}px) scale(0.7)`,
+      `translateX(${cardLook(2, 0.5, WIDTH).translateX}px) scale(0.7)`,
+    ]);
+    // Half-way the card ahead comes to the front: the views are marked anew, none drawn anew.
     m.setFront(1, 3, 3);
     expect(cards.map(({ el }) => el.getAttribute('data-testid'))).toEqual([
       'card_0_0',
@@ -195,7 +203,28 @@ describe('the card mover on web', () => {
       'card_2_2',
     ]);
     expect(cards.map(({ el }) => el.style.zIndex)).toEqual(['0', '2', '1']);
-    expect(cards[2].animations.at(-1)!.frames).toHaveLength(cardKeyframes(2, 0, 1, WIDTH).length);
+    cards.forEach(({ animations }) => expect(animations).toHaveLength(1));
+  });
+
+  it.each([
+    ['on by one', 0, 1],
+    ['back by one', 0, -1],
+    ['on by two from part-way', 0.3, 2],
+  ])('the keyframes of a whole move %s draw each card by its rule', (_name, from, to) => {
+    for (let slot = 0; slot < 4; slot++) {
+      const frames = slotKeyframes(slot, 4, from, to, WIDTH);
+      expect(frames[0].offset).toBe(0);
+      expect(frames.at(-1)!.offset).toBe(1);
+      // Each keyframe is the look, at the position it stands for, of a card the view shows there.
+      for (const f of frames) {
+        const p = from + f.offset * (to - from);
+        const shown = [-2, -1, 0, 1, 2, 3, 4, 5].map((i) => look(i, p));
+        expect(shown).toContainEqual({ opacity: String(f.opacity), transform: f.transform });
+      }
+      // One change of card per front card passed, two keyframes at its offset.
+      const turns = frames.filter((f, k) => k > 0 && f.offset === frames[k - 1].offset);
+      expect(turns.length).toBeLessThanOrEqual(Math.abs(Math.round(to) - Math.round(from)));
+    }
   });
 
   it('draws the cards again for a new card width', () => {

@@ -4,11 +4,13 @@ import {
   cardKeyframes,
   cardLook,
   MOVE_EASING,
+  roundNearest,
   SLOT_FRONT,
   SLOT_OFF,
   slotIndex,
   slotLayer,
   slotRole,
+  type CardKeyframe,
   type CardLook,
 } from './stack-card-slider-math';
 import type { Implements } from '../config/platform-contract';
@@ -23,11 +25,61 @@ interface Running extends CardMove {
 }
 
 interface Card {
+  slot: number;
   view: HTMLElement | null;
   /** The unbounded index it shows; null while off screen. */
   index: number | null;
   /** The browser's drawing of the running move, for the index it was made for. */
-  drawn: { move: Running; index: number; animation: Animation } | null;
+  /**
+   * The browser's drawing of the running move: for the one index it was made
+   * for, or (`index` null) for every card the view stands for on the way.
+   */
+  drawn: { move: Running; index: number | null; animation: Animation } | null;
+}
+
+interface Frame extends Keyframe {
+  offset: number;
+  opacity: number;
+  transform: string;
+}
+
+const frameOf = (f: CardKeyframe): Frame => ({
+  offset: f.offset,
+  opacity: f.opacity,
+  transform: transformOf(f),
+});
+
+/**
+ * The keyframes of kept view `slot` through a whole move: the look of each
+ * card it stands for on the way, changing cards where the front one changes
+ * (two keyframes at one offset), so that the browser draws the change too.
+ */
+export function slotKeyframes(
+  slot: number,
+  slots: number,
+  from: number,
+  to: number,
+  cardWidth: number,
+): Frame[] {
+  const up = to > from;
+  const ends = [from];
+  const first = up ? Math.floor(from + 0.5) + 0.5 : Math.ceil(from - 0.5) - 0.5;
+  for (let b = first; up ? b < to : b > to; b += up ? 1 : -1) {
+    if (up ? b > from : b < from) ends.push(b);
+  }
+  ends.push(to);
+  const frames: Frame[] = [];
+  for (let k = 1; k < ends.length; k++) {
+    const [a, b] = [ends[k - 1], ends[k]];
+    const index = slotIndex(slot, roundNearest((a + b) / 2), slots);
+    for (const f of cardKeyframes(index, a, b, cardWidth)) {
+      const p = a + f.offset * (b - a);
+      frames.push(frameOf({ ...f, offset: to === from ? f.offset : (p - from) / (to - from) }));
+    }
+  }
+  frames[0].offset = 0;
+  frames[frames.length - 1].offset = 1;
+  return frames;
 }
 
 /**
@@ -50,7 +102,7 @@ export function createCardMover(initialPosition: number): CardMover {
   const card = (slot: number) => {
     let c = cards.get(slot);
     if (!c) {
-      c = { view: null, index: null, drawn: null };
+      c = { slot, view: null, index: null, drawn: null };
       cards.set(slot, c);
     }
     return c;
@@ -66,17 +118,18 @@ export function createCardMover(initialPosition: number): CardMover {
     const { view, index } = c;
     if (!view || index === null) return;
     if (move && typeof view.animate === 'function') {
-      if (c.drawn?.move === move && c.drawn.index === index) return;
+      // Marked by the mover, a view is drawn once for the whole move, whoever it stands for.
+      const whole = front !== null;
+      if (c.drawn?.move === move && (whole ? c.drawn.index === null : c.drawn.index === index))
+        return;
       stopDrawing(c);
-      const frames = cardKeyframes(index, move.from, move.to, width).map((f) => ({
-        offset: f.offset,
-        opacity: f.opacity,
-        transform: transformOf(f),
-      }));
+      const frames = front
+        ? slotKeyframes(c.slot, front.slots, move.from, move.to, width)
+        : cardKeyframes(index, move.from, move.to, width).map(frameOf);
       const animation = view.animate(frames, { duration: move.duration, easing, fill: 'both' });
       // A card that comes to the front on the way joins the move where it has got to.
       animation.startTime = move.startTime;
-      c.drawn = { move, index, animation };
+      c.drawn = { move, index: whole ? null : index, animation };
       return;
     }
     const look = cardLook(index, position, width);

@@ -122,6 +122,8 @@ class BannerDriver {
     const to = (this.page + 1) * this.width;
     this.animating = true;
     holdPageSnapping(this.scroll, true);
+    // The dots glide as the pages start to: the browser draws both in the same frames.
+    this.onItem(settlePage(this.page + 1, this.n).item);
     this.slide.start(this.scroll, this.width, () => {
       if (!this.animating) return;
       // The list takes the new offset as the pages come back: one frame, no jump.

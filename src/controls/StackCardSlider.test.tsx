@@ -220,6 +220,35 @@ describe('StackCardSlider', () => {
     expect(changes).toEqual([[0, 1]]);
   });
 
+  it.each([
+    ['its tab page goes out of front', { tabInFront: false }, { tabInFront: true }],
+    ['its user says it is no longer shown', { shown: false }, { shown: true }],
+  ])(
+    'ends a running move at once when %s, leaving no timer, and starts anew when seen',
+    (_name, hidden, seen) => {
+      const { changes, update } = mount(3, {});
+      // A third of the way through the first move.
+      act(() => jest.advanceTimersByTime(3000 + 100));
+      expect(changes).toEqual([]);
+      update(hidden);
+      // What React itself has queued for now runs; nothing of the slider's is left.
+      act(() => jest.advanceTimersByTime(0));
+      // Before the mend the move's end (and its turn) stayed due in a tab nobody saw.
+      expect(jest.getTimerCount()).toBe(0);
+      expect(changes).toEqual([[0, 1]]);
+      expect(keys().at(-1)).toBe('card_1_1');
+      expect(look('card_1_1').opacity).toBe(1);
+      act(() => jest.advanceTimersByTime(30_000));
+      expect(changes).toEqual([[0, 1]]);
+      update(seen);
+      act(() => jest.advanceTimersByTime(3000 + 400));
+      expect(changes).toEqual([
+        [0, 1],
+        [1, 2],
+      ]);
+    },
+  );
+
   it('with one card runs no timer and ignores drags, showing the card three times', () => {
     const { changes } = mount(1);
     expect(keys()).toEqual(['card_-1_0', 'card_1_0', 'card_0_0']);

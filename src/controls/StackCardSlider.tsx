@@ -23,12 +23,11 @@ import {
   positionAt,
   releaseTarget,
   roundNearest,
-  SLOT_AHEAD,
-  SLOT_BEHIND,
   SLOT_FRONT,
   SLOT_OFF,
   slotCount,
   slotIndex,
+  slotLayer,
   slotRole,
 } from './stack-card-slider-math';
 import { createStore, type Store } from '../config/store';
@@ -86,6 +85,8 @@ interface Move {
   duration: number;
   /** The moments the front card changes on the way. */
   turns: ReturnType<typeof setTimeout>[];
+  /** Puts the cards at rest at `to` and tells whoever waits for the move. */
+  arrive: () => void;
 }
 
 /**
@@ -105,6 +106,7 @@ class SliderDriver {
   private dragged = 0;
   private mounted = false;
   private held = false;
+  private hidden = false;
   private inputs!: DriverInputs;
 
   constructor(initialIndex: number) {
@@ -129,12 +131,20 @@ class SliderDriver {
     this.stopMove();
   }
 
-  /** Holding lets a running move finish; letting go waits a full interval before the next. */
-  setHeld(held: boolean): void {
-    if (held === this.held) return;
-    this.held = held;
-    if (held) this.cancelAutoPlay();
-    else if (this.mounted) this.resetAutoPlay();
+  /**
+   * Holding lets a running move finish; letting go waits a full interval
+   * before the next. Out of sight (`hidden`, which also holds) a running move
+   * ends at once where it was going, so no timer is left for a tab nobody sees.
+   */
+  setHeld(held: boolean, hidden = false): void {
+    const wasHidden = this.hidden;
+    this.hidden = hidden;
+    if (held !== this.held) {
+      this.held = held;
+      if (held) this.cancelAutoPlay();
+      else if (this.mounted) this.resetAutoPlay();
+    }
+    if (hidden && !wasHidden) this.finishMove();
   }
 
   startAutoPlay(): void {
@@ -172,20 +182,34 @@ class SliderDriver {
       turns: centreChanges(from, page, duration, easeOut).map(({ at, centre }) =>
         setTimeout(() => this.centre.setState(centre), at),
       ),
+      arrive: () => {
+        const previous = this.index;
+        const next = circularIndex(roundNearest(page), this.inputs.itemCount);
+        this.position = page;
+        this.index = next;
+        this.mover.show(page);
+        this.centre.setState(roundNearest(page));
+        this.inputs.onPageChanged(previous, next);
+        then?.();
+      },
     };
     this.move = move;
     this.mover.run({ from, to: page, duration }, () => {
       if (this.move !== move || !this.mounted) return;
-      this.stopMove();
-      const previous = this.index;
-      const next = circularIndex(roundNearest(page), this.inputs.itemCount);
-      this.position = page;
-      this.index = next;
-      this.mover.show(page);
-      this.centre.setState(roundNearest(page));
-      this.inputs.onPageChanged(previous, next);
-      then?.();
+      this.move = null;
+      move.turns.forEach(clearTimeout);
+      move.arrive();
     });
+  }
+
+  /** Ends a running move at once where it was going, as if its time were up. */
+  private finishMove(): void {
+    const move = this.move;
+    if (!move) return;
+    this.move = null;
+    move.turns.forEach(clearTimeout);
+    this.mover.halt(move.to);
+    if (this.mounted) move.arrive();
   }
 
   /** Ends a running move where it has got to; the cards and the value stay there. */
@@ -246,14 +270,6 @@ const hiddenCard = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-/** Draw order: behind first, then ahead, the front card on top. */
-const LAYER: Record<number, number> = {
-  [SLOT_BEHIND]: 0,
-  [SLOT_AHEAD]: 1,
-  [SLOT_FRONT]: 2,
-  [SLOT_OFF]: 0,
-};
-
 interface KeptCardProps {
   slot: number;
   slots: number;
@@ -297,8 +313,24 @@ const KeptCard = memo(function KeptCard({
       // The neighbours repeat cards (all three are one with a single card);
       // assistive technology meets only the front one.
       {...(role === SLOT_FRONT ? null : hiddenCard)}
-      style={[styles.card, { zIndex: LAYER[role] }, off ? styles.off : look]}
+      style={[styles.card, { zIndex: slotLayer(role) }, off ? styles.off : look]}
     >
+      {children}
+    </Animated.View>
+  );
+});
+
+/**
+ * One kept card view whose part (front, neighbour, off screen) the mover marks
+ * itself: nothing in it changes with a move, so React never draws it again.
+ */
+const MarkedCard = memo(function MarkedCard({
+  slot,
+  driver,
+  children,
+}: Pick<KeptCardProps, 'slot' | 'driver' | 'children'>) {
+  return (
+    <Animated.View ref={driver.mover.cardRef(slot)} style={styles.card}>
       {children}
     </Animated.View>
   );
@@ -338,7 +370,8 @@ export function StackCardSlider({
   const still = useHoldStill();
   const tabShown = useTabShown();
   useEffect(() => {
-    driver.setHeld(still || paused || !tabShown || !shown);
+    const hidden = !tabShown || !shown;
+    driver.setHeld(still || paused || hidden, hidden);
   }, [driver, still, paused, tabShown, shown]);
 
   const pan = useMemo(
@@ -361,9 +394,17 @@ export function StackCardSlider({
     [itemBuilder, itemCount],
   );
 
+  const slots = slotCount(itemCount);
+  const { mover, centre } = driver;
+  useLayoutEffect(() => {
+    if (!mover.marksParts || slots === 0) return;
+    const mark = () => mover.setFront(centre.getState(), slots, itemCount);
+    mark();
+    return centre.subscribe(mark);
+  }, [mover, centre, slots, itemCount]);
+
   if (itemCount <= 0) return <View style={styles.empty} testID={testID} />;
 
-  const slots = slotCount(itemCount);
   const onMeasure = (e: LayoutChangeEvent) => {
     if (measured) return;
     setMeasured(true);
@@ -375,18 +416,24 @@ export function StackCardSlider({
     // moves come to the pan (its vertical fail offset acts on the phones).
     <GestureDetector gesture={pan} touchAction="pan-y">
       <View style={[styles.box, { height }]} testID={testID}>
-        {Array.from({ length: slots }, (_, slot) => (
-          <KeptCard
-            key={slot}
-            slot={slot}
-            slots={slots}
-            itemCount={itemCount}
-            cardWidth={cardWidth}
-            driver={driver}
-          >
-            {items[circularIndex(slot, itemCount)]}
-          </KeptCard>
-        ))}
+        {Array.from({ length: slots }, (_, slot) =>
+          mover.marksParts ? (
+            <MarkedCard key={slot} slot={slot} driver={driver}>
+              {items[circularIndex(slot, itemCount)]}
+            </MarkedCard>
+          ) : (
+            <KeptCard
+              key={slot}
+              slot={slot}
+              slots={slots}
+              itemCount={itemCount}
+              cardWidth={cardWidth}
+              driver={driver}
+            >
+              {items[circularIndex(slot, itemCount)]}
+            </KeptCard>
+          ),
+        )}
         <View
           style={[styles.card, styles.measure]}
           onLayout={onMeasure}

@@ -35,6 +35,14 @@ export interface CardMover {
   /** Kept card view `slot` shows unbounded `index` now; null while it is off screen. */
   place(slot: number, index: number | null): void;
   setCardWidth(width: number): void;
+  /**
+   * Whether the mover marks each kept view's part itself (its key, its layer,
+   * whether assistive technology meets it, off screen or not) from `setFront`,
+   * so that a move draws no view anew; else the views draw their parts.
+   */
+  readonly marksParts: boolean;
+  /** Unbounded `centre` is in front now, of `slots` kept views for `itemCount` items. */
+  setFront(centre: number, slots: number, itemCount: number): void;
 }
 
 const easing = Easing.bezier(...MOVE_EASING);
@@ -80,5 +88,7 @@ export function createCardMover(initialPosition: number): CardMover {
     cardRef: () => undefined,
     place: () => undefined,
     setCardWidth: () => undefined,
+    marksParts: false,
+    setFront: () => undefined,
   };
 }

@@ -1,4 +1,4 @@
-import { createCardMover } from './stack-card-mover';
+import { createCardMover, slotKeyframes } from './stack-card-mover.web';
 import { cardKeyframes, cardLook } from './stack-card-slider-math';
 
 const WIDTH = 300;
@@ -128,6 +128,103 @@ describe('the card mover on web', () => {
     jest.advanceTimersByTime(400);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // centre, then per slot of 4 (2 items): key, layer, hidden from assistive technology, off screen
+    [
+      0,
+      [
+        ['card_0_0', '2', null, ''],
+        ['card_1_1', '1', 'true', ''],
+        [null, '0', 'true', 'none'],
+        ['card_-1_1', '0', 'true', ''],
+      ],
+    ],
+    [
+      3,
+      [
+        ['card_4_0', '1', 'true', ''],
+        [null, '0', 'true', 'none'],
+        ['card_2_0', '0', 'true', ''],
+        ['card_3_1', '2', null, ''],
+      ],
+    ],
+  ])(
+    'marks each kept view for front %i itself, so that no view is drawn anew',
+    (centre, expected) => {
+      const m = createCardMover(centre);
+      m.setCardWidth(WIDTH);
+      const cards = Array.from({ length: 4 }, () => card());
+      cards.forEach((c, slot) => m.cardRef(slot)!(c.el));
+      expect(m.marksParts).toBe(true);
+      m.setFront(centre, 4, 2);
+      expect(
+        cards.map(({ el }) => [
+          el.getAttribute('data-testid'),
+          el.style.zIndex,
+          el.getAttribute('aria-hidden'),
+          el.style.display,
+        ]),
+      ).toEqual(expected);
+      // The views on screen are drawn where the slider rests.
+      cards.forEach(({ el }) => {
+        const index = el.getAttribute('data-testid');
+        if (index) expect(drawn(el)).toEqual(look(Number(index.split('_')[1]), centre));
+      });
+    },
+  );
+
+  it('marks a view handed over after the front was set, and draws each view once for a whole move', () => {
+    const m = createCardMover(0);
+    m.setCardWidth(WIDTH);
+    m.setFront(0, 3, 3);
+    const cards = Array.from({ length: 3 }, () => card());
+    cards.forEach((c, slot) => m.cardRef(slot)!(c.el));
+    expect(cards.map(({ el }) => el.getAttribute('data-testid'))).toEqual([
+      'card_0_0',
+      'card_1_1',
+      'card_-1_2',
+    ]);
+    m.run({ from: 0, to: 1, duration: 400 }, jest.fn());
+    // The view behind comes round ahead half-way: its keyframes jump there, at one offset.
+    const frames = cards[2].animations[0].frames;
+    expect(frames).toEqual(slotKeyframes(2, 3, 0, 1, WIDTH));
+    const turn = frames.filter((f) => f.offset === 0.5);
+    expect(turn.map((f) => f.transform)).toEqual([
+      `translateX(${cardLook(-1, 0.5, WIDTH).translateX}px) scale(0.7)`,
+      `translateX(${cardLook(2, 0.5, WIDTH).translateX}px) scale(0.7)`,
+    ]);
+    // Half-way the card ahead comes to the front: the views are marked anew, none drawn anew.
+    m.setFront(1, 3, 3);
+    expect(cards.map(({ el }) => el.getAttribute('data-testid'))).toEqual([
+      'card_0_0',
+      'card_1_1',
+      'card_2_2',
+    ]);
+    expect(cards.map(({ el }) => el.style.zIndex)).toEqual(['0', '2', '1']);
+    cards.forEach(({ animations }) => expect(animations).toHaveLength(1));
+  });
+
+  it.each([
+    ['on by one', 0, 1],
+    ['back by one', 0, -1],
+    ['on by two from part-way', 0.3, 2],
+  ])('the keyframes of a whole move %s draw each card by its rule', (_name, from, to) => {
+    for (let slot = 0; slot < 4; slot++) {
+      const frames = slotKeyframes(slot, 4, from, to, WIDTH);
+      expect(frames[0].offset).toBe(0);
+      expect(frames.at(-1)!.offset).toBe(1);
+      // Each keyframe is the look, at the position it stands for, of a card the view shows there.
+      for (const f of frames) {
+        const p = from + f.offset * (to - from);
+        const shown = [-2, -1, 0, 1, 2, 3, 4, 5].map((i) => look(i, p));
+        expect(shown).toContainEqual({ opacity: String(f.opacity), transform: f.transform });
+      }
+      // One change of card per front card passed, two keyframes at its offset.
+      const turns = frames.filter((f, k) => k > 0 && f.offset === frames[k - 1].offset);
+      expect(turns.length).toBeLessThanOrEqual(Math.abs(Math.round(to) - Math.round(from)));
+    }
   });
 
   it('draws the cards again for a new card width', () => {

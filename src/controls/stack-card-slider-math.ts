@@ -55,6 +55,11 @@ export function slotRole(index: number, centre: number): number {
   return Math.min(index - centre, SLOT_OFF);
 }
 
+/** The layer a kept view is drawn on: behind first, then ahead, the front card on top. */
+export function slotLayer(role: number): number {
+  return role === SLOT_FRONT ? 2 : role === SLOT_AHEAD ? 1 : 0;
+}
+
 /** Behind first, then ahead, the front card last so it lies on top. */
 export function drawOrder(position: number): number[] {
   const [behind, front, ahead] = visibleCardIndices(position);

@@ -38,6 +38,8 @@ class BannerDriver {
   private page = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private idle: ReturnType<typeof setTimeout> | null = null;
+  /** Where the list was when the last scroll event came, for the idle timer's settle. */
+  private scrolledTo = 0;
   private touching = false;
   /** Screen reader, reduced motion or focus on a page: no advance of its own. */
   private held = false;
@@ -51,6 +53,8 @@ class BannerDriver {
   attach(view: ScrollView | null): void {
     this.scroll = view;
     this.slide.prepare(view);
+    // Snapping is the resident's scrolls' alone: a step then needs no switch of it.
+    holdPageSnapping(view, true);
   }
 
   private onItem(item: number): void {
@@ -78,10 +82,20 @@ class BannerDriver {
   }
 
   /**
-   * Holding (a screen reader, reduced motion, focus, or nobody looking) lets a
-   * running step finish; letting go waits a full period before the next.
+   * Holding (a screen reader, reduced motion or focus) lets a running step
+   * finish; letting go waits a full period before the next. Out of sight
+   * (`hidden`, which also holds) a running step and a pending settle end at
+   * once where they were going, so no timer is left for a tab nobody sees.
    */
-  setHeld(held: boolean): void {
+  setHeld(held: boolean, hidden = false): void {
+    if (hidden) {
+      this.slide.finish();
+      if (this.idle) {
+        clearTimeout(this.idle);
+        this.idle = null;
+        if (!this.touching) this.settle(this.scrolledTo / this.width);
+      }
+    }
     if (held === this.held) return;
     this.held = held;
     this.restart();
@@ -108,13 +122,14 @@ class BannerDriver {
     const to = (this.page + 1) * this.width;
     this.animating = true;
     holdPageSnapping(this.scroll, true);
+    // The dots glide as the pages start to: the browser draws both in the same frames.
+    this.onItem(settlePage(this.page + 1, this.n).item);
     this.slide.start(this.scroll, this.width, () => {
       if (!this.animating) return;
       // The list takes the new offset as the pages come back: one frame, no jump.
       this.scrollTo(to);
       this.slide.clear(this.scroll);
       this.animating = false;
-      holdPageSnapping(this.scroll, false);
       this.settle();
     });
   }
@@ -136,6 +151,7 @@ class BannerDriver {
   }
 
   private settle(offset = this.page + 1): void {
+    holdPageSnapping(this.scroll, true);
     const page = Math.round(offset);
     const { item, jumpTo } = settlePage(page, this.n);
     this.page = jumpTo ?? page;
@@ -146,7 +162,10 @@ class BannerDriver {
   onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void {
     const x = e.nativeEvent.contentOffset.x;
     if (this.animating || Math.abs(x - this.lastSet) < 1) return;
+    // The resident's own scroll (a finger, a wheel, the keys) snaps to the pages.
+    holdPageSnapping(this.scroll, false);
     if (this.idle) clearTimeout(this.idle);
+    this.scrolledTo = x;
     this.idle = setTimeout(() => {
       this.idle = null;
       if (!this.touching) this.settle(x / this.width);
@@ -173,6 +192,7 @@ class BannerDriver {
 
   touchStart(): void {
     this.touching = true;
+    holdPageSnapping(this.scroll, false);
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
     this.endStep();
@@ -225,7 +245,7 @@ export function BannerSlider({
     driver.configure(n, width, 0);
   }, [driver, n, width]);
   useEffect(() => {
-    driver.setHeld(still || heldByResident || focused || !shown);
+    driver.setHeld(still || heldByResident || focused || !shown, !shown);
   }, [driver, still, heldByResident, focused, shown]);
   useEffect(() => () => driver.stop(), [driver]);
 
@@ -279,11 +299,12 @@ export function BannerSlider({
           size={dot}
           left={s.w(40)}
           bottom={Math.max(s.w(205 + 16), coveredBottom + s.w(16))}
+          glide={shown}
         />
       ) : null}
       {loops && stepButtons ? (
         <BannerStepButtons onStep={(d) => driver.step(d)}>
-          <BannerDotRow item={driver.item} count={n} size={dot} />
+          <BannerDotRow item={driver.item} count={n} size={dot} glide={shown} />
         </BannerStepButtons>
       ) : null}
     </View>
@@ -295,16 +316,18 @@ const BannerDotRow = memo(function BannerDotRow({
   item,
   count,
   size: dot,
+  glide,
 }: {
   item: Store<number>;
   count: number;
   size: number;
+  glide: boolean;
 }) {
   const index = useStore(item);
   return (
     <>
       {Array.from({ length: count }, (_, i) => (
-        <Dot key={i} active={i === index} after={i > index} size={dot} />
+        <Dot key={i} active={i === index} after={i > index} size={dot} glide={glide} />
       ))}
     </>
   );
@@ -317,16 +340,18 @@ function BannerDots({
   size,
   left,
   bottom,
+  glide,
 }: {
   item: Store<number>;
   count: number;
   size: number;
   left: number;
   bottom: number;
+  glide: boolean;
 }) {
   return (
     <View style={[styles.dots, { left, bottom }]} pointerEvents="none" testID="banner-dots">
-      <BannerDotRow item={item} count={count} size={size} />
+      <BannerDotRow item={item} count={count} size={size} glide={glide} />
     </View>
   );
 }

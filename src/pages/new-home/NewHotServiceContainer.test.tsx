@@ -152,16 +152,17 @@ describe('hot-service carousel out of sight', () => {
   });
 
   it.each([
-    ['just after a step ended', 3400, 0],
-    ['during the first-start delay', 20 + 100, 0],
-    // The step ends at once; its jump follows a frame later.
-    ['half-way through a step', 3400 + 4800 - 400, 20],
-  ])('leaves no timer behind when hidden %s', (_when, before, after) => {
-    const { driver } = strip(3);
+    ['just after a step ended', 3400, false],
+    ['during the first-start delay', 20 + 100, false],
+    // The step ends at once, and so does its jump: no frame comes in a hidden tab.
+    ['half-way through a step', 3400 + 4800 - 400, false],
+    ["while a finger's scroll waits for its end", 3400, true],
+  ])('leaves no timer behind when hidden %s', (_when, before, scrolled) => {
+    const { driver, scrolledBy } = strip(3);
     driver.initialize();
     wait(before);
+    if (scrolled) scrolledBy(11.5 * step);
     driver.setShown(false);
-    wait(after);
     expect(jest.getTimerCount()).toBe(0);
     driver.cleanup();
   });
@@ -181,6 +182,23 @@ describe('hot-service carousel out of sight', () => {
 });
 
 describe('hot-service carousel cost per frame', () => {
+  it('builds its entries steps ahead: eight steps redraw them at most twice', () => {
+    const { driver, at } = strip(5);
+    driver.initialize();
+    // The first step and its jump into the fourth copy.
+    wait(3400);
+    expect(at()).toBe(16);
+    let redraws = 0;
+    driver.entries.subscribe(() => redraws++);
+    wait(8 * 4800);
+    expect(at()).toBe(24);
+    // Before, every step drew the entries anew.
+    expect(redraws).toBeLessThanOrEqual(2);
+    // What the strip shows is always built.
+    expect(driver.entries.getState().entries).toEqual(expect.arrayContaining([24, 25, 26]));
+    driver.cleanup();
+  });
+
   it('hands the list one scroll per step, at its end, and redraws only then', () => {
     const { driver, scrollTo } = strip(3);
     let redraws = 0;

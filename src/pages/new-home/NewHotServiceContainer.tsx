@@ -36,6 +36,8 @@ export { stepCurve } from './hot-service-motion';
 
 // No scroll event for this long (with no finger down) ends a scroll.
 const SCROLL_IDLE_MS = 140;
+/** How many automatic steps ahead the strip's entries are built. */
+const STEPS_BUILT_AHEAD = 4;
 
 /** The entries a strip draws, and the sizes they were worked out for. */
 interface NearEntries {
@@ -84,6 +86,8 @@ export class HotServiceCarouselDriver {
   private started = false;
   private readonly motion = new StepMotion();
   private readonly near = createStore<NearEntries>({ key: '', entries: [] });
+  /** A jump has just moved the strip: the entries are worked out anew, not kept. */
+  private jumped = false;
   /** The entry at the left edge when the drawn entries were last worked out. */
   private nearAt = Number.NaN;
 
@@ -214,11 +218,14 @@ export class HotServiceCarouselDriver {
       this.started = false;
       this.cancelAutoScroll();
       this.cancelResume();
-      // A running step ends where it was going now, not at a timer nobody sees.
+      // A running step ends where it was going now, not at a timer nobody sees;
+      // so does a finger's scroll waiting for its end.
       if (this.animating) {
         this.animating = false;
         this.motion.cancel();
         this.commit(this.stepTarget);
+        this.scrollEnded();
+      } else if (this.idleTimer && !this.touching) {
         this.scrollEnded();
       }
     } else if (this.active) {
@@ -267,6 +274,8 @@ export class HotServiceCarouselDriver {
 
   private jump(x: number): void {
     this.scrollStarted();
+    // The entries left behind are dropped at once.
+    this.jumped = true;
     this.scrollTo(x);
     this.scrollEnded();
   }
@@ -316,6 +325,11 @@ export class HotServiceCarouselDriver {
   /** A jump deferred out of the notification that asked for it; its entries are drawn now. */
   private jumpAfterFrame(to: number | null): void {
     if (to === null || this.focusKept) return;
+    // Out of sight no frame comes: the jump is made at once.
+    if (this.hidden) {
+      this.jump(to);
+      return;
+    }
     this.refreshNear([to]);
     const gen = this.generation;
     requestAnimationFrame(() => {
@@ -334,9 +348,21 @@ export class HotServiceCarouselDriver {
     const offsets = [this.offset, ...extra];
     if (this.active && n > 0)
       offsets.push(...nextStepOffsets(this.offset, step, n, this.maxOffset));
-    const entries = n > 0 ? entriesNear(offsets, step, viewport, n) : [];
+    const needed = n > 0 ? entriesNear(offsets, step, viewport, n) : [];
     const key = sizeKey(n, step, viewport);
     const now = this.near.getState();
+    const jumped = this.jumped;
+    this.jumped = false;
+    if (!jumped && now.key === key && needed.every((k) => now.entries.includes(k))) return;
+    // Built for the steps after the next too, so that most steps find their
+    // entries there and draw nothing anew.
+    let at = this.offset;
+    for (let k = 1; this.active && n > 0 && k < STEPS_BUILT_AHEAD; k++) {
+      const next = nextStepOffsets(at, step, n, this.maxOffset);
+      offsets.push(...next);
+      at = next.at(-1) ?? at;
+    }
+    const entries = n > 0 ? entriesNear(offsets, step, viewport, n) : [];
     if (now.key === key && now.entries.join() === entries.join()) return;
     this.near.setState({ key, entries });
   }

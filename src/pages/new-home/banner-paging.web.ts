@@ -4,13 +4,15 @@ import type { Implements } from '../../config/platform-contract';
 /**
  * Browsers keep a paged list on the page it snapped to, also when that page
  * moves: as a step slides the pages' box the list would scroll after it at
- * every frame and pull the slide back. While a step runs the list does not
- * snap; the inline style wins over the paging class and, once cleared, hands
- * back to it.
+ * every frame and pull the slide back. Unless the resident scrolls it, the
+ * list does not snap; the inline style wins over the paging class and, once
+ * cleared, hands back to it. Only a change is written, so a hold already in
+ * place costs the page nothing.
  */
 export function holdPageSnapping(list: ScrollView | null, hold: boolean): void {
   const node = list?.getScrollableNode() as HTMLElement | null | undefined;
-  if (node?.style) node.style.scrollSnapType = hold ? 'none' : '';
+  const type = hold ? 'none' : '';
+  if (node?.style && node.style.scrollSnapType !== type) node.style.scrollSnapType = type;
 }
 
 // Checked against ./banner-paging, which every caller compiles against.

@@ -10,6 +10,7 @@ import { BANNER_CURVE, BANNER_STEP_MS } from './banner-loop';
  */
 export class PageSlide {
   private readonly shift = new Animated.Value(0);
+  private done: (() => void) | null = null;
   /** Every page carries it (on web, none: the step writes the pages' style). */
   readonly pageStyle: { transform: { translateX: Animated.Value }[] } | undefined = {
     transform: [{ translateX: this.shift }],
@@ -20,6 +21,7 @@ export class PageSlide {
 
   /** Slides the pages left by `distance`; `done` once they are there. */
   start(_list: ScrollView | null, distance: number, done: () => void): void {
+    this.done = done;
     this.shift.setValue(0);
     Animated.timing(this.shift, {
       toValue: -distance,
@@ -27,12 +29,22 @@ export class PageSlide {
       easing: Easing.bezier(...BANNER_CURVE),
       useNativeDriver: true,
     }).start(({ finished }) => {
-      if (finished) done();
+      if (finished) this.finish();
     });
+  }
+
+  /** Ends a running slide at once where it was going (nobody sees it any more). */
+  finish(): void {
+    const done = this.done;
+    this.done = null;
+    if (!done) return;
+    this.shift.stopAnimation();
+    done();
   }
 
   /** Stops a slide where it is and takes the shift off; `stopped` learns how far it had come. */
   stop(_list: ScrollView | null, stopped: (moved: number) => void): void {
+    this.done = null;
     this.shift.stopAnimation((value) => {
       this.shift.setValue(0);
       stopped(-value);

@@ -81,6 +81,20 @@ describe('the banner step on web', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  it('ends a running step at once when finished early (a hidden tab), leaving no timer', () => {
+    const { list: l } = list(3);
+    const slide = new PageSlide();
+    const done = jest.fn();
+    slide.start(l, 300, done);
+    jest.advanceTimersByTime(BANNER_STEP_MS / 2);
+    slide.finish();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+    // At rest there is nothing to end.
+    slide.finish();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('draws nothing of its own into the pages', () => {
     expect(new PageSlide().pageStyle).toBeUndefined();
   });

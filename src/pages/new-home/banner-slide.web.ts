@@ -12,6 +12,7 @@ import type { Implements } from '../../config/platform-contract';
 export class PageSlide {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private animation: Animation | null = null;
+  private done: (() => void) | null = null;
   /** The step moves the pages' box, not the pages. */
   readonly pageStyle = undefined;
 
@@ -37,16 +38,24 @@ export class PageSlide {
           )
         : null;
     // A timer rather than the animation's end: a hidden tab may never run it.
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      done();
-    }, BANNER_STEP_MS);
+    this.done = done;
+    this.timer = setTimeout(() => this.finish(), BANNER_STEP_MS);
+  }
+
+  /** Ends a running slide at once where it was going (nobody sees it any more). */
+  finish(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const done = this.done;
+    this.done = null;
+    done?.();
   }
 
   /** Stops a slide where it is (a finger came down) and reports how far it had come. */
   stop(list: ScrollView | null, stopped: (moved: number) => void): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    this.done = null;
     const box = track(list);
     const moved = box ? -new DOMMatrixReadOnly(getComputedStyle(box).transform).m41 : 0;
     this.clear(list);

@@ -108,9 +108,13 @@ describe('BannerSlider', () => {
       wait(100 + 800 + 100);
       expect(activeDot()).toBe(1);
 
-      // Hidden while a step slides: the step ends where it was going, and no other follows.
+      // Hidden while a step slides: the step ends at once where it was going, no timer is
+      // left (the dots' glide stopped too), and no other follows.
       wait(5000 - 900 + 400);
       shown(false);
+      wait(0);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(activeDot()).toBe(2);
       wait(800);
       expect(activeDot()).toBe(2);
       wait(30_000);

@@ -23,6 +23,8 @@ import { NetworkErrorPage } from './pages/error/NetworkErrorPage';
 import { openNetworkErrorPage } from './pages/error/open-network-error-page';
 import { MyPage } from './pages/my/MyPage';
 import { requestHomeLayoutEarly } from './pages/new-home/home-layout-early';
+import { seniorHomePart } from './pages/new-home/senior-home-part';
+import { seniorMode } from './config/senior-mode';
 import { NewRootPage } from './pages/root/NewRootPage';
 import { AuthProvider, installSession } from './providers/auth-provider';
 import { focusRing } from './config/theme';
@@ -94,9 +96,21 @@ function AppFrame() {
   );
 }
 
+/** Senior mode's home layout is here, or not needed: the first paint shows the right one. */
+function seniorHomeAtHand(): boolean {
+  return !seniorMode.getState() || seniorHomePart.current() !== null;
+}
+
+/** With senior mode on, its home layout's file before the first paint (web); offline the home asks again. */
+async function loadSeniorHome(): Promise<void> {
+  if (!seniorHomeAtHand()) await seniorHomePart.load().catch(() => undefined);
+}
+
 function App({ started }: { started: Promise<void> }) {
   // Where the language and senior mode were read at once (web) the frame paints on the first render.
-  const [ready, setReady] = useState(() => localizationReady() && seniorModeRestored());
+  const [ready, setReady] = useState(
+    () => localizationReady() && seniorModeRestored() && seniorHomeAtHand(),
+  );
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -134,7 +148,7 @@ function App({ started }: { started: Promise<void> }) {
  */
 function startUp(): Promise<void> {
   const language = initLocalization();
-  const senior = restoreSeniorMode();
+  const senior = restoreSeniorMode().then(loadSeniorHome);
   installSession(AuthProvider.instance);
   setStatusBarStyle('dark');
   void DeviceUtil.init();

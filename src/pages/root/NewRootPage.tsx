@@ -12,7 +12,9 @@ import { HiddenHeading } from '../../controls/HiddenHeading';
 import { useWindowTitle } from '../../controls/window-title';
 import { useScreenFocused } from '../../navigation/screen-focus';
 import { wechatBridge } from '../../platform/wechat';
-import { CardPage } from '../card/CardPage';
+import { cardPagePart } from '../card/card-page-part';
+import { NetworkErrorPage } from '../error/NetworkErrorPage';
+import { lazyTab } from '../../navigation/lazy-page';
 import { MyPage } from '../my/MyPage';
 import { NewHomePage } from '../new-home/NewHomePage';
 import { TabInFrontContext } from '../../common/tab-in-front';
@@ -22,6 +24,9 @@ interface Tab {
   icon: string;
   page: ComponentType;
 }
+
+// The card tab's code (on web a file of its own) loads when it first comes to the front.
+const CardPage = lazyTab(cardPagePart, NetworkErrorPage);
 
 const tabs: readonly Tab[] = [
   { labelKey: '首页', icon: 'tab_home', page: NewHomePage },

@@ -21,7 +21,7 @@ import { installHttpUiHooks } from './common/utils/http-hooks';
 import { ScreenAdaptation, useScreen } from './common/utils/screen-util';
 import { NetworkErrorPage } from './pages/error/NetworkErrorPage';
 import { openNetworkErrorPage } from './pages/error/open-network-error-page';
-import { MyPage } from './pages/my/MyPage';
+import { myPagePart } from './pages/my/my-page-part';
 import { requestHomeLayoutEarly } from './pages/new-home/home-layout-early';
 import { seniorHomePart } from './pages/new-home/senior-home-part';
 import { seniorMode } from './config/senior-mode';
@@ -34,8 +34,8 @@ import { lazyPage } from './navigation/lazy-page';
 import { prefetchPartsLater } from './common/lazy-part';
 
 // Only the root page and the no-network page are in the start bundle; every
-// other page loads when first opened, or when the app is idle after start
-// (the account and settings pages as one file).
+// other page (and the card and personal centre tabs) loads when first opened,
+// or when the app is idle after start (the account and settings pages as one file).
 const lazy = <P extends object>(importer: () => Promise<ComponentType<P>>) =>
   lazyPage(importer, NetworkErrorPage);
 
@@ -44,7 +44,7 @@ const accountPages = () => import('./pages/account-pages');
 const pages: RootPages = {
   NewRootPage,
   NetworkErrorPage,
-  MyPage,
+  MyPage: lazy(() => myPagePart.load()),
   CityPickerPage: lazy(() => accountPages().then((m) => m.CityPickerPage)),
   CountryPickerPage: lazy(() => accountPages().then((m) => m.CountryPickerPage)),
   EditInfoPage: lazy(() => accountPages().then((m) => m.EditInfoPage)),

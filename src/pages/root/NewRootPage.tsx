@@ -15,7 +15,7 @@ import { wechatBridge } from '../../platform/wechat';
 import { cardPagePart } from '../card/card-page-part';
 import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { lazyTab } from '../../navigation/lazy-page';
-import { MyPage } from '../my/MyPage';
+import { myPagePart } from '../my/my-page-part';
 import { NewHomePage } from '../new-home/NewHomePage';
 import { TabInFrontContext } from '../../common/tab-in-front';
 
@@ -25,8 +25,10 @@ interface Tab {
   page: ComponentType;
 }
 
-// The card tab's code (on web a file of its own) loads when it first comes to the front.
+// The card's and the personal centre's code (on web files of their own) load
+// when their tab first comes to the front.
 const CardPage = lazyTab(cardPagePart, NetworkErrorPage);
+const MyPage = lazyTab(myPagePart, NetworkErrorPage);
 
 const tabs: readonly Tab[] = [
   { labelKey: '首页', icon: 'tab_home', page: NewHomePage },

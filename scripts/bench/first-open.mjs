@@ -21,19 +21,29 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
 const CHUNK = /\/_expo\/static\/js\/web\/([^/]+\.js)$/;
 
-// Each page: the taps that lead to it (not timed) and the timed one, and the
-// page's own element whose text is waited for.
+// Each page: the file its code is in, the taps that lead to it (not timed)
+// and the timed one, and the page's own element whose text is waited for.
 const PAGES = [
-  { name: 'search (SearchPage)', before: [], tap: 'home-search-box', shows: 'search-page' },
+  { name: 'search', file: 'SearchPage', before: [], tap: 'home-search-box', shows: 'search-page' },
+  { name: 'the card tab', file: 'CardPage', before: [], tap: 'tab-1', shows: 'card-login' },
+  { name: 'the personal centre tab', file: 'MyPage', before: [], tap: 'tab-2', shows: 'my-page' },
   {
-    name: 'settings (account pages)',
+    name: 'settings',
+    file: 'account-pages',
     before: ['tab-2'],
     tap: 'my-menu-settings',
     shows: 'setting-page',
   },
-  { name: 'login (account pages)', before: ['tab-2'], tap: 'my-header', shows: 'login-page' },
   {
-    name: 'language (account pages)',
+    name: 'login',
+    file: 'account-pages',
+    before: ['tab-2'],
+    tap: 'my-header',
+    shows: 'login-page',
+  },
+  {
+    name: 'language',
+    file: 'account-pages',
     before: ['tab-2'],
     tap: 'my-menu-language',
     shows: 'language-page',
@@ -51,16 +61,17 @@ async function tapTestId(page, id) {
 async function firstOpen(browser, url, startFiles, spec) {
   const context = await newContext(browser, OURS_PORT);
   const page = await context.newPage();
-  // The files loaded on demand are refused until the tap: an idle prefetch
-  // that comes first fails, and the app fetches the file again when used.
+  // The page's file is refused until the tap: an idle prefetch that comes
+  // first fails, and the app fetches the file again when it is used.
   let held = true;
   let shown = false;
   const fetched = new Set();
   await page.route(CHUNK, (route) => {
     const file = CHUNK.exec(new URL(route.request().url()).pathname)?.[1] ?? '';
     if (startFiles.has(file)) return route.continue();
-    if (held) return route.abort('internetdisconnected');
-    if (!shown) fetched.add(file.replace(/-[0-9a-f]{32}\.js$/, ''));
+    const name = file.replace(/-[0-9a-f]{32}\.js$/, '');
+    if (held && name === spec.file) return route.abort('internetdisconnected');
+    if (!held && !shown) fetched.add(name);
     return route.continue();
   });
   await page.addInitScript(markerInitScript, MARKERS.ours);
@@ -87,6 +98,8 @@ async function firstOpen(browser, url, startFiles, spec) {
       obs.observe(document, { childList: true, subtree: true, characterData: true });
     });
   }, spec.shows);
+  // Settled whatever happens below, so a failed tap is the error reported.
+  timed.catch(() => undefined);
   // The observer is in place before the finger comes down.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   held = false;

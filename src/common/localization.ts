@@ -56,9 +56,6 @@ function tableAtHand(lng: AppLanguage): boolean {
   if (table) tables.set(lng, table);
   return table !== null;
 }
-async function loadTable(lng: AppLanguage): Promise<void> {
-  if (!tableAtHand(lng)) tables.set(lng, await translationFiles.load(lng));
-}
 
 function translateIn(lng: AppLanguage): Translate {
   // An array key: the keys are Chinese sentences full of "." marks, never paths.
@@ -96,7 +93,7 @@ class Localization {
    */
   changeLanguage = async (lng: string): Promise<void> => {
     const resolved = supported(lng.split(/[-_]/)[0]) ?? 'en';
-    if (!tableAtHand(resolved)) await loadTable(resolved);
+    if (!tableAtHand(resolved)) tables.set(resolved, await translationFiles.load(resolved));
     this.language = lng;
     this.resolvedLanguage = resolved;
     for (const listener of [...this.listeners]) listener(lng);

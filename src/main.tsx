@@ -21,8 +21,10 @@ import { installHttpUiHooks } from './common/utils/http-hooks';
 import { ScreenAdaptation, useScreen } from './common/utils/screen-util';
 import { NetworkErrorPage } from './pages/error/NetworkErrorPage';
 import { openNetworkErrorPage } from './pages/error/open-network-error-page';
-import { MyPage } from './pages/my/MyPage';
+import { myPagePart } from './pages/my/my-page-part';
 import { requestHomeLayoutEarly } from './pages/new-home/home-layout-early';
+import { seniorHomePart } from './pages/new-home/senior-home-part';
+import { seniorMode } from './config/senior-mode';
 import { NewRootPage } from './pages/root/NewRootPage';
 import { AuthProvider, installSession } from './providers/auth-provider';
 import { focusRing } from './config/theme';
@@ -32,8 +34,8 @@ import { lazyPage } from './navigation/lazy-page';
 import { prefetchPartsLater } from './common/lazy-part';
 
 // Only the root page and the no-network page are in the start bundle; every
-// other page loads when first opened, or when the app is idle after start
-// (the account and settings pages as one file).
+// other page (and the card and personal centre tabs) loads when first opened,
+// or when the app is idle after start (the account and settings pages as one file).
 const lazy = <P extends object>(importer: () => Promise<ComponentType<P>>) =>
   lazyPage(importer, NetworkErrorPage);
 
@@ -42,7 +44,7 @@ const accountPages = () => import('./pages/account-pages');
 const pages: RootPages = {
   NewRootPage,
   NetworkErrorPage,
-  MyPage,
+  MyPage: lazy(() => myPagePart.load()),
   CityPickerPage: lazy(() => accountPages().then((m) => m.CityPickerPage)),
   CountryPickerPage: lazy(() => accountPages().then((m) => m.CountryPickerPage)),
   EditInfoPage: lazy(() => accountPages().then((m) => m.EditInfoPage)),
@@ -94,9 +96,21 @@ function AppFrame() {
   );
 }
 
+/** Senior mode's home layout is here, or not needed: the first paint shows the right one. */
+function seniorHomeAtHand(): boolean {
+  return !seniorMode.getState() || seniorHomePart.current() !== null;
+}
+
+/** With senior mode on, its home layout's file before the first paint (web); offline the home asks again. */
+async function loadSeniorHome(): Promise<void> {
+  if (!seniorHomeAtHand()) await seniorHomePart.load().catch(() => undefined);
+}
+
 function App({ started }: { started: Promise<void> }) {
   // Where the language and senior mode were read at once (web) the frame paints on the first render.
-  const [ready, setReady] = useState(() => localizationReady() && seniorModeRestored());
+  const [ready, setReady] = useState(
+    () => localizationReady() && seniorModeRestored() && seniorHomeAtHand(),
+  );
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -134,7 +148,7 @@ function App({ started }: { started: Promise<void> }) {
  */
 function startUp(): Promise<void> {
   const language = initLocalization();
-  const senior = restoreSeniorMode();
+  const senior = restoreSeniorMode().then(loadSeniorHome);
   installSession(AuthProvider.instance);
   setStatusBarStyle('dark');
   void DeviceUtil.init();

@@ -2,11 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import rosetta from 'rosetta';
 import { useSyncExternalStore } from 'react';
 
-import en from '../../assets/translations/en.json';
-import zh from '../../assets/translations/zh.json';
 import { deviceLanguageTags } from '../platform/device-languages';
 import { setDocumentLanguage } from '../platform/document-language';
 import { preferenceAtHand } from '../platform/preference-at-hand';
+import { translationFiles } from './translation-files';
 
 /** Supported languages, in this order; the first is the fallback. */
 export const supportedLanguages = ['en', 'zh'] as const;
@@ -46,11 +45,17 @@ export function documentLanguageTag(lng: string): string {
   return lng.toLowerCase().startsWith('zh') ? 'zh-CN' : 'en';
 }
 
-type Table = Record<string, string>;
 export type TranslateOptions = Record<string, unknown>;
 export type Translate = (key: string, options?: TranslateOptions) => string;
 
-const tables = rosetta<Table>({ en, zh });
+// Each language's table joins once its file is at hand (on web English loads on demand).
+const tables = rosetta<Record<string, string>>();
+function tableAtHand(lng: AppLanguage): boolean {
+  if (tables.table(lng)) return true;
+  const table = translationFiles.atHand(lng);
+  if (table) tables.set(lng, table);
+  return table !== null;
+}
 
 function translateIn(lng: AppLanguage): Translate {
   // An array key: the keys are Chinese sentences full of "." marks, never paths.
@@ -82,9 +87,15 @@ class Localization {
 
   readonly t: Translate = (key, options) => this.translate(key, options);
 
+  /**
+   * Switches at once when the language's file is at hand, else once it is
+   * loaded; rejects when it cannot be, and the language in use stays.
+   */
   changeLanguage = async (lng: string): Promise<void> => {
+    const resolved = supported(lng.split(/[-_]/)[0]) ?? 'en';
+    if (!tableAtHand(resolved)) tables.set(resolved, await translationFiles.load(resolved));
     this.language = lng;
-    this.resolvedLanguage = supported(lng.split(/[-_]/)[0]) ?? 'en';
+    this.resolvedLanguage = resolved;
     for (const listener of [...this.listeners]) listener(lng);
   };
 
@@ -121,23 +132,28 @@ function deviceLocales(): DeviceLocale[] {
   return deviceLanguageTags().map((tag) => ({ languageCode: null, languageTag: tag }));
 }
 
-function start(saved: string | null): Localization {
-  // Both files are in the bundle, so nothing is loaded: the choice is made before this returns.
-  void i18n.changeLanguage(startLanguage(saved, deviceLocales()));
-  return i18n;
+function start(saved: string | null): Promise<Localization> {
+  const chosen = startLanguage(saved, deviceLocales());
+  // A file at hand switches before this returns; one that cannot be fetched
+  // (offline) leaves the start to a language at hand, the choice still saved.
+  const fallback = supportedLanguages.find(tableAtHand) ?? 'en';
+  return i18n.changeLanguage(chosen).then(
+    () => i18n,
+    () => i18n.changeLanguage(fallback).then(() => i18n),
+  );
 }
 
 /**
- * Restores the saved language (or picks the device's) and loads both
- * translation files. Where the saved choice is at hand (web) the language is
- * chosen before this returns, so the frame can paint in the same task; on the
- * phones it waits for the preference store's answer only.
+ * Restores the saved language (or picks the device's) and its translation
+ * file. Where the saved choice and the file are at hand (web, in Chinese)
+ * the language is chosen before this returns, so the frame can paint in the
+ * same task; otherwise it waits for the preference store's answer or the
+ * file only.
  */
 export function initLocalization(): Promise<Localization> {
   if (initialised) return initialised;
   const atHand = preferenceAtHand(LOCALE_KEY);
-  initialised =
-    atHand !== undefined ? Promise.resolve(start(atHand)) : readSavedLanguage().then(start);
+  initialised = atHand !== undefined ? start(atHand) : readSavedLanguage().then(start);
   return initialised;
 }
 
@@ -154,7 +170,10 @@ export function languagePending(): Promise<unknown> | null {
   return initialised !== null && !i18n.isInitialized ? initialised : null;
 }
 
-/** Switches the display language and saves the choice for the next start. */
+/**
+ * Switches the display language and saves the choice for the next start;
+ * rejects, keeping the language in use, when its file cannot be fetched.
+ */
 export async function changeLanguage(lng: AppLanguage): Promise<void> {
   await i18n.changeLanguage(lng);
   try {

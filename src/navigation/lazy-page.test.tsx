@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPage } from './lazy-page';
+import { lazyPart } from '../common/lazy-part';
+import { TabInFrontContext } from '../common/tab-in-front';
+import { lazyPage, lazyTab } from './lazy-page';
 
 const Failed = () => <Text>暂无网络</Text>;
 
@@ -29,5 +31,39 @@ describe('lazyPage', () => {
     first.unmount();
     render(<Page />);
     expect(await screen.findByText('设置')).toBeTruthy();
+  });
+});
+
+describe('lazyTab', () => {
+  const inFront = (front: boolean, Tab: React.ComponentType) => (
+    <TabInFrontContext.Provider value={front}>
+      <Tab />
+    </TabInFrontContext.Provider>
+  );
+
+  it('loads its code only once the tab comes to the front', async () => {
+    const importer = jest.fn(() => Promise.resolve(() => <Text>人才码</Text>));
+    const Tab = lazyTab(lazyPart(importer), Failed);
+    const view = render(inFront(false, Tab));
+    await Promise.resolve();
+    expect(importer).not.toHaveBeenCalled();
+    expect(screen.queryByText('人才码')).toBeNull();
+    view.rerender(inFront(true, Tab));
+    expect(await screen.findByText('人才码')).toBeTruthy();
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the no-network page when its file cannot be fetched, and tries again when it comes back to the front', async () => {
+    const importer = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(() => <Text>人才码</Text>);
+    const Tab = lazyTab(lazyPart(importer), Failed);
+    const view = render(inFront(true, Tab));
+    expect(await screen.findByText('暂无网络')).toBeTruthy();
+    view.rerender(inFront(false, Tab));
+    view.rerender(inFront(true, Tab));
+    expect(await screen.findByText('人才码')).toBeTruthy();
+    expect(importer).toHaveBeenCalledTimes(2);
   });
 });

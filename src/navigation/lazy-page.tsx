@@ -1,8 +1,45 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../config/theme';
-import { lazyPart } from '../common/lazy-part';
+import { lazyPart, type LazyPart } from '../common/lazy-part';
+import { useTabInFront } from '../common/tab-in-front';
+
+/**
+ * A part's page once loaded; while `wanted` and not loaded, loads it and shows
+ * `waiting`, or `Failed` once its file could not be fetched. The load runs
+ * again when `wanted` turns true again, or in a new mount.
+ */
+function PartPage<P extends object>({
+  part,
+  wanted,
+  Failed,
+  waiting,
+  props,
+}: {
+  part: LazyPart<ComponentType<P>>;
+  wanted: boolean;
+  Failed: ComponentType;
+  waiting: ReactNode;
+  props: P;
+}) {
+  const [Page, setPage] = useState(part.current);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (Page || !wanted) return;
+    let live = true;
+    part.load().then(
+      (loaded) => live && setPage(() => loaded),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [part, Page, wanted]);
+  if (Page) return <Page {...props} />;
+  if (failed) return <Failed />;
+  return waiting;
+}
 
 /**
  * A page whose code loads when it is first opened (or prefetched before).
@@ -15,23 +52,9 @@ export function lazyPage<P extends object>(
   Failed: ComponentType,
 ): ComponentType<P> {
   const part = lazyPart(importer);
+  const blank = <View style={styles.blank} />;
   function LazyPage(props: P) {
-    const [Page, setPage] = useState(part.current);
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (Page) return;
-      let live = true;
-      part.load().then(
-        (loaded) => live && setPage(() => loaded),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Page]);
-    if (Page) return <Page {...props} />;
-    if (failed) return <Failed />;
-    return <View style={styles.blank} />;
+    return <PartPage part={part} wanted Failed={Failed} waiting={blank} props={props} />;
   }
   return LazyPage;
 }
@@ -39,3 +62,17 @@ export function lazyPage<P extends object>(
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.white },
 });
+
+/**
+ * A tab page whose code loads when the tab is first in front (or prefetched
+ * before); nothing is drawn until then. When its file cannot be fetched,
+ * `Failed` (the no-network page) stands in its place, and the next time the
+ * tab comes to the front it tries again.
+ */
+export function lazyTab(part: LazyPart<ComponentType>, Failed: ComponentType): ComponentType {
+  function LazyTab() {
+    const inFront = useTabInFront();
+    return <PartPage part={part} wanted={inFront} Failed={Failed} waiting={null} props={{}} />;
+  }
+  return LazyTab;
+}

@@ -1,7 +1,6 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { configFacts, installedFacts, webViewUserAgent } from '../../platform/app-facts';
 import { ScreenUtil } from './screen-util';
 
 function platformName(): string {
@@ -16,15 +15,6 @@ function platformName(): string {
   }
 }
 
-function configVersion(): string {
-  return Constants.expoConfig?.version ?? '1.0.0';
-}
-
-function configBuildNumber(): string {
-  const extra = Constants.expoConfig?.extra as { buildNumber?: unknown } | undefined;
-  return typeof extra?.buildNumber === 'string' ? extra.buildNumber : '1';
-}
-
 function agentSuffix(version: string): string {
   return ` Yunlantong/${version}`;
 }
@@ -35,10 +25,10 @@ function agentSuffix(version: string): string {
  * real values; `userAgent` starts as the app's own token alone.
  */
 export class DeviceUtil {
-  static version: string = configVersion();
-  static buildNumber: string = configBuildNumber();
+  static version: string = configFacts().version;
+  static buildNumber: string = configFacts().buildNumber;
   static platform: string = platformName();
-  static userAgent: string = agentSuffix(configVersion()).trim();
+  static userAgent: string = agentSuffix(configFacts().version).trim();
   static screenWidth = ScreenUtil.current.screenWidth;
   static screenHeight = ScreenUtil.current.screenHeight;
 
@@ -49,15 +39,16 @@ export class DeviceUtil {
   /** Fills in the package information, then the web user agent when it arrives. Never throws. */
   static async init(): Promise<void> {
     try {
-      DeviceUtil.version = Application.nativeApplicationVersion ?? configVersion();
-      DeviceUtil.buildNumber = Application.nativeBuildVersion ?? configBuildNumber();
+      const installed = installedFacts();
+      DeviceUtil.version = installed.version;
+      DeviceUtil.buildNumber = installed.buildNumber;
       DeviceUtil.platform = platformName();
     } catch {
       // Keep the values the build gave us.
     }
     let pending: Promise<string | null>;
     try {
-      pending = Constants.getWebViewUserAgentAsync();
+      pending = webViewUserAgent();
     } catch {
       return;
     }

@@ -1,15 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import { StorageKeys, storedKeyOf } from '../storage-keys';
-
-/** A text store with the success flag the app's callers expect. */
-interface TextStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<boolean>;
-  remove(key: string): Promise<boolean>;
-}
+import { secretStore, type TextStore } from './secret-store';
 
 const preferences: TextStore = {
   get: (key) => AsyncStorage.getItem(key),
@@ -25,24 +18,12 @@ const preferences: TextStore = {
     ),
 };
 
-// Keychain / Keystore. Web has no keystore, so there the token stays in the
-// preference store like everything else.
-const secrets: TextStore = {
-  get: (key) => SecureStore.getItemAsync(key),
-  set: (key, value) =>
-    SecureStore.setItemAsync(key, value).then(
-      () => true,
-      () => false,
-    ),
-  remove: (key) =>
-    SecureStore.deleteItemAsync(key).then(
-      () => true,
-      () => false,
-    ),
-};
-
+// Keychain / Keystore. Web has none (and no keystore module in its bundle),
+// so there the token stays in the preference store like everything else.
 function storeFor(key: StorageKeys): TextStore {
-  return key === StorageKeys.token && Platform.OS !== 'web' ? secrets : preferences;
+  return key === StorageKeys.token && Platform.OS !== 'web' && secretStore
+    ? secretStore
+    : preferences;
 }
 
 export class StorageUtil {

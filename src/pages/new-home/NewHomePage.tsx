@@ -32,7 +32,8 @@ import { NewApplicationContainer } from './NewApplicationContainer';
 import { NewHotServiceContainer } from './NewHotServiceContainer';
 import { MotionPauseButton } from './MotionPauseButton';
 import { RobotService } from '../../controls/RobotService';
-import { SeniorHomeSections, type HomeSectionModules } from './SeniorHomeSections';
+import type { HomeSectionModules } from './SeniorHomeSections';
+import { SeniorHome } from './SeniorHome';
 import { WebPullToRefresh } from './WebPullToRefresh';
 import { useTabShown } from '../../common/tab-in-front';
 
@@ -99,11 +100,11 @@ export const HomeSections = memo(function HomeSections({
       testID="home-bottom-space"
     />
   );
-  // Senior mode lays the same modules out larger and still.
+  // Senior mode lays the same modules out larger and still (on web once its code is here).
   if (senior) {
     return (
       <>
-        <SeniorHomeSections sections={sections} onTap={tap} shown={shown} />
+        <SeniorHome sections={sections} onTap={tap} shown={shown} />
         {bottomSpace}
       </>
     );

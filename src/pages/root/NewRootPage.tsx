@@ -12,8 +12,10 @@ import { HiddenHeading } from '../../controls/HiddenHeading';
 import { useWindowTitle } from '../../controls/window-title';
 import { useScreenFocused } from '../../navigation/screen-focus';
 import { wechatBridge } from '../../platform/wechat';
-import { CardPage } from '../card/CardPage';
-import { MyPage } from '../my/MyPage';
+import { cardPagePart } from '../card/card-page-part';
+import { NetworkErrorPage } from '../error/NetworkErrorPage';
+import { lazyTab } from '../../navigation/lazy-page';
+import { myPagePart } from '../my/my-page-part';
 import { NewHomePage } from '../new-home/NewHomePage';
 import { TabInFrontContext } from '../../common/tab-in-front';
 
@@ -22,6 +24,11 @@ interface Tab {
   icon: string;
   page: ComponentType;
 }
+
+// The card's and the personal centre's code (on web files of their own) load
+// when their tab first comes to the front.
+const CardPage = lazyTab(cardPagePart, NetworkErrorPage);
+const MyPage = lazyTab(myPagePart, NetworkErrorPage);
 
 const tabs: readonly Tab[] = [
   { labelKey: '首页', icon: 'tab_home', page: NewHomePage },

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { lazyPart } from '../common/lazy-part';
@@ -65,5 +66,40 @@ describe('lazyTab', () => {
     view.rerender(inFront(true, Tab));
     expect(await screen.findByText('人才码')).toBeTruthy();
     expect(importer).toHaveBeenCalledTimes(2);
+  });
+  it('tells of a late arrival once, and only while the tab is still in front', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const heard: string[] = [];
+    const Page = () => {
+      useEffect(() => void heard.push('listening'), []);
+      return <Text>我的</Text>;
+    };
+    const importer = jest.fn(() => held.then(() => Page));
+    const arrived = jest.fn(() => heard.push('arrived'));
+    const Tab = lazyTab(lazyPart(importer), Failed, arrived);
+    const view = render(inFront(true, Tab));
+    await act(async () => release());
+    expect(await screen.findByText('我的')).toBeTruthy();
+    expect(arrived).toHaveBeenCalledTimes(1);
+    // The page's listeners are in place before it is told.
+    expect(heard).toEqual(['listening', 'arrived']);
+    view.rerender(inFront(false, Tab));
+    view.rerender(inFront(true, Tab));
+    expect(arrived).toHaveBeenCalledTimes(1);
+
+    // Sent to the back before its code came: nothing is told until it is in front again.
+    let release2: () => void = () => undefined;
+    const held2 = new Promise<void>((r) => (release2 = r));
+    const arrived2 = jest.fn();
+    const Tab2 = lazyTab(lazyPart(jest.fn(() => held2.then(() => Page))), Failed, arrived2);
+    view.unmount();
+    const second = render(inFront(true, Tab2));
+    second.rerender(inFront(false, Tab2));
+    await act(async () => release2());
+    expect(arrived2).not.toHaveBeenCalled();
+    second.rerender(inFront(true, Tab2));
+    expect(await screen.findByText('我的')).toBeTruthy();
+    expect(arrived2).toHaveBeenCalledTimes(1);
   });
 });

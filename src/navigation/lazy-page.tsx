@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../config/theme';
@@ -16,26 +16,39 @@ function PartPage<P extends object>({
   Failed,
   waiting,
   props,
+  onLateArrival,
 }: {
   part: LazyPart<ComponentType<P>>;
   wanted: boolean;
   Failed: ComponentType;
   waiting: ReactNode;
   props: P;
+  onLateArrival?: () => void;
 }) {
   const [Page, setPage] = useState(part.current);
   const [failed, setFailed] = useState(false);
+  const late = useRef(false);
   useEffect(() => {
     if (Page || !wanted) return;
     let live = true;
     part.load().then(
-      (loaded) => live && setPage(() => loaded),
+      (loaded) => {
+        if (!live) return;
+        late.current = true;
+        setPage(() => loaded);
+      },
       () => live && setFailed(true),
     );
     return () => {
       live = false;
     };
   }, [part, Page, wanted]);
+  // The page's own effects (its listeners) ran first, in the same commit.
+  useEffect(() => {
+    if (!late.current || !Page) return;
+    late.current = false;
+    if (wanted) onLateArrival?.();
+  }, [Page, wanted, onLateArrival]);
   if (Page) return <Page {...props} />;
   if (failed) return <Failed />;
   return waiting;
@@ -67,12 +80,27 @@ const styles = StyleSheet.create({
  * A tab page whose code loads when the tab is first in front (or prefetched
  * before); nothing is drawn until then. When its file cannot be fetched,
  * `Failed` (the no-network page) stands in its place, and the next time the
- * tab comes to the front it tries again.
+ * tab comes to the front it tries again. `onLateArrival` runs once the page
+ * is drawn, if it came after its tab was brought to the front and the tab is
+ * still there: the page missed what that bringing-forward told it.
  */
-export function lazyTab(part: LazyPart<ComponentType>, Failed: ComponentType): ComponentType {
+export function lazyTab(
+  part: LazyPart<ComponentType>,
+  Failed: ComponentType,
+  onLateArrival?: () => void,
+): ComponentType {
   function LazyTab() {
     const inFront = useTabInFront();
-    return <PartPage part={part} wanted={inFront} Failed={Failed} waiting={null} props={{}} />;
+    return (
+      <PartPage
+        part={part}
+        wanted={inFront}
+        Failed={Failed}
+        waiting={null}
+        props={{}}
+        onLateArrival={onLateArrival}
+      />
+    );
   }
   return LazyTab;
 }

@@ -28,7 +28,9 @@ interface Tab {
 // The card's and the personal centre's code (on web files of their own) load
 // when their tab first comes to the front.
 const CardPage = lazyTab(cardPagePart, NetworkErrorPage);
-const MyPage = lazyTab(myPagePart, NetworkErrorPage);
+// A personal centre drawn after the tap that brought it forward still hears
+// that tap: it reloads the resident's record, as on every later one.
+const MyPage = lazyTab(myPagePart, NetworkErrorPage, () => eventBus.emit('switchToMy'));
 
 const tabs: readonly Tab[] = [
   { labelKey: '首页', icon: 'tab_home', page: NewHomePage },

@@ -145,6 +145,15 @@ for (const [label, key] of [
     rows.push([`${label}: ${what}`, fmt(o[k]), f ? fmt(f[k]) : '—', f ? ratio(o[k], f[k]) : '']);
   }
 }
+// The target's reading: the floor's visible task time counts as at least
+// 20 ms per 30 s, so that a near-idle floor does not inflate the ratio.
+const floorTask = Math.max(floor.visible.task, (20 * WINDOW_S) / 30);
+rows.push([
+  `visible: CPU task time against the floor counted as at least ${ms((20 * WINDOW_S) / 30)}`,
+  ms(ours.visible.task),
+  ms(floorTask),
+  ratio(ours.visible.task, floorTask),
+]);
 rows.push([
   'DOM nodes on the home tab',
   String(ours.domNodes),

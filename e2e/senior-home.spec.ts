@@ -4,6 +4,7 @@ import { scan } from './support/axe';
 import { finger } from './support/finger';
 import { cutOffTexts, measureTargets, undersized } from './support/layout';
 import { atRest } from './support/rest';
+import { smallTexts as smallTextsOnScreen } from './support/senior';
 import { APP_ORIGIN } from './support/service';
 import { frontCard } from './support/stack-slider';
 
@@ -28,40 +29,9 @@ const MIN_TARGET = 60;
 
 const list = (page: Page) => page.getByTestId('home-list');
 
-/**
- * Every text on screen now smaller than `min` CSS px, as "text: size". A
- * text counts where some of it lies inside the viewport and every clipping
- * ancestor, and nothing hides it (aria-hidden, invisible, transparent).
- */
-function smallTexts(page: Page, min: number): Promise<string[]> {
-  return page.evaluate((min) => {
-    const small: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-      const holder = node.parentElement;
-      if (!text || !holder || holder.closest('[aria-hidden="true"], script, style')) continue;
-      if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const r = range.getBoundingClientRect();
-      let [l, t, rt, b] = [r.left, r.top, r.right, r.bottom];
-      for (let a = holder.parentElement; a; a = a.parentElement) {
-        const cs = getComputedStyle(a);
-        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
-        const c = a.getBoundingClientRect();
-        if (cs.overflowX !== 'visible') [l, rt] = [Math.max(l, c.left), Math.min(rt, c.right)];
-        if (cs.overflowY !== 'visible') [t, b] = [Math.max(t, c.top), Math.min(b, c.bottom)];
-      }
-      [l, t] = [Math.max(l, 0), Math.max(t, 0)];
-      [rt, b] = [Math.min(rt, innerWidth), Math.min(b, innerHeight)];
-      if (rt - l <= 0.5 || b - t <= 0.5) continue;
-      const size = parseFloat(getComputedStyle(holder).fontSize);
-      if (size < min - 0.05) small.push(`${text.slice(0, 30)}: ${size.toFixed(1)} px`);
-    }
-    return small;
-  }, min);
-}
+// The home counts only what a reader hears, to a twentieth of a pixel.
+const smallTexts = (page: Page, min: number) =>
+  smallTextsOnScreen(page, min, { skipAriaHidden: true, slack: 0.05 });
 
 /**
  * Where the list shows its content in the clear, CSS px from the top: below

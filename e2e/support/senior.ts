@@ -4,38 +4,46 @@ import { atRest } from './rest';
 
 /**
  * Texts on screen drawn smaller than `min` CSS px, as "text: size". Every
- * shown text node counts, whether a screen reader hears it or not, as long
- * as some of it lies inside the viewport and its clipping containers.
+ * shown text node counts, whether a screen reader hears it or not (unless
+ * `skipAriaHidden`), as long as some of it lies inside the viewport and its
+ * clipping containers. `slack` allows for sizes computed from design units.
  */
-export async function smallTexts(page: Page, min = 18): Promise<string[]> {
-  return page.evaluate((min) => {
-    const small: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-      const holder = node.parentElement;
-      if (!text || !holder || holder.closest('script, style')) continue;
-      if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const r = range.getBoundingClientRect();
-      let [l, t, rt, b] = [r.left, r.top, r.right, r.bottom];
-      for (let a = holder.parentElement; a; a = a.parentElement) {
-        const cs = getComputedStyle(a);
-        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
-        const c = a.getBoundingClientRect();
-        if (cs.overflowX !== 'visible') [l, rt] = [Math.max(l, c.left), Math.min(rt, c.right)];
-        if (cs.overflowY !== 'visible') [t, b] = [Math.max(t, c.top), Math.min(b, c.bottom)];
+export async function smallTexts(
+  page: Page,
+  min = 18,
+  { skipAriaHidden = false, slack = 0.1 } = {},
+): Promise<string[]> {
+  return page.evaluate(
+    ({ min, skipAriaHidden, slack }) => {
+      const small: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+        const holder = node.parentElement;
+        if (!text || !holder || holder.closest('script, style')) continue;
+        if (skipAriaHidden && holder.closest('[aria-hidden="true"]')) continue;
+        if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        let [l, t, rt, b] = [r.left, r.top, r.right, r.bottom];
+        for (let a = holder.parentElement; a; a = a.parentElement) {
+          const cs = getComputedStyle(a);
+          if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+          const c = a.getBoundingClientRect();
+          if (cs.overflowX !== 'visible') [l, rt] = [Math.max(l, c.left), Math.min(rt, c.right)];
+          if (cs.overflowY !== 'visible') [t, b] = [Math.max(t, c.top), Math.min(b, c.bottom)];
+        }
+        [l, t] = [Math.max(l, 0), Math.max(t, 0)];
+        [rt, b] = [Math.min(rt, innerWidth), Math.min(b, innerHeight)];
+        if (rt - l <= 0.5 || b - t <= 0.5) continue;
+        const px = parseFloat(getComputedStyle(holder).fontSize);
+        if (px < min - slack) small.push(`${text.slice(0, 30)}: ${px.toFixed(1)}px`);
       }
-      [l, t] = [Math.max(l, 0), Math.max(t, 0)];
-      [rt, b] = [Math.min(rt, innerWidth), Math.min(b, innerHeight)];
-      if (rt - l <= 0.5 || b - t <= 0.5) continue;
-      const px = parseFloat(getComputedStyle(holder).fontSize);
-      // A tenth of a pixel for sizes computed from design units.
-      if (px < min - 0.1) small.push(`${text.slice(0, 30)}: ${px.toFixed(1)}px`);
-    }
-    return small;
-  }, min);
+      return small;
+    },
+    { min, skipAriaHidden, slack },
+  );
 }
 
 /**

@@ -21,23 +21,21 @@ import { StepButton } from './StepButton';
 // A plain tile's picture, width to height, across the whole column.
 const PLAIN_PICTURE_RATIO = 16 / 9;
 
+/** A tile of the list: its item, its place, the column's width and what a tap opens. */
+interface SeniorTileProps {
+  item: HomeModuleItemModel;
+  index: number;
+  width: number;
+  onTap: (item: HomeModuleItemModel) => void;
+}
+
 /**
  * A feature tile in one column: its slider stands still (swipes and the
  * previous/next buttons step it), over its title and its button. The
  * pictures and the title with the button open the item; the step buttons
  * sit between them, so that no control lies inside another.
  */
-function SeniorFeatureTile({
-  item,
-  index,
-  width,
-  onTap,
-}: {
-  item: HomeModuleItemModel;
-  index: number;
-  width: number;
-  onTap: (item: HomeModuleItemModel) => void;
-}) {
+function SeniorFeatureTile({ item, index, width, onTap }: SeniorTileProps) {
   const s = useScreen();
   const { t } = useTranslation();
   const { font, size, space, radius } = useTheme();
@@ -127,17 +125,7 @@ function SeniorFeatureTile({
 }
 
 /** A plain tile across the column: its picture over its whole title and subtitle. */
-function SeniorPlainTile({
-  item,
-  index,
-  width,
-  onTap,
-}: {
-  item: HomeModuleItemModel;
-  index: number;
-  width: number;
-  onTap: (item: HomeModuleItemModel) => void;
-}) {
+function SeniorPlainTile({ item, index, width, onTap }: SeniorTileProps) {
   const s = useScreen();
   const { font, space, radius } = useTheme();
   return (

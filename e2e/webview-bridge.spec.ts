@@ -236,7 +236,12 @@ test('no trusted title stays above a page of another origin, and a data: page op
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
   await openWebview(page, `${PORTAL}/services/bridge-demo`);
+  await expect
+    .poll(() => page.frames().some((f) => f.url().startsWith(`${PORTAL}/services/bridge-demo`)))
+    .toBe(true);
   const portal = page.frames().find((f) => f.url().startsWith(`${PORTAL}/services/bridge-demo`))!;
+  // The new frame's bridge is set up by its own script, a moment after it appears.
+  await portal.waitForFunction(() => 'nordaApp' in window);
   await portal.evaluate(() =>
     (
       window as unknown as { nordaApp: { callHandler(n: string, l: string): Promise<unknown> } }

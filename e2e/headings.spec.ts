@@ -24,8 +24,10 @@ for (const locale of ['zh-CN', 'en-US'] as const) {
         page,
         screens.find((s) => s.name === 'country picker')!,
       );
-      const found = await headings(page);
-      const bands = found.filter((h) => /^[A-Z]$/.test(h.text));
+      // The list draws its rows in batches after it appears.
+      const bandsNow = async () => (await headings(page)).filter((h) => /^[A-Z]$/.test(h.text));
+      await expect.poll(async () => (await bandsNow()).length).toBeGreaterThan(3);
+      const bands = await bandsNow();
       expect(bands.length).toBeGreaterThan(3);
       expect(new Set(bands.map((h) => h.level))).toEqual(new Set([2]));
     });

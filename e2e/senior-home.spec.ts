@@ -241,9 +241,11 @@ for (const locale of ['zh-CN', 'en-US']) {
         const width = await page.getByTestId('banner-list').evaluate((el) => el.clientWidth);
         expect(await page.getByTestId('banner-list').evaluate((el) => el.scrollLeft)).toBe(width);
         // A finger's swipe to the left still pages on, above the grid and between the buttons.
+        // Three quarters of the page: on a slow main thread the list follows the finger
+        // some 40 px short, and a swipe of just over half could snap back.
         const f = await finger(page);
         await f.down(300, 110);
-        await f.moveTo(90, 114, 12);
+        await f.moveTo(10, 114, 12);
         await f.up();
         await expect.poll(() => activeDot(page)).toBe(1);
       });

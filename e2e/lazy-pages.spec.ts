@@ -62,9 +62,14 @@ test('once the app is idle after start the other pages are fetched, so they open
   await expect
     .poll(
       () =>
-        ['account-pages', 'SearchPage', 'WebviewPage', 'country', 'provinces'].every((n) =>
-          fetched.has(n),
-        ),
+        [
+          'account-pages',
+          'settings-pages',
+          'SearchPage',
+          'WebviewPage',
+          'country',
+          'provinces',
+        ].every((n) => fetched.has(n)),
       {
         timeout: 20_000,
       },

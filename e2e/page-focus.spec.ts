@@ -211,11 +211,11 @@ test('the country picker gives the focus back to its field, on back and on a cho
 });
 
 test('a page whose file comes late still takes the focus to its title', async ({ page }) => {
-  // The account pages' file held back until the page has been asked for.
+  // The settings pages' file held back until the page has been asked for.
   let asked = false;
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
-  await page.route(/\/_expo\/static\/js\/web\/account-pages-[0-9a-f]{32}\.js$/, async (route) => {
+  await page.route(/\/_expo\/static\/js\/web\/settings-pages-[0-9a-f]{32}\.js$/, async (route) => {
     asked = true;
     await held;
     await route.continue();

@@ -35,11 +35,12 @@ import { prefetchPartsLater } from './common/lazy-part';
 
 // Only the root page and the no-network page are in the start bundle; every
 // other page (and the card and personal centre tabs) loads when first opened,
-// or when the app is idle after start (the account and settings pages as one file).
+// or when the app is idle after start (the account pages as one file, the settings pages as another).
 const lazy = <P extends object>(importer: () => Promise<ComponentType<P>>) =>
   lazyPage(importer, NetworkErrorPage);
 
 const accountPages = () => import('./pages/account-pages');
+const settingsPages = () => import('./pages/settings-pages');
 
 const pages: RootPages = {
   NewRootPage,
@@ -50,12 +51,12 @@ const pages: RootPages = {
   EditInfoPage: lazy(() => accountPages().then((m) => m.EditInfoPage)),
   ForgetPasswordPage: lazy(() => accountPages().then((m) => m.ForgetPasswordPage)),
   LoginPage: lazy(() => accountPages().then((m) => m.LoginPage)),
-  AboutPage: lazy(() => accountPages().then((m) => m.AboutPage)),
+  AboutPage: lazy(() => settingsPages().then((m) => m.AboutPage)),
   CancelConfirmPage: lazy(() => accountPages().then((m) => m.CancelConfirmPage)),
   CancelPage: lazy(() => accountPages().then((m) => m.CancelPage)),
-  LanguagePage: lazy(() => accountPages().then((m) => m.LanguagePage)),
-  PrivacySettingsPage: lazy(() => accountPages().then((m) => m.PrivacySettingsPage)),
-  SettingPage: lazy(() => accountPages().then((m) => m.SettingPage)),
+  LanguagePage: lazy(() => settingsPages().then((m) => m.LanguagePage)),
+  PrivacySettingsPage: lazy(() => settingsPages().then((m) => m.PrivacySettingsPage)),
+  SettingPage: lazy(() => settingsPages().then((m) => m.SettingPage)),
   SearchPage: lazy(() => import('./pages/search/SearchPage').then((m) => m.SearchPage)),
   WebviewPage: lazy(() => import('./pages/webview/WebviewPage').then((m) => m.WebviewPage)),
 };

@@ -1,5 +1,6 @@
 import { SystemApi } from '../../apis/system-api';
 import type { HomePageModel } from '../../models/home-page-model';
+import { prefetchFirstBanner } from './banner-prefetch';
 
 let early: Promise<HomePageModel> | null = null;
 
@@ -11,8 +12,10 @@ let early: Promise<HomePageModel> | null = null;
  */
 export function requestHomeLayoutEarly(): Promise<HomePageModel> {
   const reply = SystemApi.getHomePage({ holdFailureUi: true });
+  // The first banner picture (the largest on the first screen) is asked for as
+  // soon as its address is known, not once the home tab takes the reply.
   // Read by the home tab, or by nobody.
-  reply.catch(() => undefined);
+  reply.then(prefetchFirstBanner, () => undefined);
   early = reply;
   return reply;
 }

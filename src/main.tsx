@@ -3,6 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initLocalization, localizationReady, useTranslation } from './common/localization';
 import { ModalBackground } from './common/modal-layer';
@@ -12,7 +13,6 @@ import { RootStack, type RootPages } from './navigation/RootStack';
 import { installTestHooks } from './test-hooks';
 import { MyRouter } from './navigation/my-router';
 import { installNativeWechat } from './platform/wechat';
-import { AppSafeArea } from './platform/safe-area';
 import { OverlayHost, showToast } from './common/toast';
 import { installLegalTextOpeners, PrivacyDialogHost } from './controls/PrivacyDialog';
 import { PickerSheetHost } from './controls/wheel/picker-sheet-host';
@@ -122,11 +122,11 @@ function App({ started }: { started: Promise<void> }) {
   if (!ready) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <AppSafeArea>
+      <SafeAreaProvider>
         <ScreenAdaptation>
           <AppFrame />
         </ScreenAdaptation>
-      </AppSafeArea>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

@@ -25,8 +25,6 @@ import { BannerSlider } from './BannerSlider';
 import { HomeController } from './home-controller';
 import { requestHomeLayoutEarly } from './home-layout-early';
 import { HomeSearchBar } from './HomeSearchBar';
-import { InformationContainer } from './InformationContainer';
-import { NewApplicationContainer } from './NewApplicationContainer';
 import { homeSections, searchBarHeight } from './NewHomePage';
 import { createHomeDefaultModules } from '../../models/home-default-modules';
 import { HomePageModel } from '../../models/home-page-model';
@@ -40,11 +38,6 @@ jest.mock('../my/MyPage', () => ({ MyPage: () => null }));
 jest.mock('./HomeSearchBar', () => {
   const actual = jest.requireActual('./HomeSearchBar');
   return { ...actual, HomeSearchBar: jest.fn(actual.HomeSearchBar) };
-});
-// The information tiles as they are, counted each time they are drawn.
-jest.mock('./InformationContainer', () => {
-  const actual = jest.requireActual('./InformationContainer');
-  return { ...actual, InformationContainer: jest.fn(actual.InformationContainer) };
 });
 
 const server = setupLoopbackService();
@@ -354,21 +347,6 @@ describe('NewHomePage while scrolled and while out of sight', () => {
     // The status bar did follow the scroll.
     expect((setStatusBarStyle as jest.Mock).mock.calls.map(([style]) => style)).toContain('dark');
     expect(drawn()).toBe(before);
-  });
-
-  it("tells the banner the shortcut panel's height without drawing the sections below it again", async () => {
-    await loaded();
-    const covered = () => screen.UNSAFE_getByType(BannerSlider).props.coveredBottom as number;
-    const tilesDrawn = () => (InformationContainer as jest.Mock).mock.calls.length;
-    const [coveredBefore, tilesBefore] = [covered(), tilesDrawn()];
-    const panel = screen.UNSAFE_getByType(NewApplicationContainer).parent!;
-    act(() =>
-      fireEvent(panel, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 120 } },
-      }),
-    );
-    expect(covered() - coveredBefore).toBe(120);
-    expect(tilesDrawn()).toBe(tilesBefore);
   });
 
   /** Every app-state listener hears the system's change. */

@@ -93,6 +93,7 @@ export const HomeSections = memo(function HomeSections({
   const sections = homeSections(page, defaults);
   const { imgList, shortcutModule, hotServiceModule, infoModel, titleModel } = sections;
   const tap = (item: HomeModuleItemModel) => openLink(item);
+  const [panelHeight, setPanelHeight] = useState(0);
   const bottomSpace = (
     <View
       style={{ height: s.w(tabBarClearance(size.tabBar)) + s.bottomInset }}
@@ -110,7 +111,21 @@ export const HomeSections = memo(function HomeSections({
   }
   return (
     <>
-      <BannerWithShortcuts items={imgList} shortcuts={shortcutModule} onTap={tap} shown={shown} />
+      <View>
+        <BannerSlider
+          items={imgList}
+          onTap={tap}
+          coveredBottom={s.w(5) + panelHeight}
+          shown={shown}
+        />
+        <View
+          style={[styles.shortcuts, { bottom: s.w(5), paddingHorizontal: s.w(space.xl) }]}
+          pointerEvents="box-none"
+          onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
+        >
+          <NewApplicationContainer module={shortcutModule} onTap={tap} />
+        </View>
+      </View>
       <View style={{ marginTop: s.w(space.gutter) }}>
         <NewHotServiceContainer
           items={hotServiceModule.children}
@@ -123,43 +138,6 @@ export const HomeSections = memo(function HomeSections({
     </>
   );
 });
-
-/**
- * The banner with the shortcut panel over its foot. Only a layout tells the
- * panel's height, which the banner keeps its dots clear of: the height is
- * kept here, so that learning it draws these two again, not every section.
- */
-function BannerWithShortcuts({
-  items,
-  shortcuts,
-  onTap,
-  shown,
-}: {
-  items: HomeSectionModules['imgList'];
-  shortcuts: HomeSectionModules['shortcutModule'];
-  onTap: (item: HomeModuleItemModel) => void;
-  shown: boolean;
-}) {
-  const s = useScreen();
-  const [panelHeight, setPanelHeight] = useState(0);
-  return (
-    <View>
-      <BannerSlider
-        items={items}
-        onTap={onTap}
-        coveredBottom={s.w(5) + panelHeight}
-        shown={shown}
-      />
-      <View
-        style={[styles.shortcuts, { bottom: s.w(5), paddingHorizontal: s.w(space.xl) }]}
-        pointerEvents="box-none"
-        onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
-      >
-        <NewApplicationContainer module={shortcuts} onTap={onTap} />
-      </View>
-    </View>
-  );
-}
 
 /** Tells the page only when the scroll crosses half the search bar or leaves the very top. */
 class ScrollThresholds {

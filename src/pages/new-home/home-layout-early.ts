@@ -1,6 +1,5 @@
 import { SystemApi } from '../../apis/system-api';
 import type { HomePageModel } from '../../models/home-page-model';
-import { prefetchFirstBanner } from './banner-prefetch';
 
 let early: Promise<HomePageModel> | null = null;
 
@@ -12,10 +11,8 @@ let early: Promise<HomePageModel> | null = null;
  */
 export function requestHomeLayoutEarly(): Promise<HomePageModel> {
   const reply = SystemApi.getHomePage({ holdFailureUi: true });
-  // The first banner picture (the largest on the first screen) is asked for as
-  // soon as its address is known, not once the home tab takes the reply.
   // Read by the home tab, or by nobody.
-  reply.then(prefetchFirstBanner, () => undefined);
+  reply.catch(() => undefined);
   early = reply;
   return reply;
 }

@@ -1,5 +1,5 @@
 import { atRest } from './support/rest';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { cardLook } from '../src/controls/stack-card-slider-math';
 import { frontCard } from './support/stack-slider';
@@ -40,6 +40,17 @@ async function pullDown(page: Page, distance: number) {
   await f.moveTo(195, 420 + distance);
   await expect(page.getByTestId('home-refreshing')).toBeVisible();
   await f.up();
+}
+
+/** Where the hot-service strip shows its content: the list's offset less the moving layer's shift. */
+function stripShown(strip: Locator): Promise<number> {
+  return strip.evaluate(
+    (el) =>
+      el.scrollLeft -
+      new DOMMatrix(
+        getComputedStyle(el.querySelector('[data-testid="hot-service-layer"]')!).transform,
+      ).m41,
+  );
 }
 
 test('first start: consent after the layout, the service sections, taps and pull to refresh', async ({
@@ -99,11 +110,9 @@ test('first start: consent after the layout, the service sections, taps and pull
   await closeWebview(page);
   await expect(page.getByTestId('webview-page')).toHaveCount(0);
 
-  // The hot-service strip moves on by itself (into the fourth copy after the first step).
+  // The hot-service strip moves on by itself (what it shows: the list's offset less its layer's shift).
   const strip = page.getByTestId('hot-service-strip');
-  await expect
-    .poll(() => strip.evaluate((el) => el.scrollLeft), { timeout: 12_000 })
-    .toBeGreaterThan(0);
+  await expect.poll(() => stripShown(strip), { timeout: 12_000 }).toBeGreaterThan(0);
 
   // A tap on the hot-service carousel opens its link.
   await strip.scrollIntoViewIfNeeded();
@@ -278,17 +287,20 @@ test('the banner and the hot-service strip stand still while reduced motion is a
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/app/');
   await expect(page.getByTestId('banner-dots')).toBeVisible();
-  // Past the first step of both (5 s for the banner, 2.5 s for the strip).
+  // Past the first step of both (5 s for the banner, 2.5 s for the strip): what
+  // each shows, its list's offset and the shift of what moves inside it.
   const still = await page.evaluate(
     () =>
       new Promise<{ banner: number[]; strip: number[] }>((resolve) => {
         const banner = document.querySelector('[data-testid="banner-list"]')!;
         const strip = document.querySelector('[data-testid="hot-service-strip"]')!;
+        const shown = (list: Element, moving: Element) =>
+          list.scrollLeft - new DOMMatrix(getComputedStyle(moving).transform).m41;
         const seen = { banner: [] as number[], strip: [] as number[] };
         const start = performance.now();
         const frame = () => {
-          seen.banner.push(banner.scrollLeft);
-          seen.strip.push(strip.scrollLeft);
+          seen.banner.push(shown(banner, banner.firstElementChild!));
+          seen.strip.push(shown(strip, strip.querySelector('[data-testid="hot-service-layer"]')!));
           if (performance.now() - start < 6500) requestAnimationFrame(frame);
           else resolve(seen);
         };
@@ -310,13 +322,17 @@ test('the banner and the hot-service strip stand still while reduced motion is a
   expect(new Set(stops).size).toBe(8);
   expect(stops).toContain('人才码权益');
 
-  // Asked no longer: the banner moves on again a period later.
+  // Asked no longer: the banner moves on again a period later (what it shows).
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   const banner = page.getByTestId('banner-list');
-  const before = await banner.evaluate((el) => el.scrollLeft);
-  await expect
-    .poll(() => banner.evaluate((el) => el.scrollLeft), { timeout: 8000 })
-    .toBeGreaterThan(before + 300);
+  const shownLeft = () =>
+    banner.evaluate(
+      (el) =>
+        el.getBoundingClientRect().left -
+        el.querySelector('[data-testid="banner-page-0"]')!.getBoundingClientRect().left,
+    );
+  const before = await shownLeft();
+  await expect.poll(shownLeft, { timeout: 8000 }).toBeGreaterThan(before + 300);
 });
 
 test('a consent asked late shows over the page on top, and a legal text opens above it', async ({
@@ -502,17 +518,13 @@ test('the hot-service strip steps by itself, follows a finger, holds while it is
       ).length,
   );
 
-  // The first step (2.5 s after the start), then the jump into the fourth copy.
+  // The jump into the fourth copy (the same pictures) and the first step, 2.5 s after the start.
+  const shownNow = () => stripShown(strip);
   await watch();
-  await expect
-    .poll(() => strip.evaluate((el) => el.scrollLeft), { timeout: 8000 })
-    .toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await expect.poll(shownNow, { timeout: 8000 }).toBeGreaterThan(15.5 * step);
+  await page.waitForTimeout(600);
   const first = await watched();
   const shown = first.map(([x]) => x);
-  // A slide: many frames on the way, drawn by the shift while the list stays put.
-  const between = first.filter(([x, , shift]) => shift < -5 && x > 5 && x < step - 5);
-  expect(between.length).toBeGreaterThan(10);
   // No frame jumps: the shown place moves smoothly, the jump between copies
   // (five items, the same pictures) aside.
   const cycle = 5 * step;
@@ -520,8 +532,12 @@ test('the hot-service strip steps by itself, follows a finger, holds while it is
     const d = Math.abs(shown[k] - shown[k - 1]) % cycle;
     expect(Math.min(d, cycle - d)).toBeLessThan(step / 4);
   }
-  const rest = await strip.evaluate((el) => el.scrollLeft);
+  const rest = await shownNow();
   expect(rest / step).toBeCloseTo(16, 1);
+  // A slide: many frames on the way, drawn by the shift while the list stays put.
+  const between = first.filter(([x, , shift]) => shift < -5 && x > rest - step + 5 && x < rest - 5);
+  expect(between.length).toBeGreaterThan(10);
+
   // Only the entries near the view are built, and the reachable copy.
   expect(entries).toBeLessThan(35);
   await page.screenshot({ path: 'e2e/results/home-hot-stepped.png' });
@@ -549,7 +565,7 @@ test('the hot-service strip steps by itself, follows a finger, holds while it is
   const settled = resting.at(-1)![0];
   expect(resting.every(([, , shift]) => shift === 0)).toBe(true);
   await expect
-    .poll(() => strip.evaluate((el) => el.scrollLeft), { timeout: 4000 })
+    .poll(shownNow, { timeout: 4000 })
     .toBeCloseTo((Math.round(settled / step) + 1) * step, 0);
   await atRest(page);
   await page.screenshot({ path: 'e2e/results/home-hot-resumed.png' });
@@ -585,8 +601,8 @@ test('the banner pages by itself and under a finger, and the search bar fades as
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/results/home-banner-before.png' });
 
-  // By itself: mid-way the pages have moved while the list's offset has not; at the end the
-  // list has taken the new page's offset.
+  // By itself: the pages move while the list's offset does not, and rest a page on (the
+  // list takes the page over when a finger comes).
   const frames = await banner.evaluate(
     (el) =>
       new Promise<{ shown: number; scroll: number }[]>((resolve) => {
@@ -609,8 +625,7 @@ test('the banner pages by itself and under a finger, and the search bar fades as
   expect(midway.length).toBeGreaterThan(10);
   expect(midway.every((f) => f.scroll === start.scroll)).toBe(true);
   const afterStep = await position();
-  expect(afterStep.scroll).toBeCloseTo(start.scroll + width, 0);
-  expect(afterStep.shown).toBeCloseTo(afterStep.scroll, 0);
+  expect(afterStep.shown).toBeCloseTo(start.shown + width, 0);
   expect(await activeDot()).toBe(1);
 
   // A finger swipe to the left (above the shortcut panel) pages on by one, well before the next
@@ -622,7 +637,7 @@ test('the banner pages by itself and under a finger, and the search bar fades as
   await expect.poll(activeDot, { timeout: 2000 }).toBe(2);
   await page.waitForTimeout(500);
   const swiped = await position();
-  expect(swiped.scroll).toBeCloseTo(afterStep.scroll + width, 0);
+  expect(swiped.scroll).toBeCloseTo(afterStep.shown + width, 0);
   expect(swiped.shown).toBeCloseTo(swiped.scroll, 0);
   await page.screenshot({ path: 'e2e/results/home-banner-swiped.png' });
 
@@ -656,7 +671,7 @@ test('the banner pages by itself and under a finger, and the search bar fades as
   await page.screenshot({ path: 'e2e/results/home-search-bar-white.png' });
 });
 
-test("the browser draws the stacked pictures' automatic step by their rules and hands it back at rest", async ({
+test("the browser draws the stacked pictures' automatic steps by their rules, with no style written", async ({
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem('StorageKeys.appInstalled', '1'));
@@ -665,107 +680,100 @@ test("the browser draws the stacked pictures' automatic step by their rules and 
   await slider.scrollIntoViewIfNeeded();
   await expect(slider.locator(':scope > [data-testid^="card_"]')).toHaveCount(3);
 
-  // Watched from the start of the next automatic step to its end.
-  const step = await slider.evaluate(
+  // Every frame of a step and more, to a rest: what each card looks like, and which it is.
+  const watched = await slider.evaluate(
     (el) =>
       new Promise<{
-        front: number;
-        width: number;
-        moments: {
+        frames: {
           at: number;
-          cards: { index: number; x: number; scale: number; opacity: number }[];
+          cards: { index: number; x: number; scale: number; opacity: number; depth: number }[];
         }[];
+        /** When the cards' keys last changed before each frame. */
+        keyChanges: number[];
         styleWrites: number;
-        rest: { index: number; x: number; scale: number; opacity: number; inline: string }[];
-        running: number;
+        animationsMade: number;
+        width: number;
       }>((resolve) => {
-        // In draw order: the one on top last.
         const cards = () =>
-          Array.from(el.querySelectorAll<HTMLElement>(':scope > [data-testid^="card_"]'))
-            .map((c, k) => ({ c, k, z: Number(getComputedStyle(c).zIndex) || 0 }))
-            .sort((a, b) => a.z - b.z || a.k - b.k)
-            .map(({ c }) => c);
-        const index = (card: HTMLElement) => Number(card.dataset.testid!.split('_')[1]);
-        const drawn = (card: HTMLElement) => {
-          const style = getComputedStyle(card);
-          const m = new DOMMatrix(style.transform);
-          return {
-            index: index(card),
-            x: m.e,
-            scale: Math.hypot(m.a, m.b),
-            opacity: Number(style.opacity),
-          };
-        };
+          Array.from(el.querySelectorAll<HTMLElement>(':scope > [data-testid^="card_"]'));
+        const before = new Set(cards().flatMap((c) => c.getAnimations()));
         let styleWrites = 0;
+        const keyChanges: number[] = [];
         const writes = new MutationObserver((list) => {
           styleWrites += list.filter((m) => m.attributeName === 'style').length;
+          if (list.some((m) => m.attributeName === 'data-testid'))
+            keyChanges.push(performance.now());
         });
-        const started = () => {
-          const animations = cards().flatMap((c) => c.getAnimations());
-          if (!animations.some((a) => a.playState === 'running')) {
-            requestAnimationFrame(started);
+        writes.observe(el, { subtree: true, attributes: true, childList: true });
+        const frames: {
+          at: number;
+          cards: { index: number; x: number; scale: number; opacity: number; depth: number }[];
+        }[] = [];
+        const start = performance.now();
+        const frame = () => {
+          frames.push({
+            at: performance.now(),
+            cards: cards().map((c) => {
+              const style = getComputedStyle(c);
+              const m = new DOMMatrix(style.transform);
+              return {
+                index: Number(c.dataset.testid!.split('_')[1]),
+                x: m.e,
+                scale: Math.hypot(m.a, m.b),
+                opacity: Number(style.opacity),
+                depth: m.m43,
+              };
+            }),
+          });
+          // A step and more, ending at rest (the card on top unshifted).
+          const cardsNow = frames.at(-1)!.cards;
+          const top = cardsNow.reduce((a, b) => (b.depth > a.depth ? b : a));
+          const elapsed = performance.now() - start;
+          if (elapsed < 7000 && (elapsed < 3300 || Math.abs(top.x) > 0.01)) {
+            requestAnimationFrame(frame);
             return;
           }
-          writes.observe(el, { subtree: true, attributes: true, childList: true });
-          const front = index(cards().at(-1)!);
-          // The browser's own drawing at moments of the step's first third (before
-          // the next card comes to the front), each looked at and put back at once.
-          const moments = [15, 45, 75].map((at) => {
-            const now = animations.map((a) => a.currentTime);
-            animations.forEach((a) => (a.currentTime = at));
-            const seen = { at, cards: cards().map(drawn) };
-            animations.forEach((a, k) => (a.currentTime = now[k]));
-            return seen;
+          writes.disconnect();
+          const now = cards().flatMap((c) => c.getAnimations());
+          resolve({
+            frames,
+            keyChanges,
+            styleWrites,
+            animationsMade: now.filter((a) => !before.has(a)).length,
+            width: cards()[0].offsetWidth,
           });
-          setTimeout(() => {
-            writes.disconnect();
-            resolve({
-              front,
-              width: cards()[0].offsetWidth,
-              moments,
-              styleWrites,
-              rest: cards().map((c) => ({ ...drawn(c), inline: c.style.transform })),
-              running: cards().flatMap((c) => c.getAnimations()).length,
-            });
-          }, 600);
         };
-        started();
+        frame();
       }),
   );
 
-  // Every moment draws each card as its rule for the shown position says; the
-  // position is read back from the front card's shift, and eases out.
-  const { front, width } = step;
-  let last = front;
-  for (const { at, cards } of step.moments) {
-    const shown = cards.find((c) => c.index === front)!;
-    const p = front - shown.x / (width * 0.38);
-    expect(p).toBeGreaterThan(last);
-    expect(p - front).toBeGreaterThan(at / 300);
-    last = p;
-    expect(cards.map((c) => c.index).sort()).toEqual([front - 1, front, front + 1].sort());
+  // Each frame draws every card as its rule says for one shown position, read
+  // back from the card on top; the frame or two where the keys are changing is left out.
+  const { frames, width } = watched;
+  const positions: number[] = [];
+  for (const { at, cards } of frames) {
+    if (watched.keyChanges.some((t) => Math.abs(t - at) < 40)) continue;
+    const top = cards.reduce((a, b) => (b.depth > a.depth ? b : a));
+    const p = top.index - top.x / (width * 0.38);
+    positions.push(p);
+    expect(cards.map((c) => c.index - Math.round(p)).sort()).toEqual([-1, 0, 1]);
     for (const c of cards) {
       const look = cardLook(c.index, p, width);
-      expect(c.opacity).toBeCloseTo(look.opacity, 2);
-      expect(c.scale).toBeCloseTo(look.scale, 2);
-      expect(c.x).toBeCloseTo(look.translateX, 0);
+      expect(c.opacity).toBeCloseTo(look.opacity, 1);
+      expect(c.scale).toBeCloseTo(look.scale, 1);
+      expect(Math.abs(c.x - look.translateX)).toBeLessThan(2);
     }
   }
-  expect(last).toBeLessThan(front + 0.5);
-
-  // At its end the cards rest one card on, drawn by their own styles (what React
-  // draws next) with nothing of the browser's step left over.
-  expect(step.running).toBe(0);
-  expect(step.rest.map((c) => c.index)).toEqual([front, front + 2, front + 1]);
-  for (const c of step.rest) {
-    const look = cardLook(c.index, front + 1, width);
-    expect(c.opacity).toBeCloseTo(look.opacity, 3);
-    expect(c.scale).toBeCloseTo(look.scale, 3);
-    expect(c.x).toBeCloseTo(look.translateX, 1);
-    expect(c.inline).toContain(`scale(${look.scale})`);
-  }
-  // Drawn by script, a step writes each of the three cards' styles at every frame
-  // (some 18 frames); drawn by the browser, only where a card comes to the front and at the end.
-  expect(step.styleWrites).toBeLessThan(24);
+  // One step on, a slide and not a cut, never back; it rests a card on at the end.
+  const first = positions[0];
+  const last = positions.at(-1)!;
+  expect(last - first).toBeGreaterThan(0.5);
+  expect(Math.abs(last - Math.round(last))).toBeLessThan(0.01);
+  expect(positions.filter((p) => p > first + 0.05 && p < last - 0.05).length).toBeGreaterThan(3);
+  positions.forEach((p, k) => k > 0 && expect(p).toBeGreaterThanOrEqual(positions[k - 1] - 0.01));
+  // Drawn by the browser from one endless animation per card: no style is
+  // written and no animation made, at the step, at the turn or at its end.
+  expect(watched.styleWrites).toBe(0);
+  expect(watched.animationsMade).toBe(0);
   await page.screenshot({ path: 'e2e/results/home-stack-browser-step-rest.png' });
 });

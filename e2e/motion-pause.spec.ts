@@ -24,7 +24,8 @@ function watchMotion(page: Page, ms: number) {
           const cards = Array.from(slider.querySelectorAll(':scope > [data-testid^="card_"]')).map(
             (c) => `${c.getAttribute('data-testid')}:${getComputedStyle(c).transform}`,
           );
-          seen.add(JSON.stringify([banner.scrollLeft, strip.scrollLeft - shift, cards]));
+          const pages = new DOMMatrix(getComputedStyle(banner.firstElementChild!).transform).m41;
+          seen.add(JSON.stringify([banner.scrollLeft - pages, strip.scrollLeft - shift, cards]));
           if (performance.now() - start < ms) requestAnimationFrame(frame);
           else resolve([...seen]);
         };

@@ -8,7 +8,6 @@ import {
   FLOOR_PORT,
   floorWebBuild,
   MARKERS,
-  markerInitScript,
   ms,
   OURS_PORT,
   oursWebBuild,
@@ -19,72 +18,10 @@ import {
   table,
   VIEWPORT,
 } from './lib.mjs';
-
-const WINDOW_S = Number(process.env.BENCH_IDLE_SECONDS ?? 30);
-const SETTLE_MS = 5000;
-
-/** Counts every timer and animation-frame callback the page runs. */
-function countCallbacks() {
-  const counts = { timeout: 0, interval: 0, raf: 0 };
-  window.__benchCalls = counts;
-  const wrap = (name, kind) => {
-    const original = window[name].bind(window);
-    window[name] = (fn, ...rest) =>
-      typeof fn === 'function'
-        ? original(
-            function (...args) {
-              counts[kind]++;
-              return fn.apply(this, args);
-            },
-            ...rest,
-          )
-        : original(fn, ...rest);
-  };
-  wrap('setTimeout', 'timeout');
-  wrap('setInterval', 'interval');
-  wrap('requestAnimationFrame', 'raf');
-}
-
-/** As a returning resident: the first-run consent was given earlier. */
-function consentGiven() {
-  if (location.pathname.startsWith('/app')) localStorage.setItem('StorageKeys.appInstalled', '1');
-}
-
-async function sample(page) {
-  const { metrics } = await page.send('Performance.getMetrics');
-  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  const calls = await page.evaluate(() => ({
-    ...window.__benchCalls,
-    visibility: document.visibilityState,
-  }));
-  return {
-    task: m.TaskDuration * 1000,
-    script: m.ScriptDuration * 1000,
-    styleLayout: (m.RecalcStyleDuration + m.LayoutDuration) * 1000,
-    ...calls,
-  };
-}
-
-async function idleWindow(page) {
-  const a = await sample(page);
-  await sleep(WINDOW_S * 1000);
-  const b = await sample(page);
-  const d = Object.fromEntries(
-    ['task', 'script', 'styleLayout', 'timeout', 'interval', 'raf'].map((k) => [k, b[k] - a[k]]),
-  );
-  // The state at both ends: a window counts only if it held throughout.
-  return { ...d, timers: d.timeout + d.interval, visibility: `${a.visibility}/${b.visibility}` };
-}
+import { idleWindow, openIdlePage, SETTLE_MS, WINDOW_S } from './idle-window.mjs';
 
 async function idle(browser, app) {
-  const page = await browser.newPage();
-  await page.send('Performance.enable', { timeDomain: 'threadTicks' });
-  await page.addInitScript(consentGiven);
-  await page.addInitScript(countCallbacks);
-  await page.addInitScript(markerInitScript, app.marker);
-  await page.goto(app.url);
-  await page.waitFor(() => window.__bench && window.__bench.marker !== null);
-  await sleep(SETTLE_MS);
+  const page = await openIdlePage(browser, app.url, app.marker);
   const out = { domNodes: await page.evaluate(() => document.getElementsByTagName('*').length) };
   out.visible = await idleWindow(page);
 

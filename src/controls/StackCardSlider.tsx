@@ -29,6 +29,7 @@ import {
   slotIndex,
   slotLayer,
   slotRole,
+  timeToReach,
 } from './stack-card-slider-math';
 import { createStore, type Store } from '../config/store';
 import { useTabShown } from '../common/tab-in-front';
@@ -89,6 +90,15 @@ interface Move {
   arrive: () => void;
 }
 
+/** The automatic steps drawn by the mover as one endless animation. */
+interface Cycle {
+  from: number;
+  /** On the clock of `performance.now()`, as the mover's. */
+  startedAt: number;
+  /** The next moment a card comes to the front. */
+  turn: ReturnType<typeof setTimeout> | null;
+}
+
 /**
  * The slider's moving parts: position, timer and the move animation. No frame
  * of a move is drawn by script (the mover hands them to the native driver or
@@ -103,6 +113,9 @@ class SliderDriver {
   readonly centre: Store<number>;
   private timer: ReturnType<typeof setInterval> | null = null;
   private move: Move | null = null;
+  private cycle: Cycle | null = null;
+  /** The automatic steps start as a cycle once the running move has arrived. */
+  private cycleAfterMove = false;
   private dragged = 0;
   private mounted = false;
   private held = false;
@@ -150,14 +163,91 @@ class SliderDriver {
   startAutoPlay(): void {
     this.cancelAutoPlay();
     if (this.held) return;
-    if (this.inputs.itemCount > 1) {
+    if (this.inputs.itemCount > 1 && !this.startCycle()) {
       this.timer = setInterval(() => this.autoPlayToNext(), this.inputs.autoPlayInterval);
     }
+  }
+
+  /**
+   * Where the mover can, the automatic steps are one endless animation (no
+   * work between steps but the front card's marks); the slider only works
+   * out where it has got to when a finger, a button or a hold needs it.
+   */
+  private startCycle(): boolean {
+    const { autoPlayInterval: interval, animationDuration: duration } = this.inputs;
+    if (!this.mounted || duration >= interval) return false;
+    if (this.move) {
+      this.cycleAfterMove = true;
+      return true;
+    }
+    const from = roundNearest(this.position);
+    if (!this.mover.cycle({ from, interval, duration })) return false;
+    this.position = from;
+    this.cycle = { from, startedAt: performance.now(), turn: null };
+    this.nextTurn(1);
+    return true;
+  }
+
+  /** The front card's marks at the `k`-th step's turn, one timer a step. */
+  private nextTurn(k: number): void {
+    const cycle = this.cycle;
+    if (!cycle) return;
+    const { autoPlayInterval: interval, animationDuration: duration } = this.inputs;
+    const at = cycle.startedAt + k * interval + timeToReach(0.5, easeOut) * duration;
+    cycle.turn = setTimeout(
+      () => {
+        if (this.cycle !== cycle) return;
+        const previous = this.index;
+        this.index = circularIndex(cycle.from + k, this.inputs.itemCount);
+        this.centre.setState(cycle.from + k);
+        this.inputs.onPageChanged(previous, this.index);
+        this.nextTurn(k + 1);
+      },
+      Math.max(0, at - performance.now()),
+    );
+  }
+
+  /** Where the cycle has got to: the shown position, and the move under way if any. */
+  private cycleAt(cycle: Cycle): {
+    position: number;
+    moving: { to: number; elapsed: number } | null;
+  } {
+    const { autoPlayInterval: interval, animationDuration: duration } = this.inputs;
+    const elapsed = performance.now() - cycle.startedAt;
+    const steps = Math.floor(elapsed / interval);
+    const into = elapsed - steps * interval;
+    if (steps === 0) return { position: cycle.from, moving: null };
+    if (into >= duration) return { position: cycle.from + steps, moving: null };
+    const to = cycle.from + steps;
+    return { position: to - 1 + easeOut(into / duration), moving: { to, elapsed: into } };
+  }
+
+  /**
+   * Ends the cycle: a move under way runs on to its end as a move of its own
+   * (`finish`), or the cards stay where they are (`here`).
+   */
+  private endCycle(how: 'finish' | 'here'): void {
+    this.cycleAfterMove = false;
+    const cycle = this.cycle;
+    if (!cycle) return;
+    const { position, moving } = this.cycleAt(cycle);
+    this.cycle = null;
+    if (cycle.turn) clearTimeout(cycle.turn);
+    if (moving && how === 'finish') {
+      this.position = moving.to - 1;
+      this.animateToPage(moving.to, undefined, moving.elapsed);
+      return;
+    }
+    this.position = position;
+    this.index = circularIndex(roundNearest(position), this.inputs.itemCount);
+    this.mover.halt(position);
+    this.centre.setState(roundNearest(position));
   }
 
   cancelAutoPlay(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+    this.endCycle('finish');
   }
 
   resetAutoPlay(): void {
@@ -170,18 +260,19 @@ class SliderDriver {
     }
   }
 
-  animateToPage(page: number, then?: () => void): void {
+  /** `elapsed`: milliseconds of the move already drawn (one taken over from a cycle). */
+  animateToPage(page: number, then?: () => void, elapsed = 0): void {
     this.stopMove();
     const from = this.position;
     const duration = this.inputs.animationDuration;
     const move: Move = {
       from,
       to: page,
-      startedAt: Date.now(),
+      startedAt: Date.now() - elapsed,
       duration,
-      turns: centreChanges(from, page, duration, easeOut).map(({ at, centre }) =>
-        setTimeout(() => this.centre.setState(centre), at),
-      ),
+      turns: centreChanges(from, page, duration, easeOut)
+        .filter(({ at }) => at > elapsed)
+        .map(({ at, centre }) => setTimeout(() => this.centre.setState(centre), at - elapsed)),
       arrive: () => {
         const previous = this.index;
         const next = circularIndex(roundNearest(page), this.inputs.itemCount);
@@ -194,11 +285,15 @@ class SliderDriver {
       },
     };
     this.move = move;
-    this.mover.run({ from, to: page, duration }, () => {
+    this.mover.run({ from, to: page, duration, elapsed }, () => {
       if (this.move !== move || !this.mounted) return;
       this.move = null;
       move.turns.forEach(clearTimeout);
       move.arrive();
+      if (this.cycleAfterMove) {
+        this.cycleAfterMove = false;
+        if (!this.held) this.startAutoPlay();
+      }
     });
   }
 
@@ -214,6 +309,7 @@ class SliderDriver {
 
   /** Ends a running move where it has got to; the cards and the value stay there. */
   private stopMove(): void {
+    this.endCycle('here');
     const move = this.move;
     if (!move) return;
     this.move = null;

@@ -8,6 +8,15 @@ export interface CardMove {
   to: number;
   /** Milliseconds. */
   duration: number;
+  /** Milliseconds of it already drawn: a move that takes over one under way. */
+  elapsed?: number;
+}
+
+/** The automatic steps from `from` on: every `interval` ms a move of one card taking `duration` ms. */
+export interface CardCycle {
+  from: number;
+  interval: number;
+  duration: number;
 }
 
 /** A card's animated look, as an animated view takes it. */
@@ -24,7 +33,13 @@ export type CardStyle = Animated.WithAnimatedObject<Pick<ViewStyle, 'opacity' | 
 export interface CardMover {
   /** Runs a move from its start; `arrived` once the cards are drawn at `to`. */
   run(move: CardMove, arrived: () => void): void;
-  /** Stops a running move with the cards left as drawn at `position`. */
+  /**
+   * Draws the automatic steps from now on as one endless animation, with no
+   * work between the steps, where the mover can (false: it cannot, and the
+   * slider runs each step itself); `halt` ends it.
+   */
+  cycle(steps: CardCycle): boolean;
+  /** Stops a running move or cycle with the cards left as drawn at `position`. */
   halt(position: number): void;
   /** Draws the cards at `position` (at rest, or where a finger has put them). */
   show(position: number): void;
@@ -66,6 +81,8 @@ export function createCardMover(initialPosition: number): CardMover {
         arrived();
       });
     },
+    // Each step is the slider's own: the animation system has no endless timeline of holds.
+    cycle: () => false,
     halt() {
       running = null;
       // The value keeps where the animation has got to.

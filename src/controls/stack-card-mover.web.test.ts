@@ -1,14 +1,19 @@
-import { createCardMover, slotKeyframes } from './stack-card-mover.web';
+import { createCardMover, cycleKeyframes, slotKeyframes } from './stack-card-mover.web';
 import { cardKeyframes, cardLook } from './stack-card-slider-math';
 
 const WIDTH = 300;
-const look = (index: number, position: number) => {
+/** The look of card `index` at `position`; with `layer`, as a marked view draws it (its depth). */
+const look = (index: number, position: number, layer?: number) => {
   const l = cardLook(index, position, WIDTH);
   return {
     opacity: String(l.opacity),
-    transform: `translateX(${l.translateX}px) scale(${l.scale})`,
+    transform:
+      `translateX(${l.translateX}px) scale(${l.scale})` +
+      (layer === undefined ? '' : ` translateZ(${layer}px)`),
   };
 };
+/** A marked view's layer: the depth in its transform. */
+const depth = (transform: string) => /translateZ\((\d+)px\)/.exec(transform)?.[1] ?? null;
 const drawn = (el: HTMLElement) => ({ opacity: el.style.opacity, transform: el.style.transform });
 
 /** A card element whose animations are recorded (jsdom draws none). */
@@ -131,13 +136,13 @@ describe('the card mover on web', () => {
   });
 
   it.each([
-    // centre, then per slot of 4 (2 items): key, layer, hidden from assistive technology, off screen
+    // centre, then per slot of 4 (2 items): key, layer (depth), hidden from assistive technology, off screen
     [
       0,
       [
         ['card_0_0', '2', null, ''],
         ['card_1_1', '1', 'true', ''],
-        [null, '0', 'true', 'none'],
+        [null, null, 'true', 'none'],
         ['card_-1_1', '0', 'true', ''],
       ],
     ],
@@ -145,7 +150,7 @@ describe('the card mover on web', () => {
       3,
       [
         ['card_4_0', '1', 'true', ''],
-        [null, '0', 'true', 'none'],
+        [null, null, 'true', 'none'],
         ['card_2_0', '0', 'true', ''],
         ['card_3_1', '2', null, ''],
       ],
@@ -162,7 +167,7 @@ describe('the card mover on web', () => {
       expect(
         cards.map(({ el }) => [
           el.getAttribute('data-testid'),
-          el.style.zIndex,
+          depth(el.style.transform),
           el.getAttribute('aria-hidden'),
           el.style.display,
         ]),
@@ -170,7 +175,10 @@ describe('the card mover on web', () => {
       // The views on screen are drawn where the slider rests.
       cards.forEach(({ el }) => {
         const index = el.getAttribute('data-testid');
-        if (index) expect(drawn(el)).toEqual(look(Number(index.split('_')[1]), centre));
+        if (index) {
+          const i = Number(index.split('_')[1]);
+          expect(drawn(el)).toEqual(look(i, centre, Number(depth(el.style.transform))));
+        }
       });
     },
   );
@@ -191,9 +199,10 @@ describe('the card mover on web', () => {
     const frames = cards[2].animations[0].frames;
     expect(frames).toEqual(slotKeyframes(2, 3, 0, 1, WIDTH));
     const turn = frames.filter((f) => f.offset === 0.5);
+    // It stays at the back until then, and comes round at the layer of the card ahead.
     expect(turn.map((f) => f.transform)).toEqual([
-      `translateX(${cardLook(-1, 0.5, WIDTH).translateX}px) scale(0.7)`,
-      `translateX(${cardLook(2, 0.5, WIDTH).translateX}px) scale(0.7)`,
+      `translateX(${cardLook(-1, 0.5, WIDTH).translateX}px) scale(0.7) translateZ(0px)`,
+      `translateX(${cardLook(2, 0.5, WIDTH).translateX}px) scale(0.7) translateZ(1px)`,
     ]);
     // Half-way the card ahead comes to the front: the views are marked anew, none drawn anew.
     m.setFront(1, 3, 3);
@@ -202,7 +211,10 @@ describe('the card mover on web', () => {
       'card_1_1',
       'card_2_2',
     ]);
-    expect(cards.map(({ el }) => el.style.zIndex)).toEqual(['0', '2', '1']);
+    // The keyframes end with the layers of the new front: no style is written for them.
+    expect(
+      cards.map(({ animations }) => depth(String(animations[0].frames.at(-1)!.transform))),
+    ).toEqual(['0', '2', '1']);
     cards.forEach(({ animations }) => expect(animations).toHaveLength(1));
   });
 
@@ -218,13 +230,116 @@ describe('the card mover on web', () => {
       // Each keyframe is the look, at the position it stands for, of a card the view shows there.
       for (const f of frames) {
         const p = from + f.offset * (to - from);
-        const shown = [-2, -1, 0, 1, 2, 3, 4, 5].map((i) => look(i, p));
+        const shown = [-2, -1, 0, 1, 2, 3, 4, 5].flatMap((i) =>
+          [0, 1, 2].map((l) => look(i, p, l)),
+        );
         expect(shown).toContainEqual({ opacity: String(f.opacity), transform: f.transform });
       }
       // One change of card per front card passed, two keyframes at its offset.
       const turns = frames.filter((f, k) => k > 0 && f.offset === frames[k - 1].offset);
       expect(turns.length).toBeLessThanOrEqual(Math.abs(Math.round(to) - Math.round(from)));
     }
+  });
+
+  describe('the automatic steps as one endless animation', () => {
+    const steps = { from: 0, interval: 3000, duration: 300 };
+
+    it.each([
+      ['three views for three cards', 3],
+      ['four views for two cards, one off screen at a time', 4],
+    ])(
+      '%s: each view holds, then moves by its rule, and ends a turn as it began',
+      (_name, slots) => {
+        for (let slot = 0; slot < slots; slot++) {
+          const frames = cycleKeyframes(slot, slots, steps, WIDTH);
+          expect(frames[0].offset).toBe(0);
+          expect(frames.at(-1)!.offset).toBe(1);
+          frames.forEach(
+            (f, k) => k > 0 && expect(f.offset).toBeGreaterThanOrEqual(frames[k - 1].offset),
+          );
+          // Endless: the last keyframe is the first, so a new turn starts with no jump.
+          expect({ ...frames.at(-1)!, offset: 0 }).toEqual(frames[0]);
+          for (let j = 0; j < slots; j++) {
+            // During the hold before step j + 1 the view is drawn at rest at position j.
+            const hold = frames.filter(
+              (f) => Math.abs(f.offset - (j * 3000) / (slots * 3000)) < 1e-9,
+            );
+            const index = j - 1 + ((((slot - (j - 1)) % slots) + slots) % slots);
+            const role = Math.min(index - j, 2);
+            expect(hold[0]).toEqual({
+              offset: hold[0].offset,
+              ...(role === 2
+                ? { opacity: 0, transform: look(index, j, 0).transform }
+                : {
+                    ...look(index, j, [0, 2, 1][role + 1]),
+                    opacity: cardLook(index, j, WIDTH).opacity,
+                  }),
+            });
+          }
+        }
+      },
+    );
+
+    /** Three kept views marked for front 0 of three cards. */
+    function marked() {
+      const m = createCardMover(0);
+      m.setCardWidth(WIDTH);
+      m.setFront(0, 3, 3);
+      const cards = Array.from({ length: 3 }, () => card());
+      cards.forEach((c, slot) => m.cardRef(slot)!(c.el));
+      return { m, cards };
+    }
+
+    it('runs with no timer and writes no style when the front card changes; a halt draws the cards at rest again', () => {
+      const { m, cards } = marked();
+      expect(m.cycle(steps)).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+      cards.forEach(({ animations }, slot) => {
+        const { frames, options } = animations.at(-1)!;
+        expect(frames).toEqual(cycleKeyframes(slot, 3, steps, WIDTH));
+        expect(options).toMatchObject({ duration: 9000, delay: 300, iterations: Infinity });
+      });
+      const styles = cards.map(({ el }) => el.style.cssText);
+      m.setFront(1, 3, 3);
+      expect(cards.map(({ el }) => el.getAttribute('data-testid'))).toEqual([
+        'card_0_0',
+        'card_1_1',
+        'card_2_2',
+      ]);
+      expect(cards.map(({ el }) => el.getAttribute('aria-hidden'))).toEqual(['true', null, 'true']);
+      expect(cards.map(({ el }) => el.style.cssText)).toEqual(styles);
+      cards.forEach(({ animations }) => expect(animations).toHaveLength(1));
+
+      m.halt(1);
+      cards.forEach(({ animations }) =>
+        expect(animations.at(-1)!.animation.cancel).toHaveBeenCalled(),
+      );
+      cards.forEach(({ el }, slot) => expect(drawn(el)).toEqual(look(slot, 1, [0, 2, 1][slot])));
+    });
+
+    it('a move ends the cycle, and a new width draws it anew', () => {
+      const { m, cards } = marked();
+      m.cycle(steps);
+      m.setCardWidth(WIDTH / 2);
+      cards.forEach(({ animations }) => {
+        expect(animations).toHaveLength(2);
+        expect(animations[0].animation.cancel).toHaveBeenCalled();
+      });
+      m.run({ from: 0, to: 1, duration: 300 }, jest.fn());
+      cards.forEach(({ animations }) => {
+        expect(animations[1].animation.cancel).toHaveBeenCalled();
+        expect(animations.at(-1)!.options.iterations).toBeUndefined();
+      });
+    });
+
+    it('is not taken where a view cannot animate', () => {
+      const m = createCardMover(0);
+      m.setFront(0, 3, 3);
+      const plain = document.createElement('div');
+      Object.defineProperty(plain, 'animate', { value: undefined });
+      m.cardRef(0)!(plain);
+      expect(m.cycle(steps)).toBe(false);
+    });
   });
 
   it('draws the cards again for a new card width', () => {

@@ -1,4 +1,6 @@
-import type { CardMove, CardMover } from './stack-card-mover';
+import { Easing } from 'react-native';
+
+import type { CardCycle, CardMove, CardMover } from './stack-card-mover';
 import {
   cardKey,
   cardKeyframes,
@@ -10,18 +12,32 @@ import {
   slotIndex,
   slotLayer,
   slotRole,
+  timeToReach,
   type CardKeyframe,
   type CardLook,
 } from './stack-card-slider-math';
 import type { Implements } from '../config/platform-contract';
 
 const easing = `cubic-bezier(${MOVE_EASING.join(', ')})`;
-const transformOf = (look: CardLook) => `translateX(${look.translateX}px) scale(${look.scale})`;
+const easeOut = Easing.bezier(...MOVE_EASING);
+/**
+ * A marked card's layer is its depth (`translateZ` in the box's 3-D space),
+ * part of its transform: the browser then changes which card lies on top in
+ * the middle of a move by itself, with no style written at that moment.
+ */
+const transformOf = (look: CardLook, layer?: number) =>
+  `translateX(${look.translateX}px) scale(${look.scale})` +
+  (layer === undefined ? '' : ` translateZ(${layer}px)`);
 
 interface Running extends CardMove {
   /** On the document timeline (the clock of `performance.now()`). */
   startTime: number;
   timer: ReturnType<typeof setTimeout>;
+}
+
+/** The automatic steps as one endless animation of each card, started at `startTime`. */
+interface Cycling extends CardCycle {
+  startTime: number;
 }
 
 interface Card {
@@ -34,7 +50,7 @@ interface Card {
    * The browser's drawing of the running move: for the one index it was made
    * for, or (`index` null) for every card the view stands for on the way.
    */
-  drawn: { move: Running; index: number | null; animation: Animation } | null;
+  drawn: { move: Running | Cycling; index: number | null; animation: Animation } | null;
 }
 
 interface Frame extends Keyframe {
@@ -43,11 +59,14 @@ interface Frame extends Keyframe {
   transform: string;
 }
 
-const frameOf = (f: CardKeyframe): Frame => ({
+const frameOf = (f: CardKeyframe, layer?: number): Frame => ({
   offset: f.offset,
   opacity: f.opacity,
-  transform: transformOf(f),
+  transform: transformOf(f, layer),
 });
+
+/** The layer of unbounded `index` with `centre` in front. */
+const layerOf = (index: number, centre: number) => slotLayer(slotRole(index, centre));
 
 /**
  * The keyframes of kept view `slot` through a whole move: the look of each
@@ -71,13 +90,64 @@ export function slotKeyframes(
   const frames: Frame[] = [];
   for (let k = 1; k < ends.length; k++) {
     const [a, b] = [ends[k - 1], ends[k]];
-    const index = slotIndex(slot, roundNearest((a + b) / 2), slots);
+    const centre = roundNearest((a + b) / 2);
+    const index = slotIndex(slot, centre, slots);
     for (const f of cardKeyframes(index, a, b, cardWidth)) {
       const p = a + f.offset * (b - a);
-      frames.push(frameOf({ ...f, offset: to === from ? f.offset : (p - from) / (to - from) }));
+      frames.push(
+        frameOf(
+          { ...f, offset: to === from ? f.offset : (p - from) / (to - from) },
+          layerOf(index, centre),
+        ),
+      );
     }
   }
   frames[0].offset = 0;
+  frames[frames.length - 1].offset = 1;
+  return frames;
+}
+
+/** Points sampled along each eased move of a cycle: the browser interpolates between them. */
+const CYCLE_SAMPLES = 12;
+
+/**
+ * The keyframes of kept view `slot` through one turn of the automatic steps:
+ * `slots` steps, each a hold and then an eased move of one card, after which
+ * every view looks as it did at the start, so that the animation repeats
+ * itself endlessly. Each move is sampled along its easing (the keyframes run
+ * linear in time), a card off screen is transparent, and where the front
+ * card changes two keyframes share one offset.
+ */
+export function cycleKeyframes(
+  slot: number,
+  slots: number,
+  { from, interval, duration }: CardCycle,
+  cardWidth: number,
+): Frame[] {
+  const period = slots * interval;
+  const at = (p: number, centre: number, offset: number): Frame => {
+    const index = slotIndex(slot, centre, slots);
+    const off = slotRole(index, centre) === SLOT_OFF;
+    const look = cardLook(index, p, cardWidth);
+    return {
+      offset,
+      opacity: off ? 0 : look.opacity,
+      transform: transformOf(look, layerOf(index, centre)),
+    };
+  };
+  const turn = timeToReach(0.5, easeOut);
+  const frames: Frame[] = [];
+  for (let j = 0; j < slots; j++) {
+    const p = from + j;
+    const moveAt = j * interval + interval - duration;
+    frames.push(at(p, p, (j * interval) / period));
+    const time = (t: number) => (moveAt + t * duration) / period;
+    const samples = Array.from({ length: CYCLE_SAMPLES + 1 }, (_, k) => k / CYCLE_SAMPLES);
+    for (const t of samples.filter((t) => t < turn)) frames.push(at(p + easeOut(t), p, time(t)));
+    frames.push(at(p + 0.5, p, time(turn)), at(p + 0.5, p + 1, time(turn)));
+    for (const t of samples.filter((t) => t > turn))
+      frames.push(at(p + easeOut(t), p + 1, time(t)));
+  }
   frames[frames.length - 1].offset = 1;
   return frames;
 }
@@ -98,6 +168,7 @@ export function createCardMover(initialPosition: number): CardMover {
   let position = initialPosition;
   let move: Running | null = null;
   let front: { centre: number; slots: number; itemCount: number } | null = null;
+  let cycling: Cycling | null = null;
 
   const card = (slot: number) => {
     let c = cards.get(slot);
@@ -113,9 +184,31 @@ export function createCardMover(initialPosition: number): CardMover {
     c.drawn = null;
   };
 
+  /** The endless animation of one card for the running cycle. */
+  const drawCycle = (c: Card, running: Cycling) => {
+    const { view } = c;
+    if (!view || !front || c.drawn?.move === running) return;
+    stopDrawing(c);
+    // Off screen it is drawn transparent; the cycle shows and hides it itself.
+    view.style.display = '';
+    const animation = view.animate(cycleKeyframes(c.slot, front.slots, running, width), {
+      duration: front.slots * running.interval,
+      // The first hold is the interval's end, so each turn of it ends on a move's end.
+      delay: running.duration,
+      iterations: Infinity,
+      fill: 'both',
+    });
+    animation.startTime = running.startTime;
+    c.drawn = { move: running, index: null, animation };
+  };
+
   /** Draws one card: its share of the running move, else its look at `position`. */
   const draw = (c: Card) => {
     const { view, index } = c;
+    if (cycling) {
+      drawCycle(c, cycling);
+      return;
+    }
     if (!view || index === null) return;
     if (move && typeof view.animate === 'function') {
       // Marked by the mover, a view is drawn once for the whole move, whoever it stands for.
@@ -125,7 +218,7 @@ export function createCardMover(initialPosition: number): CardMover {
       stopDrawing(c);
       const frames = front
         ? slotKeyframes(c.slot, front.slots, move.from, move.to, width)
-        : cardKeyframes(index, move.from, move.to, width).map(frameOf);
+        : cardKeyframes(index, move.from, move.to, width).map((f) => frameOf(f));
       const animation = view.animate(frames, { duration: move.duration, easing, fill: 'both' });
       // A card that comes to the front on the way joins the move where it has got to.
       animation.startTime = move.startTime;
@@ -134,7 +227,7 @@ export function createCardMover(initialPosition: number): CardMover {
     }
     const look = cardLook(index, position, width);
     view.style.opacity = String(look.opacity);
-    view.style.transform = transformOf(look);
+    view.style.transform = transformOf(look, front ? layerOf(index, front.centre) : undefined);
     stopDrawing(c);
   };
 
@@ -146,9 +239,10 @@ export function createCardMover(initialPosition: number): CardMover {
     else draw(c);
   };
 
-  /** Marks kept view `slot` for the card in front: its key, layer and visibility, then draws it. */
+  /** Marks kept view `slot` for the card in front: its key and visibility, then draws it. */
   const mark = (slot: number) => {
-    const view = card(slot).view;
+    const c = card(slot);
+    const { view } = c;
     if (!view || !front) return;
     const index = slotIndex(slot, front.centre, front.slots);
     const role = slotRole(index, front.centre);
@@ -158,9 +252,22 @@ export function createCardMover(initialPosition: number): CardMover {
     // The neighbours repeat cards; assistive technology meets only the front one.
     if (role === SLOT_FRONT) view.removeAttribute('aria-hidden');
     else view.setAttribute('aria-hidden', 'true');
-    view.style.zIndex = String(slotLayer(role));
+    c.index = off ? null : index;
+    // A running cycle draws every card, off screen too, and its layer.
+    if (cycling) return;
     view.style.display = off ? 'none' : '';
-    place(slot, off ? null : index);
+    if (off) stopDrawing(c);
+    // Its layer may have changed with the same index.
+    else draw(c);
+  };
+
+  /** Ends a running cycle; the cards are then drawn by their own styles again. */
+  const endCycle = () => {
+    if (!cycling) return false;
+    cycling = null;
+    cards.forEach(stopDrawing);
+    if (front) for (let slot = 0; slot < front.slots; slot++) mark(slot);
+    return true;
   };
 
   const settle = (at: number) => {
@@ -169,32 +276,48 @@ export function createCardMover(initialPosition: number): CardMover {
   };
 
   return {
-    run({ from, to, duration }, arrived) {
+    run({ from, to, duration, elapsed = 0 }, arrived) {
       const running: Running = {
         from,
         to,
         duration,
-        startTime: performance.now(),
-        timer: setTimeout(() => {
-          if (move !== running) return;
-          move = null;
-          settle(to);
-          arrived();
-        }, duration),
+        startTime: performance.now() - elapsed,
+        timer: setTimeout(
+          () => {
+            if (move !== running) return;
+            move = null;
+            settle(to);
+            arrived();
+          },
+          Math.max(0, duration - elapsed),
+        ),
       };
       if (move) clearTimeout(move.timer);
+      endCycle();
       move = running;
       position = from;
       cards.forEach(draw);
     },
+    cycle(steps) {
+      if (!front || cards.size === 0) return false;
+      if ([...cards.values()].some((c) => c.view && typeof c.view.animate !== 'function'))
+        return false;
+      if (move) clearTimeout(move.timer);
+      move = null;
+      position = steps.from;
+      cycling = { ...steps, startTime: performance.now() };
+      cards.forEach(draw);
+      return true;
+    },
     halt(at) {
-      if (!move) return;
-      clearTimeout(move.timer);
+      const wasCycling = endCycle();
+      if (!move && !wasCycling) return;
+      if (move) clearTimeout(move.timer);
       move = null;
       settle(at);
     },
     show(at) {
-      if (move || at === position) return;
+      if (move || cycling || at === position) return;
       settle(at);
     },
     cardStyle: () => undefined,
@@ -210,6 +333,8 @@ export function createCardMover(initialPosition: number): CardMover {
             c.view = view;
             // Its own layer for good: a move neither builds one nor drops it at its end.
             view.style.willChange = 'transform, opacity';
+            // The cards' layers are depths in one 3-D space: the box's.
+            if (view.parentElement) view.parentElement.style.transformStyle = 'preserve-3d';
             mark(slot);
             draw(c);
           } else {
@@ -232,7 +357,12 @@ export function createCardMover(initialPosition: number): CardMover {
     setCardWidth(w) {
       if (w === width) return;
       width = w;
-      if (!move) settle(position);
+      if (cycling) {
+        // Drawn anew for the new width from where the cycle has got to (rare: a rotation).
+        const running = cycling;
+        cards.forEach(stopDrawing);
+        cards.forEach((c) => drawCycle(c, running));
+      } else if (!move) settle(position);
     },
   };
 }

@@ -18,7 +18,15 @@ import { CommonImage } from '../../controls/CommonImage';
 import type { HomeModuleItemModel } from '../../models/home-module-model';
 import { useHoldStill } from '../../platform/use-hold-still';
 import { useHeldByResident } from './motion-pause';
-import { BANNER_PERIOD_MS, bannerLoops, bannerPages, pageOfItem, settlePage } from './banner-loop';
+import {
+  BANNER_PERIOD_MS,
+  BANNER_STEP_MS,
+  bannerLoops,
+  bannerPages,
+  cyclePage,
+  pageOfItem,
+  settlePage,
+} from './banner-loop';
 import { BannerDot as Dot } from './BannerDot';
 import { BannerStepButtons } from './BannerStepButtons';
 import { holdPageSnapping } from './banner-paging';
@@ -26,6 +34,15 @@ import { PageSlide } from './banner-slide';
 import { loopPageAccessibility } from './loop-accessibility';
 
 const SCROLL_IDLE_MS = 140;
+
+/** The automatic steps as the pages box's endless animation; the list rests on `from` meanwhile. */
+interface Cycle {
+  from: number;
+  /** On the clock of `performance.now()`. */
+  startedAt: number;
+  /** The next step's start, when the dots move on. */
+  timer: ReturnType<typeof setTimeout> | null;
+}
 
 // Pages that take the step's shift on the phones' native animation driver.
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -45,6 +62,7 @@ class BannerDriver {
   private held = false;
   private animating = false;
   private lastSet = Number.NaN;
+  private cycle: Cycle | null = null;
   /** The automatic step moves the pages, not the list; the list's offset moves once at its end. */
   readonly slide = new PageSlide();
   /** The item on screen: only the dots redraw when it changes, never the pages. */
@@ -89,6 +107,7 @@ class BannerDriver {
    */
   setHeld(held: boolean, hidden = false): void {
     if (hidden) {
+      this.endCycle('end');
       this.slide.finish();
       if (this.idle) {
         clearTimeout(this.idle);
@@ -104,15 +123,23 @@ class BannerDriver {
   stop(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+    this.endCycle('end');
     if (this.idle) clearTimeout(this.idle);
     this.idle = null;
     this.endStep();
   }
 
-  private restart(): void {
+  /**
+   * `cycle`: false after a finger, whose scroll the list may report only
+   * later: the next step then runs by the timer, and the cycle starts again
+   * from the page it ends on.
+   */
+  private restart(cycle = true): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
-    if (!bannerLoops(this.n) || this.held) return;
+    this.endCycle('finish');
+    if (!bannerLoops(this.n) || this.held || (cycle && this.startCycle())) return;
+    // Each step by a timer until the list rests again (a step or a scroll under way).
     this.timer = setInterval(() => {
       if (!this.touching && !this.animating) this.advance();
     }, BANNER_PERIOD_MS);
@@ -131,11 +158,90 @@ class BannerDriver {
       this.slide.clear(this.scroll);
       this.animating = false;
       this.settle();
+      // Back to the endless steps, in the same rhythm.
+      if (this.timer && this.startCycle(BANNER_STEP_MS)) {
+        clearInterval(this.timer);
+        this.timer = null;
+      }
     });
+  }
+
+  /**
+   * Where the browser can, the automatic steps from the page at rest are one
+   * endless animation of the pages' box (no work between the steps but the
+   * dots); the page it has got to is worked out when a finger, a hold or the
+   * tab's going out of sight needs it. `elapsed`: ms of the period gone.
+   */
+  private startCycle(elapsed = 0): boolean {
+    const from = this.page;
+    // Only from a page at rest, the list on it.
+    const resting = Math.abs(this.lastSet - from * this.width) < 1;
+    if (this.animating || this.touching || this.idle || !resting || from < 1 || from > this.n)
+      return false;
+    if (!this.slide.cycle(this.scroll, from, this.n, this.width, elapsed)) return false;
+    this.cycle = { from, startedAt: performance.now() - elapsed, timer: null };
+    this.nextCycleStep(1);
+    return true;
+  }
+
+  /** The dots move on as the `k`-th step starts: one timer a step. */
+  private nextCycleStep(k: number): void {
+    const cycle = this.cycle;
+    if (!cycle) return;
+    cycle.timer = setTimeout(
+      () => {
+        if (this.cycle !== cycle) return;
+        this.onItem(cyclePage(cycle.from, k, this.n) - 1);
+        this.nextCycleStep(k + 1);
+      },
+      Math.max(0, cycle.startedAt + k * BANNER_PERIOD_MS - performance.now()),
+    );
+  }
+
+  /**
+   * Ends the cycle, the list taking over the page it shows: a step under way
+   * stops where it is (`here`: a finger), runs on to its end (`finish`: a
+   * hold) or is at its end at once (`end`: out of sight).
+   */
+  private endCycle(how: 'here' | 'finish' | 'end'): void {
+    const cycle = this.cycle;
+    if (!cycle) return;
+    this.cycle = null;
+    if (cycle.timer) clearTimeout(cycle.timer);
+    const elapsed = performance.now() - cycle.startedAt;
+    const steps = Math.floor(elapsed / BANNER_PERIOD_MS);
+    const into = elapsed - steps * BANNER_PERIOD_MS;
+    const moving = steps > 0 && into < BANNER_STEP_MS;
+    const to = moving
+      ? cyclePage(cycle.from, steps - 1, this.n) + 1
+      : cyclePage(cycle.from, steps, this.n);
+    if (how === 'here') {
+      // The list takes over where the pages show, snapping to them again as the finger says.
+      if (moving) this.scrollTo(this.page * this.width + this.slide.shifted(this.scroll));
+      else {
+        this.scrollTo(to * this.width);
+        this.page = to;
+      }
+      this.slide.clear(this.scroll);
+      return;
+    }
+    const arrive = () => {
+      this.scrollTo(to * this.width);
+      this.slide.clear(this.scroll);
+      this.animating = false;
+      this.settle(to);
+    };
+    if (moving && how === 'finish') {
+      this.animating = true;
+      this.slide.runOut(BANNER_STEP_MS - into, () => {
+        if (this.animating) arrive();
+      });
+    } else arrive();
   }
 
   /** Stops a running step where it is, the list taking over there; it snaps to its pages again. */
   private endStep(): void {
+    this.endCycle('here');
     if (!this.animating) return;
     this.animating = false;
     const from = this.page * this.width;
@@ -192,15 +298,17 @@ class BannerDriver {
 
   touchStart(): void {
     this.touching = true;
-    holdPageSnapping(this.scroll, false);
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+    // The list takes over what the pages show first: snapping to pages that
+    // are still shifted would scroll the list after them.
     this.endStep();
+    holdPageSnapping(this.scroll, false);
   }
 
   touchEnd(): void {
     this.touching = false;
-    this.restart();
+    this.restart(false);
   }
 }
 

@@ -41,3 +41,44 @@ export function firstBannerUrl(model: HomePageModel): string | null {
   const url = model.data.getFirstModuleByType(HomeModuleTypes.banner)?.children[0]?.imageUrl;
   return url && /^https?:\/\//.test(url) ? url : null;
 }
+
+/** The real page the banner shows after `steps` automatic steps from real page `from` (1 … n). */
+export function cyclePage(from: number, steps: number, n: number): number {
+  return ((((from - 1 + steps) % n) + n) % n) + 1;
+}
+
+export interface BannerCycleFrame {
+  offset: number;
+  /** Pages shifted left from the list's own page. */
+  shift: number;
+  /** The step's curve, from this keyframe to the next (a move's start only). */
+  eased: boolean;
+}
+
+/**
+ * The banner's automatic steps from real page `from` of `n` as one endless
+ * animation of the pages' box, the list resting on `from`: `n` steps of
+ * `period`, each a hold and then a move of `stepMs` to the next page; a move
+ * onto the copy of the first page ends there and the next hold starts on the
+ * first page itself (the same picture), so that after `n` steps the box is
+ * back where it began.
+ */
+export function bannerCycleFrames(
+  from: number,
+  n: number,
+  period = BANNER_PERIOD_MS,
+  stepMs = BANNER_STEP_MS,
+): BannerCycleFrame[] {
+  const frames: BannerCycleFrame[] = [];
+  for (let j = 0; j < n; j++) {
+    const page = cyclePage(from, j, n);
+    const at = (ms: number) => (j * period + ms) / (n * period);
+    frames.push(
+      { offset: at(0), shift: page - from, eased: false },
+      { offset: at(period - stepMs), shift: page - from, eased: true },
+      { offset: at(period), shift: page + 1 - from, eased: false },
+    );
+  }
+  frames[frames.length - 1].offset = 1;
+  return frames;
+}

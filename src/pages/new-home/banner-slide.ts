@@ -33,6 +33,27 @@ export class PageSlide {
     });
   }
 
+  /** The endless automatic steps of the web: the phones run each step themselves. */
+  cycle(
+    _list: ScrollView | null,
+    _from: number,
+    _n: number,
+    _width: number,
+    _elapsed?: number,
+  ): boolean {
+    return false;
+  }
+
+  /** Only a cycle's step runs out, and the phones run none. */
+  runOut(_ms: number, done: () => void): void {
+    done();
+  }
+
+  /** How far the pages are shifted (only a cycle's, which the phones do not run). */
+  shifted(_list: ScrollView | null): number {
+    return 0;
+  }
+
   /** Ends a running slide at once where it was going (nobody sees it any more). */
   finish(): void {
     const done = this.done;

@@ -1,6 +1,6 @@
 import type { ScrollView } from 'react-native';
 
-import { BANNER_STEP_MS } from './banner-loop';
+import { BANNER_PERIOD_MS, BANNER_STEP_MS, bannerCycleFrames } from './banner-loop';
 import { PageSlide } from './banner-slide';
 
 /** A list as react-native-web hands it over: its scroll node holds one content box of pages. */
@@ -97,5 +97,47 @@ describe('the banner step on web', () => {
 
   it('draws nothing of its own into the pages', () => {
     expect(new PageSlide().pageStyle).toBeUndefined();
+  });
+
+  it('draws the automatic steps as one endless animation of the box, with no timer', () => {
+    const { list: l, animations } = list(5);
+    const slide = new PageSlide();
+    expect(slide.cycle(l, 2, 3, 300, 800)).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+    const [{ frames, options }] = animations;
+    expect(options).toMatchObject({
+      duration: 3 * BANNER_PERIOD_MS,
+      delay: BANNER_STEP_MS,
+      iterations: Infinity,
+      fill: 'both',
+    });
+    expect(frames.map((f) => f.transform)).toEqual(
+      bannerCycleFrames(2, 3).map((f) => `translateX(${-f.shift * 300}px)`),
+    );
+    // Only the moves are eased.
+    expect(frames.filter((f) => f.easing !== 'linear')).toHaveLength(3);
+    // Taken off when the list takes over.
+    slide.clear(l);
+    expect(animations[0].cancel).toHaveBeenCalled();
+  });
+
+  it('is not taken where the box cannot animate', () => {
+    const node = document.createElement('div');
+    const content = document.createElement('div');
+    Object.defineProperty(content, 'animate', { value: undefined });
+    node.appendChild(content);
+    const l = { getScrollableNode: () => node } as unknown as ScrollView;
+    expect(new PageSlide().cycle(l, 1, 3, 300)).toBe(false);
+  });
+
+  it("runs a cycle's step under way out as a step of its own, which a hidden tab ends at once", () => {
+    const slide = new PageSlide();
+    const done = jest.fn();
+    slide.runOut(300, done);
+    jest.advanceTimersByTime(299);
+    expect(done).not.toHaveBeenCalled();
+    slide.finish();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

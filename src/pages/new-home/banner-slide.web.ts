@@ -1,6 +1,6 @@
 import type { ScrollView } from 'react-native';
 
-import { BANNER_CURVE, BANNER_STEP_MS } from './banner-loop';
+import { BANNER_CURVE, BANNER_PERIOD_MS, BANNER_STEP_MS, bannerCycleFrames } from './banner-loop';
 import type { Implements } from '../../config/platform-contract';
 
 /**
@@ -51,13 +51,53 @@ export class PageSlide {
     done?.();
   }
 
+  /**
+   * The automatic steps from real page `from` of `n`, `width` apart, as one
+   * endless animation of the box (no work between the steps), the list
+   * resting on `from`, `elapsed` ms of it already gone; false where the
+   * browser cannot draw it.
+   */
+  cycle(list: ScrollView | null, from: number, n: number, width: number, elapsed = 0): boolean {
+    const box = track(list);
+    if (!box || typeof box.animate !== 'function') return false;
+    this.animation?.cancel();
+    const curve = `cubic-bezier(${BANNER_CURVE.join(', ')})`;
+    this.animation = box.animate(
+      bannerCycleFrames(from, n).map((f) => ({
+        offset: f.offset,
+        transform: `translateX(${-f.shift * width}px)`,
+        easing: f.eased ? curve : 'linear',
+      })),
+      {
+        duration: n * BANNER_PERIOD_MS,
+        // The first hold is the period's end, so each turn of it ends on a move's end.
+        delay: BANNER_STEP_MS,
+        iterations: Infinity,
+        fill: 'both',
+      },
+    );
+    this.animation.startTime = performance.now() - elapsed;
+    return true;
+  }
+
+  /** The cycle's step under way runs on to its end, `ms` from now, as a step of its own. */
+  runOut(ms: number, done: () => void): void {
+    this.done = done;
+    this.timer = setTimeout(() => this.finish(), ms);
+  }
+
+  /** How far the box is shifted now, in list pixels (a finger came down, or the step is over). */
+  shifted(list: ScrollView | null): number {
+    const box = track(list);
+    return box ? -new DOMMatrixReadOnly(getComputedStyle(box).transform).m41 : 0;
+  }
+
   /** Stops a slide where it is (a finger came down) and reports how far it had come. */
   stop(list: ScrollView | null, stopped: (moved: number) => void): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.done = null;
-    const box = track(list);
-    const moved = box ? -new DOMMatrixReadOnly(getComputedStyle(box).transform).m41 : 0;
+    const moved = this.shifted(list);
     this.clear(list);
     stopped(moved);
   }

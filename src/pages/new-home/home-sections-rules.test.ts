@@ -1,5 +1,13 @@
 import { HomePageModel } from '../../models/home-page-model';
-import { bannerLoops, bannerPages, firstBannerUrl, pageOfItem, settlePage } from './banner-loop';
+import {
+  bannerCycleFrames,
+  bannerLoops,
+  bannerPages,
+  cyclePage,
+  firstBannerUrl,
+  pageOfItem,
+  settlePage,
+} from './banner-loop';
 import { isLightStatusBar, scrollRatio, searchBarColors } from './home-search-bar-colors';
 
 describe('search bar colours', () => {
@@ -38,6 +46,37 @@ describe('banner loop', () => {
     expect(settlePage(0, 3)).toEqual({ item: 2, jumpTo: 3 });
     expect(settlePage(2, 3)).toEqual({ item: 1, jumpTo: null });
   });
+
+  it.each([
+    // from, n: the pages shown at rest after each step, with the list resting on `from`
+    [1, 3, [1, 2, 3]],
+    [2, 3, [2, 3, 1]],
+    [2, 2, [2, 1]],
+  ])(
+    'as one endless animation from page %i of %i: holds, eased moves, and a turn ends where it began',
+    (from, n, rests) => {
+      const frames = bannerCycleFrames(from, n, 5000, 800);
+      expect(frames[0]).toEqual({ offset: 0, shift: 0, eased: false });
+      expect(frames.at(-1)!.offset).toBe(1);
+      // Three keyframes a step: the hold's start, the move's start (eased), the move's end.
+      expect(frames).toHaveLength(3 * n);
+      for (let j = 0; j < n; j++) {
+        const [hold, move, end] = frames.slice(3 * j, 3 * j + 3);
+        expect(hold.offset).toBeCloseTo(j / n, 9);
+        expect(move.offset).toBeCloseTo((j * 5000 + 4200) / (n * 5000), 9);
+        expect(end.offset).toBeCloseTo((j + 1) / n, 9);
+        expect([hold.eased, move.eased, end.eased]).toEqual([false, true, false]);
+        const page = cyclePage(from, j, n);
+        expect(page).toBe(rests[j]);
+        expect(hold.shift).toBe(page - from);
+        expect(move.shift).toBe(page - from);
+        expect(end.shift).toBe(page + 1 - from);
+      }
+      // The last move ends on the page it began with (or its copy after the last).
+      const last = frames.at(-1)!.shift + from;
+      expect(last === from || last === from + n).toBe(true);
+    },
+  );
 });
 
 describe('the banner picture asked for early', () => {

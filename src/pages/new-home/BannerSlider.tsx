@@ -285,6 +285,19 @@ class BannerDriver {
     if (!this.animating) this.settle(x / this.width);
   }
 
+  /**
+   * A page takes the keyboard's focus: it is the one on screen, wherever the
+   * automatic steps had got to (the browser's own scroll to it would be undone
+   * by the step's end).
+   */
+  focusPage(page: number): void {
+    this.endCycle('end');
+    this.endStep();
+    this.page = page;
+    this.scrollTo(page * this.width);
+    this.settle(page);
+  }
+
   /** A previous/next button: one page back or on at once, the loop's copies jumped as a swipe's are. */
   step(delta: -1 | 1): void {
     if (!bannerLoops(this.n) || this.touching) return;
@@ -389,7 +402,14 @@ export function BannerSlider({
             <AnimatedPressable
               key={page}
               onPress={() => onTap(item)}
-              onFocus={isCopy ? undefined : () => setFocused(true)}
+              onFocus={
+                isCopy
+                  ? undefined
+                  : () => {
+                      driver.focusPage(page);
+                      setFocused(true);
+                    }
+              }
               onBlur={isCopy ? undefined : () => setFocused(false)}
               style={[{ width, height }, driver.slide.pageStyle]}
               testID={`banner-page-${page}`}

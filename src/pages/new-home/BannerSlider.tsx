@@ -293,7 +293,6 @@ class BannerDriver {
   focusPage(page: number): void {
     this.endCycle('end');
     this.endStep();
-    this.page = page;
     this.scrollTo(page * this.width);
     this.settle(page);
   }

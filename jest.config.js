@@ -18,6 +18,10 @@ module.exports = {
   // Half the cores: with one worker a core, a loaded machine was slow to let
   // the workers go at the end and Jest reported them force-exited.
   maxWorkers: '50%',
+  // A worker that ends with a big heap is slow to exit (V8 gives it back page
+  // by page) and Jest kills it after 500 ms, warning of a leak that is not
+  // there; one whose heap a file left above this is replaced before the end.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',

@@ -21,10 +21,8 @@ export interface BannerDotProps {
  * themselves, so here the dots follow the item on screen as ever.
  */
 export class DotCycle {
-  /** The view receiver of dot `i`, where the cycle needs its view. */
-  dotRef(_i: number): ((view: unknown) => void) | undefined {
-    return undefined;
-  }
+  /** Dot `i`'s view, as its `viewRef` receives it (null: gone). */
+  attach(_i: number, _view: unknown): void {}
 
   /**
    * Draws the dots of the automatic steps from real page `from` of `n`, the

@@ -78,7 +78,7 @@ describe("the dots through the banner's endless steps on web", () => {
             active={i === item}
             after={i > item}
             size={SIZE}
-            viewRef={cycle.dotRef(i)}
+            viewRef={(view) => cycle.attach(i, view)}
           />
         ))}
       </>,

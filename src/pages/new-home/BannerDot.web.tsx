@@ -98,20 +98,12 @@ const partLooks = (i: number, item: number, size: number): PartLook[] => {
  */
 export class DotCycle {
   private readonly views = new Map<number, HTMLElement>();
-  private readonly refs = new Map<number, (view: unknown) => void>();
   private animations: Animation[] = [];
   private named = -1;
 
-  dotRef(i: number): (view: unknown) => void {
-    let ref = this.refs.get(i);
-    if (!ref) {
-      ref = (view) => {
-        if (view instanceof HTMLElement) this.views.set(i, view);
-        else this.views.delete(i);
-      };
-      this.refs.set(i, ref);
-    }
-    return ref;
+  attach(i: number, view: unknown): void {
+    if (view instanceof HTMLElement) this.views.set(i, view);
+    else this.views.delete(i);
   }
 
   start(from: number, n: number, startTime: number): boolean {

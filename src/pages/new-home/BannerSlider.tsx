@@ -475,7 +475,7 @@ const BannerDotRow = memo(function BannerDotRow({
           after={i > index}
           size={dot}
           glide={glide}
-          viewRef={dots.dotRef(i)}
+          viewRef={(view) => dots.attach(i, view)}
         />
       ))}
     </>

@@ -300,6 +300,24 @@ describe('the card mover on web', () => {
         expect(options).toMatchObject({ duration: 9000, delay: 300, iterations: Infinity });
       });
       const styles = cards.map(({ el }) => el.style.cssText);
+      // Only what changes is written: the front's and its neighbours' marks.
+      const written: [number, string][] = [];
+      const { setAttribute, removeAttribute } = Element.prototype;
+      jest.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (
+        this: Element,
+        name: string,
+        value: string,
+      ) {
+        written.push([cards.findIndex((c) => c.el === this), name]);
+        setAttribute.call(this, name, value);
+      });
+      jest.spyOn(Element.prototype, 'removeAttribute').mockImplementation(function (
+        this: Element,
+        name: string,
+      ) {
+        written.push([cards.findIndex((c) => c.el === this), name]);
+        removeAttribute.call(this, name);
+      });
       m.setFront(1, 3, 3);
       expect(cards.map(({ el }) => el.getAttribute('data-testid'))).toEqual([
         'card_0_0',
@@ -307,6 +325,12 @@ describe('the card mover on web', () => {
         'card_2_2',
       ]);
       expect(cards.map(({ el }) => el.getAttribute('aria-hidden'))).toEqual(['true', null, 'true']);
+      expect(written.sort()).toEqual([
+        [0, 'aria-hidden'],
+        [1, 'aria-hidden'],
+        [2, 'data-testid'],
+      ]);
+      jest.restoreAllMocks();
       expect(cards.map(({ el }) => el.style.cssText)).toEqual(styles);
       cards.forEach(({ animations }) => expect(animations).toHaveLength(1));
 

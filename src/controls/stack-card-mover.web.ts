@@ -59,6 +59,13 @@ interface Frame extends Keyframe {
   transform: string;
 }
 
+/** Writes an attribute only where it changes (null: none). */
+const mark = (view: HTMLElement, name: string, value: string | null) => {
+  if (view.getAttribute(name) === value) return;
+  if (value === null) view.removeAttribute(name);
+  else view.setAttribute(name, value);
+};
+
 const frameOf = (f: CardKeyframe, layer?: number): Frame => ({
   offset: f.offset,
   opacity: f.opacity,
@@ -240,18 +247,16 @@ export function createCardMover(initialPosition: number): CardMover {
   };
 
   /** Marks kept view `slot` for the card in front: its key and visibility, then draws it. */
-  const mark = (slot: number) => {
+  const markSlot = (slot: number) => {
     const c = card(slot);
     const { view } = c;
     if (!view || !front) return;
     const index = slotIndex(slot, front.centre, front.slots);
     const role = slotRole(index, front.centre);
     const off = role === SLOT_OFF;
-    if (off) view.removeAttribute('data-testid');
-    else view.setAttribute('data-testid', cardKey(index, front.itemCount));
+    mark(view, 'data-testid', off ? null : cardKey(index, front.itemCount));
     // The neighbours repeat cards; assistive technology meets only the front one.
-    if (role === SLOT_FRONT) view.removeAttribute('aria-hidden');
-    else view.setAttribute('aria-hidden', 'true');
+    mark(view, 'aria-hidden', role === SLOT_FRONT ? null : 'true');
     c.index = off ? null : index;
     // A running cycle draws every card, off screen too, and its layer.
     if (cycling) return;
@@ -266,7 +271,7 @@ export function createCardMover(initialPosition: number): CardMover {
     if (!cycling) return false;
     cycling = null;
     cards.forEach(stopDrawing);
-    if (front) for (let slot = 0; slot < front.slots; slot++) mark(slot);
+    if (front) for (let slot = 0; slot < front.slots; slot++) markSlot(slot);
     return true;
   };
 
@@ -335,7 +340,7 @@ export function createCardMover(initialPosition: number): CardMover {
             view.style.willChange = 'transform, opacity';
             // The cards' layers are depths in one 3-D space: the box's.
             if (view.parentElement) view.parentElement.style.transformStyle = 'preserve-3d';
-            mark(slot);
+            markSlot(slot);
             draw(c);
           } else {
             stopDrawing(c);
@@ -352,7 +357,7 @@ export function createCardMover(initialPosition: number): CardMover {
       if (front?.centre === centre && front.slots === slots && front.itemCount === itemCount)
         return;
       front = { centre, slots, itemCount };
-      for (let slot = 0; slot < slots; slot++) mark(slot);
+      for (let slot = 0; slot < slots; slot++) markSlot(slot);
     },
     setCardWidth(w) {
       if (w === width) return;

@@ -11,6 +11,33 @@ export interface BannerDotProps {
   after: boolean;
   /** False while nobody sees the banner: a change is drawn at once, with no frames to run. */
   glide?: boolean;
+  /** Receives the dot's view, where the dots' cycle draws it (web). */
+  viewRef?: (view: unknown) => void;
+}
+
+/**
+ * The dots' look through the banner's endless automatic steps, drawn by the
+ * platform with no work between the steps. The phones run each step
+ * themselves, so here the dots follow the item on screen as ever.
+ */
+export class DotCycle {
+  /** Dot `i`'s view, as its `viewRef` receives it (null: gone). */
+  attach(_i: number, _view: unknown): void {}
+
+  /**
+   * Draws the dots of the automatic steps from real page `from` of `n`, the
+   * steps' clock started at `startTime` (`performance.now()`); false where it
+   * cannot, and the dots then follow the item on screen.
+   */
+  start(_from: number, _n: number, _startTime: number): boolean {
+    return false;
+  }
+
+  /** Item `item` is on screen: what a reader learns of the dots follows it. */
+  show(_item: number): void {}
+
+  /** Ends the drawing; the dots show their own look again. */
+  stop(): void {}
 }
 
 /** One page dot: the page on screen long and white, the others short and faint. */

@@ -27,7 +27,7 @@ import {
   pageOfItem,
   settlePage,
 } from './banner-loop';
-import { BannerDot as Dot } from './BannerDot';
+import { BannerDot as Dot, DotCycle } from './BannerDot';
 import { BannerStepButtons } from './BannerStepButtons';
 import { holdPageSnapping } from './banner-paging';
 import { PageSlide } from './banner-slide';
@@ -42,6 +42,8 @@ interface Cycle {
   startedAt: number;
   /** The next step's start, when the dots move on. */
   timer: ReturnType<typeof setTimeout> | null;
+  /** The dots' look runs in the cycle too: a step only renames them. */
+  dotsDrawn: boolean;
 }
 
 // Pages that take the step's shift on the phones' native animation driver.
@@ -67,6 +69,7 @@ class BannerDriver {
   readonly slide = new PageSlide();
   /** The item on screen: only the dots redraw when it changes, never the pages. */
   readonly item: Store<number> = createStore(0);
+  readonly dots = new DotCycle();
 
   attach(view: ScrollView | null): void {
     this.scroll = view;
@@ -179,7 +182,9 @@ class BannerDriver {
     if (this.animating || this.touching || this.idle || !resting || from < 1 || from > this.n)
       return false;
     if (!this.slide.cycle(this.scroll, from, this.n, this.width, elapsed)) return false;
-    this.cycle = { from, startedAt: performance.now() - elapsed, timer: null };
+    const startedAt = performance.now() - elapsed;
+    const dotsDrawn = this.dots.start(from, this.n, startedAt);
+    this.cycle = { from, startedAt, timer: null, dotsDrawn };
     this.nextCycleStep(1);
     return true;
   }
@@ -191,7 +196,9 @@ class BannerDriver {
     cycle.timer = setTimeout(
       () => {
         if (this.cycle !== cycle) return;
-        this.onItem(cyclePage(cycle.from, k, this.n) - 1);
+        const item = cyclePage(cycle.from, k, this.n) - 1;
+        if (cycle.dotsDrawn) this.dots.show(item);
+        else this.onItem(item);
         this.nextCycleStep(k + 1);
       },
       Math.max(0, cycle.startedAt + k * BANNER_PERIOD_MS - performance.now()),
@@ -215,6 +222,11 @@ class BannerDriver {
     const to = moving
       ? cyclePage(cycle.from, steps - 1, this.n) + 1
       : cyclePage(cycle.from, steps, this.n);
+    if (cycle.dotsDrawn) {
+      // The dots' own look takes over in the same frame, at the item they showed.
+      this.dots.stop();
+      this.onItem(cyclePage(cycle.from, steps, this.n) - 1);
+    }
     if (how === 'here') {
       // The list takes over where the pages show, snapping to them again as the finger says.
       if (moving) this.scrollTo(this.page * this.width + this.slide.shifted(this.scroll));
@@ -422,6 +434,7 @@ export function BannerSlider({
       {loops && !stepButtons ? (
         <BannerDots
           item={driver.item}
+          dots={driver.dots}
           count={n}
           size={dot}
           left={s.w(40)}
@@ -431,7 +444,7 @@ export function BannerSlider({
       ) : null}
       {loops && stepButtons ? (
         <BannerStepButtons onStep={(d) => driver.step(d)}>
-          <BannerDotRow item={driver.item} count={n} size={dot} glide={shown} />
+          <BannerDotRow item={driver.item} dots={driver.dots} count={n} size={dot} glide={shown} />
         </BannerStepButtons>
       ) : null}
     </View>
@@ -441,11 +454,13 @@ export function BannerSlider({
 /** The page dots, redrawn alone when another item comes on screen. */
 const BannerDotRow = memo(function BannerDotRow({
   item,
+  dots,
   count,
   size: dot,
   glide,
 }: {
   item: Store<number>;
+  dots: DotCycle;
   count: number;
   size: number;
   glide: boolean;
@@ -454,7 +469,14 @@ const BannerDotRow = memo(function BannerDotRow({
   return (
     <>
       {Array.from({ length: count }, (_, i) => (
-        <Dot key={i} active={i === index} after={i > index} size={dot} glide={glide} />
+        <Dot
+          key={i}
+          active={i === index}
+          after={i > index}
+          size={dot}
+          glide={glide}
+          viewRef={(view) => dots.attach(i, view)}
+        />
       ))}
     </>
   );
@@ -463,6 +485,7 @@ const BannerDotRow = memo(function BannerDotRow({
 /** The dots over the banner's foot, where nothing else lies. */
 function BannerDots({
   item,
+  dots,
   count,
   size,
   left,
@@ -470,6 +493,7 @@ function BannerDots({
   glide,
 }: {
   item: Store<number>;
+  dots: DotCycle;
   count: number;
   size: number;
   left: number;
@@ -478,7 +502,7 @@ function BannerDots({
 }) {
   return (
     <View style={[styles.dots, { left, bottom }]} pointerEvents="none" testID="banner-dots">
-      <BannerDotRow item={item} count={count} size={size} glide={glide} />
+      <BannerDotRow item={item} dots={dots} count={count} size={size} glide={glide} />
     </View>
   );
 }

@@ -102,4 +102,19 @@ describe('lazyTab', () => {
     expect(await screen.findByText('我的')).toBeTruthy();
     expect(arrived2).toHaveBeenCalledTimes(1);
   });
+
+  it('draws a tab whose code was fetched meanwhile in the very render that brings it forward', async () => {
+    const Page = () => <Text>我的</Text>;
+    const part = lazyPart(() => Promise.resolve(Page));
+    const arrived = jest.fn();
+    const Tab = lazyTab(part, Failed, arrived);
+    const view = render(inFront(false, Tab));
+    // The idle prefetch.
+    await act(() => part.load());
+    expect(screen.queryByText('我的')).toBeNull();
+    view.rerender(inFront(true, Tab));
+    expect(screen.getByText('我的')).toBeTruthy();
+    // It still missed the tap that brought it forward.
+    expect(arrived).toHaveBeenCalledTimes(1);
+  });
 });

@@ -25,18 +25,18 @@ function PartPage<P extends object>({
   props: P;
   onLateArrival?: () => void;
 }) {
-  const [Page, setPage] = useState(part.current);
+  // `late`: the page came after it was wanted, and missed what came with that.
+  const [{ Page, late }, setArrival] = useState(() => ({ Page: part.current(), late: false }));
   const [failed, setFailed] = useState(false);
-  const late = useRef(false);
+  const told = useRef(false);
+  // Loaded meanwhile (the idle prefetch): drawn in the very render that wants it.
+  const atHand = !Page && wanted ? part.current() : null;
+  if (atHand) setArrival({ Page: atHand, late: true });
   useEffect(() => {
     if (Page || !wanted) return;
     let live = true;
     part.load().then(
-      (loaded) => {
-        if (!live) return;
-        late.current = true;
-        setPage(() => loaded);
-      },
+      (loaded) => live && setArrival({ Page: loaded, late: true }),
       () => live && setFailed(true),
     );
     return () => {
@@ -45,10 +45,10 @@ function PartPage<P extends object>({
   }, [part, Page, wanted]);
   // The page's own effects (its listeners) ran first, in the same commit.
   useEffect(() => {
-    if (!late.current || !Page) return;
-    late.current = false;
+    if (!late || told.current) return;
+    told.current = true;
     if (wanted) onLateArrival?.();
-  }, [Page, wanted, onLateArrival]);
+  }, [late, wanted, onLateArrival]);
   if (Page) return <Page {...props} />;
   if (failed) return <Failed />;
   return waiting;

@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { eventBus } from '../../common/event-bus';
 import { i18n, initLocalization } from '../../common/localization';
+import { MyContext } from '../../common/my-context';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { setWechatBridge, unavailableWechat } from '../../platform/wechat';
 import { NewRootPage, tabIconPath } from './NewRootPage';
+import { pushAndSettle, renderStack } from '../../test-support/page-stack';
 import { phoneMetrics } from '../../test-support/phone-metrics';
+import { settleTransitions } from '../../test-support/settle';
 
 // The home tab loads from the service; these tests are about the frame around it.
 jest.mock('../new-home/NewHomePage', () => ({ NewHomePage: () => null }));
@@ -20,12 +24,13 @@ jest.mock('../card/CardPage', () => ({
   },
 }));
 
-// The personal centre stands in as a page that counts how often it is created.
-const mockMounts = { my: 0 };
+// The personal centre stands in as a page that counts how often it is created and drawn.
+const mockMounts = { my: 0, myDrawn: 0 };
 jest.mock('../my/MyPage', () => ({
   MyPage: function MyPage() {
     const { useEffect: effect } = jest.requireActual('react');
     const { Text: T } = jest.requireActual('react-native');
+    mockMounts.myDrawn += 1;
     effect(() => {
       mockMounts.my += 1;
     }, []);
@@ -52,6 +57,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   mockMounts.my = 0;
+  mockMounts.myDrawn = 0;
 });
 
 describe('NewRootPage', () => {
@@ -89,6 +95,28 @@ describe('NewRootPage', () => {
     expect(inFront()).toBe('true');
     act(() => eventBus.emit('switchToMy'));
     expect(inFront()).toBe('false');
+  });
+
+  it('tells the tab in front it is covered while a page is pushed over the root page', async () => {
+    renderStack({ NewRootPage, AboutPage: () => <Text testID="about-page">about</Text> });
+    await settleTransitions();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    const inFront = () =>
+      screen.getByTestId('card-in-front', { includeHiddenElements: true }).props.children;
+    expect(inFront()).toBe('true');
+    await pushAndSettle('AboutPage', 'about-page');
+    expect(inFront()).toBe('false');
+    act(() => MyContext.navigatorKey.goBack());
+    await settleTransitions();
+    expect(inFront()).toBe('true');
+  });
+
+  it('leaves the tab pages undrawn when it switches tabs: each draws on its own changes', () => {
+    mount();
+    const drawn = mockMounts.myDrawn;
+    fireEvent.press(screen.getByTestId('tab-1'));
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect(mockMounts.myDrawn).toBe(drawn);
   });
 
   it('hides the tabs behind from TalkBack and VoiceOver and from fingers, the front one not', () => {

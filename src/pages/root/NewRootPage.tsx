@@ -17,7 +17,7 @@ import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { lazyTab } from '../../navigation/lazy-page';
 import { myPagePart } from '../my/my-page-part';
 import { NewHomePage } from '../new-home/NewHomePage';
-import { TabInFrontContext } from '../../common/tab-in-front';
+import { TabInFront } from '../../common/tab-in-front';
 
 interface Tab {
   labelKey: string;
@@ -37,6 +37,9 @@ const tabs: readonly Tab[] = [
   { labelKey: '人才码', icon: 'tab_card', page: CardPage },
   { labelKey: '我的', icon: 'tab_my', page: MyPage },
 ];
+// Made once: the root page's own redraws (a tab switch, a page pushed over it)
+// leave the tab pages as they are.
+const tabPages = tabs.map(({ page: Page, labelKey }) => <Page key={labelKey} />);
 
 export function tabIconPath(icon: string, selected: boolean): string {
   return `assets/icons/${icon}${selected ? '_new_selected' : ''}.png`;
@@ -88,14 +91,14 @@ export function NewRootPage() {
   const barHeight = s.w(bar.height);
   return (
     <View style={styles.page} testID="new-root-page">
-      {tabs.map(({ page: Page, labelKey }, i) => (
+      {tabs.map(({ labelKey }, i) => (
         // Every tab stays mounted so its state and scroll position survive switching.
         <TabSlot key={labelKey} shown={i === currentIndex}>
-          <TabInFrontContext.Provider value={onTop && i === currentIndex}>
+          <TabInFront value={onTop && i === currentIndex}>
             {/* The tab pages show no title: their heading, for readers, is the tab's name. */}
             <HiddenHeading title={t(labelKey)} testID={`tab-heading-${i}`} />
-            <Page />
-          </TabInFrontContext.Provider>
+            {tabPages[i]}
+          </TabInFront>
         </TabSlot>
       ))}
       <View

@@ -48,6 +48,16 @@ export class StepMotion {
     });
   }
 
+  /** The endless automatic steps of the web: the phones run each step themselves. */
+  cycle(_step: number, _n: number): boolean {
+    return false;
+  }
+
+  /** Only a cycle's step runs out, and the phones run none. */
+  runOut(_ms: number, done: () => void): void {
+    done();
+  }
+
   /** Stops where it is; `moved` gets the distance covered, once the UI thread has told. */
   stop(moved: (distance: number) => void): void {
     this.clearTimer();

@@ -339,6 +339,9 @@ describe('NewHotServiceContainer set-up', () => {
         .queryAllByTestId(/^hot-service-\d+$/, { includeHiddenElements: true })
         .map((e: { props: { testID: string } }) => Number(e.props.testID.split('-')[2]));
     const reachable = [15, 16, 17, 18, 19];
+    // The first screen only, then, once it has been painted, the rest.
+    expect(built()).toEqual([0, 1, 2]);
+    act(() => jest.advanceTimersByTime(40));
     expect(built()).toEqual(expect.arrayContaining([0, 1, 2, 3, ...reachable]));
     expect(built().length).toBeLessThan(20);
     // The first step, then the jump into the fourth copy at 16.

@@ -22,6 +22,7 @@ import { loopPageAccessibility } from './loop-accessibility';
 import {
   carouselMaxOffset,
   entriesNear,
+  firstScreenEntries,
   HOT_SERVICE,
   isReachableEntry,
   leftOverscrollJumpOffset,
@@ -588,8 +589,9 @@ const CarouselEntry = memo(function CarouselEntry({
 /**
  * The hot-service strip: a plain horizontal list, or an endless strip that
  * moves on by one picture every 4.8 s and jumps silently between its 7 copies.
- * Only the entries near the view are built; the reachable copy always is, so
- * screen readers and the keyboard find every item.
+ * Only the entries near the view are built; the reachable copy always is
+ * once the first screen has been painted, so screen readers and the keyboard
+ * find every item.
  */
 export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServiceContainerProps) {
   const s = useScreen();
@@ -648,9 +650,27 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
     driver.setShown(shown);
   }, [driver, shown]);
 
+  // The first screen's entries first, the others once it has been painted:
+  // the frame that shows the home's sections draws less.
+  const [painted, setPainted] = useState(false);
+  const carousel = isCarousel && n > 0;
+  useEffect(() => {
+    if (painted || !carousel) return;
+    let next = 0;
+    const first = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, [painted, carousel]);
+
   const near = useStore(driver.entries);
   const nearKey = sizeKey(n, step, viewport);
+  const margin = s.w(HOT_SERVICE.margin);
   const drawn = useMemo(() => {
+    if (!painted) return firstScreenEntries(step, viewport, margin, n);
     // Until the driver has worked them out for these sizes: a strip at its start.
     const around =
       near.key === nearKey
@@ -661,13 +681,12 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
       all.add(k);
     }
     return [...all].sort((a, b) => a - b);
-  }, [near, nearKey, step, n, maxOffset, viewport]);
+  }, [painted, near, nearKey, step, n, maxOffset, viewport, margin]);
 
   const label = (item: HomeModuleItemModel, i: number) =>
     item.title || item.name || t('热门服务 {{index}}/{{count}}', { index: i + 1, count: n });
 
   const gap = s.w(HOT_SERVICE.gap);
-  const margin = s.w(HOT_SERVICE.margin);
 
   if (!isCarousel) {
     return (

@@ -2,6 +2,7 @@ import {
   carouselMaxOffset,
   carouselSlot,
   entriesNear,
+  firstScreenEntries,
   leftOverscrollJumpOffset,
   nextStepOffsets,
   nextStepPlan,
@@ -102,6 +103,22 @@ describe('hot-service entries worth building', () => {
     ],
   ])('%s', (_name, offsets, n, expected) => {
     expect(entriesNear(offsets, step, viewport, n)).toEqual(expected);
+  });
+
+  it.each([
+    // The screen, the margin, the items: what the strip at its start shows.
+    ['a phone: two whole and a part', 750, 30, 5, [0, 1, 2]],
+    ['an edge just reached: not drawn', 30 + 2 * step, 30, 5, [0, 1]],
+    [
+      'a wide screen, few items: no more than the 7 copies',
+      20 * step,
+      30,
+      2,
+      [...Array(14).keys()],
+    ],
+    ['no items', 750, 30, 0, []],
+  ])('the first screen, %s', (_name, screen, margin, n, expected) => {
+    expect(firstScreenEntries(step, screen, margin, n)).toEqual(expected);
   });
 
   it.each([

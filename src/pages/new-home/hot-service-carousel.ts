@@ -107,6 +107,20 @@ export function entriesNear(
   return [...near].sort((a, b) => a - b);
 }
 
+/** The entries a strip at its start shows across `viewport` pixels, the first `margin` pixels empty. */
+export function firstScreenEntries(
+  step: number,
+  viewport: number,
+  margin: number,
+  n: number,
+): number[] {
+  const count = Math.min(
+    HOT_SERVICE.copies * n,
+    Math.max(0, Math.ceil((viewport - margin) / step)),
+  );
+  return Array.from({ length: count }, (_, k) => k);
+}
+
 /** Where the strip will be during its next automatic step from `offset`: the jump, the step's end, the jump after it. */
 export function nextStepOffsets(
   offset: number,

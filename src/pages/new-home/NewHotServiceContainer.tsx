@@ -31,10 +31,8 @@ import {
   resetJumpOffset,
   STRIP_STEP_EVERY_MS,
 } from './hot-service-carousel';
-import { StepMotion, stepCurve } from './hot-service-motion';
+import { StepMotion } from './hot-service-motion';
 import { PlainImage as Image } from '../../controls/PlainImage';
-
-export { stepCurve };
 
 // No scroll event for this long (with no finger down) ends a scroll.
 const SCROLL_IDLE_MS = 140;
@@ -98,8 +96,6 @@ export class HotServiceCarouselDriver {
   private readonly near = createStore<NearEntries>({ key: '', entries: [] });
   /** A jump has just moved the strip: the entries are worked out anew, not kept. */
   private jumped = false;
-  /** Entries left in the page for a finger that was down: worked out anew at the next change. */
-  private keptForFinger = false;
   /** The entry at the left edge when the drawn entries were last worked out. */
   private nearAt = Number.NaN;
 
@@ -442,7 +438,7 @@ export class HotServiceCarouselDriver {
     const needed = n > 0 ? entriesNear(offsets, step, viewport, n) : [];
     const key = sizeKey(n, step, viewport);
     const now = this.near.getState();
-    const jumped = this.jumped || (this.keptForFinger && !this.touching);
+    const jumped = this.jumped;
     this.jumped = false;
     if (!jumped && now.key === key && needed.every((k) => now.entries.includes(k))) return;
     // Built for the steps after the next too, so that most steps find their
@@ -454,17 +450,11 @@ export class HotServiceCarouselDriver {
       at = next.at(-1) ?? at;
     }
     let entries = n > 0 ? entriesNear(offsets, step, viewport, n) : [];
-    this.keptForFinger = false;
-    if (this.touching && now.key === key) {
-      // A touch's moves and lift go to the element it began on, and to nobody
-      // once that element has left the page (a pull begun on the strip would
-      // never end): while a finger is down, no drawn entry is dropped.
-      const left = now.entries.filter((k) => !entries.includes(k));
-      if (left.length > 0) {
-        entries = [...entries, ...left].sort((a, b) => a - b);
-        this.keptForFinger = true;
-      }
-    }
+    // A touch's moves and lift go to the element it began on, and to nobody
+    // once that element has left the page (a pull begun on the strip would
+    // never end): while a finger is down, no drawn entry is dropped.
+    if (this.touching && now.key === key)
+      entries = [...new Set([...entries, ...now.entries])].sort((a, b) => a - b);
     if (now.key === key && now.entries.join() === entries.join()) return;
     this.near.setState({ key, entries });
   }
@@ -502,14 +492,9 @@ export class HotServiceCarouselDriver {
 
   onTouchEnd = () => {
     this.touching = false;
+    // The entries kept for the finger go at the next change.
+    this.jumped = true;
     if (this.scrolling && !this.animating) this.armIdle();
-    if (this.keptForFinger) {
-      // Dropped once the lift's own events (the tap's click) are over.
-      const gen = this.generation;
-      requestAnimationFrame(() => {
-        if (gen === this.generation && !this.touching) this.refreshNear();
-      });
-    }
   };
 
   private armIdle(): void {

@@ -101,8 +101,9 @@ describe('the hot-service strip in a browser', () => {
     expect(drawn()).toEqual(expect.arrayContaining([0, 1, 2, 15, 16, 17]));
     driver.onTouchEnd();
     expect(drawn()).toContain(1);
-    // After the lift's frame the first copy goes.
-    wait(20);
+    // At the next change after the lift (here a hold) the first copy goes.
+    driver.setHeld(true);
+    expect(at()).toBe(15);
     expect(drawn()).toEqual(expect.arrayContaining([15, 16, 17]));
     expect(drawn()).not.toContain(1);
   });

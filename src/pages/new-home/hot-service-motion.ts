@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-export const stepCurve = Easing.bezier(0.4, 0, 0.2, 1);
+const stepCurve = Easing.bezier(0.4, 0, 0.2, 1);
 
 /**
  * One automatic step of the hot-service strip, drawn as a shift of the

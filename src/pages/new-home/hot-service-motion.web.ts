@@ -1,9 +1,7 @@
-import { Easing } from 'react-native';
 import type { Implements } from '../../config/platform-contract';
 import { HOT_SERVICE, STRIP_STEP_EVERY_MS, stripCycleFrames } from './hot-service-carousel';
 
-export const stepCurve = Easing.bezier(0.4, 0, 0.2, 1);
-
+// The phones' step curve, as CSS.
 const cssCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The horizontal shift a computed `transform` holds ("none" or a matrix). */

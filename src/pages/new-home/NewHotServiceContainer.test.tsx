@@ -1,20 +1,11 @@
-import type { ScrollView } from 'react-native';
-
-import { carouselMaxOffset } from './hot-service-carousel';
-import { HotServiceCarouselDriver } from './NewHotServiceContainer';
-
-const step = 341;
+import { STEP as step, testStrip } from './hot-service-test-strip';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** A strip of n items on a 750-pixel screen; the list's offsets are recorded. */
 function strip(n: number) {
-  const driver = new HotServiceCarouselDriver();
-  const scrollTo = jest.fn();
-  driver.attach({ scrollTo } as unknown as ScrollView);
-  driver.configure(n, step, carouselMaxOffset(n, 1, 750));
-  const at = () => (scrollTo.mock.calls.at(-1)?.[0].x ?? 0) / step;
+  const { driver, at, scrollTo } = testStrip(n);
   const scrolledBy = (x: number) =>
     driver.onScroll({ nativeEvent: { contentOffset: { x, y: 0 } } } as never);
   return { driver, at, scrolledBy, scrollTo };

@@ -1,18 +1,10 @@
-import type { ScrollView } from 'react-native';
-
-import { carouselMaxOffset } from './hot-service-carousel';
-import { HotServiceCarouselDriver } from './NewHotServiceContainer';
-
-const step = 341;
+import { testStrip } from './hot-service-test-strip';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** A strip of n items on a 750-pixel screen in a browser: the list's offsets and the layer's animations recorded. */
 function strip(n: number) {
-  const driver = new HotServiceCarouselDriver();
-  const scrollTo = jest.fn();
-  driver.attach({ scrollTo } as unknown as ScrollView);
   const layer = document.createElement('div');
   const animations: { options: KeyframeAnimationOptions; cancel: jest.Mock }[] = [];
   layer.animate = jest.fn((_frames: Keyframe[], options: KeyframeAnimationOptions) => {
@@ -20,9 +12,7 @@ function strip(n: number) {
     animations.push(a);
     return a as unknown as Animation;
   }) as unknown as typeof layer.animate;
-  driver.attachLayer(layer);
-  driver.configure(n, step, carouselMaxOffset(n, 1, 750), 750);
-  const at = () => (scrollTo.mock.calls.at(-1)?.[0].x ?? 0) / step;
+  const { driver, at } = testStrip(n, { viewport: 750, layer });
   const running = () => animations.filter((a) => a.cancel.mock.calls.length === 0);
   return { driver, at, running };
 }

@@ -518,18 +518,13 @@ test('the hot-service strip steps by itself, follows a finger, holds while it is
       ).length,
   );
 
-  // The first step (2.5 s after the start), then the jump into the fourth copy.
+  // The jump into the fourth copy (the same pictures) and the first step, 2.5 s after the start.
   const shownNow = () => stripShown(strip);
   await watch();
-  await expect
-    .poll(() => strip.evaluate((el) => el.scrollLeft), { timeout: 8000 })
-    .toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await expect.poll(shownNow, { timeout: 8000 }).toBeGreaterThan(15.5 * step);
+  await page.waitForTimeout(600);
   const first = await watched();
   const shown = first.map(([x]) => x);
-  // A slide: many frames on the way, drawn by the shift while the list stays put.
-  const between = first.filter(([x, , shift]) => shift < -5 && x > 5 && x < step - 5);
-  expect(between.length).toBeGreaterThan(10);
   // No frame jumps: the shown place moves smoothly, the jump between copies
   // (five items, the same pictures) aside.
   const cycle = 5 * step;
@@ -539,6 +534,10 @@ test('the hot-service strip steps by itself, follows a finger, holds while it is
   }
   const rest = await shownNow();
   expect(rest / step).toBeCloseTo(16, 1);
+  // A slide: many frames on the way, drawn by the shift while the list stays put.
+  const between = first.filter(([x, , shift]) => shift < -5 && x > rest - step + 5 && x < rest - 5);
+  expect(between.length).toBeGreaterThan(10);
+
   // Only the entries near the view are built, and the reachable copy.
   expect(entries).toBeLessThan(35);
   await page.screenshot({ path: 'e2e/results/home-hot-stepped.png' });

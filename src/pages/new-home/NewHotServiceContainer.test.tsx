@@ -1,20 +1,11 @@
-import type { ScrollView } from 'react-native';
-
-import { carouselMaxOffset } from './hot-service-carousel';
-import { HotServiceCarouselDriver } from './NewHotServiceContainer';
-
-const step = 341;
+import { STEP as step, testStrip } from './hot-service-test-strip';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** A strip of n items on a 750-pixel screen; the list's offsets are recorded. */
 function strip(n: number) {
-  const driver = new HotServiceCarouselDriver();
-  const scrollTo = jest.fn();
-  driver.attach({ scrollTo } as unknown as ScrollView);
-  driver.configure(n, step, carouselMaxOffset(n, 1, 750));
-  const at = () => (scrollTo.mock.calls.at(-1)?.[0].x ?? 0) / step;
+  const { driver, at, scrollTo } = testStrip(n);
   const scrolledBy = (x: number) =>
     driver.onScroll({ nativeEvent: { contentOffset: { x, y: 0 } } } as never);
   return { driver, at, scrolledBy, scrollTo };
@@ -339,6 +330,9 @@ describe('NewHotServiceContainer set-up', () => {
         .queryAllByTestId(/^hot-service-\d+$/, { includeHiddenElements: true })
         .map((e: { props: { testID: string } }) => Number(e.props.testID.split('-')[2]));
     const reachable = [15, 16, 17, 18, 19];
+    // The first screen only, then, once it has been painted, the rest.
+    expect(built()).toEqual([0, 1, 2]);
+    act(() => jest.advanceTimersByTime(40));
     expect(built()).toEqual(expect.arrayContaining([0, 1, 2, 3, ...reachable]));
     expect(built().length).toBeLessThan(20);
     // The first step, then the jump into the fourth copy at 16.

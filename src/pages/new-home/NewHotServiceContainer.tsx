@@ -22,22 +22,29 @@ import { loopPageAccessibility } from './loop-accessibility';
 import {
   carouselMaxOffset,
   entriesNear,
+  firstScreenEntries,
   HOT_SERVICE,
   isReachableEntry,
   leftOverscrollJumpOffset,
   nextStepOffsets,
   nextStepPlan,
   resetJumpOffset,
+  STRIP_STEP_EVERY_MS,
 } from './hot-service-carousel';
 import { StepMotion } from './hot-service-motion';
 import { PlainImage as Image } from '../../controls/PlainImage';
-
-export { stepCurve } from './hot-service-motion';
 
 // No scroll event for this long (with no finger down) ends a scroll.
 const SCROLL_IDLE_MS = 140;
 /** How many automatic steps ahead the strip's entries are built. */
 const STEPS_BUILT_AHEAD = 4;
+
+/** The automatic steps as the layer's endless animation; the list rests at `base` meanwhile. */
+interface StripCycle {
+  base: number;
+  /** On the clock of `performance.now()`. */
+  startedAt: number;
+}
 
 /** The entries a strip draws, and the sizes they were worked out for. */
 interface NearEntries {
@@ -85,6 +92,7 @@ export class HotServiceCarouselDriver {
   /** The first-start delay has passed: letting go may start the rhythm. */
   private started = false;
   private readonly motion = new StepMotion();
+  private cycle: StripCycle | null = null;
   private readonly near = createStore<NearEntries>({ key: '', entries: [] });
   /** A jump has just moved the strip: the entries are worked out anew, not kept. */
   private jumped = false;
@@ -153,6 +161,7 @@ export class HotServiceCarouselDriver {
     this.generation++;
     this.active = false;
     this.started = false;
+    this.cycle = null;
     this.cancelAutoScroll();
     this.cancelResume();
     if (this.idleTimer) clearTimeout(this.idleTimer);
@@ -171,12 +180,15 @@ export class HotServiceCarouselDriver {
   setHeld(held: boolean): void {
     if (held === this.held) return;
     this.held = held;
-    if (held) this.cancelAutoScroll();
-    else if (
+    if (held) {
+      this.endCycle('finish');
+      this.cancelAutoScroll();
+    } else if (
       this.active &&
       !this.hidden &&
       !this.scrolling &&
       this.autoTimer === null &&
+      this.cycle === null &&
       this.started
     )
       this.startAutoScroll();
@@ -199,7 +211,9 @@ export class HotServiceCarouselDriver {
   reveal(k: number): void {
     this.focusKept = true;
     if (!this.attached()) return;
-    const stepping = this.animating;
+    const cycling = this.cycle !== null;
+    this.endCycle('here');
+    const stepping = this.animating || cycling;
     this.animating = false;
     this.motion.cancel();
     this.scrollTo(Math.min(Math.max(k * this.step, 0), this.maxOffset));
@@ -216,6 +230,7 @@ export class HotServiceCarouselDriver {
     this.rhythm++;
     if (this.hidden) {
       this.started = false;
+      this.endCycle('end');
       this.cancelAutoScroll();
       this.cancelResume();
       // A running step ends where it was going now, not at a timer nobody sees;
@@ -243,13 +258,82 @@ export class HotServiceCarouselDriver {
   }
 
   startAutoScroll(): void {
+    if (this.cycle) return;
     this.cancelAutoScroll();
     if (this.hidden) return;
     this.started = true;
-    if (this.held) return;
+    if (this.held || this.startCycle()) return;
     this.autoTimer = setInterval(() => {
       if (this.attached() && this.n > 0 && !this.userScrolling) this.scrollToNext();
     }, HOT_SERVICE.periodMs);
+  }
+
+  /**
+   * Where the browser can, the automatic steps from where the strip rests are
+   * one endless animation of the layer (no work between the steps at all);
+   * where it has got to is worked out when a finger, the focus, a hold or the
+   * tab's going out of sight needs it.
+   */
+  private startCycle(): boolean {
+    const { n, step } = this;
+    if (!this.attached() || n === 0 || this.scrolling || this.animating || this.focusKept)
+      return false;
+    // From a rest the list is on, and from the copies the steps would jump to
+    // (the same pictures), so that a whole turn stays in the copies the strip rests in.
+    if (Math.abs(this.lastSet - this.offset) >= 1) return false;
+    const jumpTo = resetJumpOffset(this.offset, step, n);
+    const offset = jumpTo ?? this.offset;
+    if (offset + n * step > this.maxOffset || !this.motion.cycle(step, n)) return false;
+    if (jumpTo !== null) {
+      this.jumped = true;
+      this.scrollTo(jumpTo);
+    }
+    this.cycle = { base: offset, startedAt: performance.now() };
+    this.refreshNear();
+    return true;
+  }
+
+  /**
+   * Ends the cycle, the list taking over what the layer shows: a step under
+   * way stops where it is (`here`: a finger or the focus), runs on to its end
+   * (`finish`: a hold) or is at its end at once (`end`: out of sight).
+   */
+  private endCycle(how: 'here' | 'finish' | 'end'): void {
+    const cycle = this.cycle;
+    if (!cycle) return;
+    this.cycle = null;
+    const elapsed = performance.now() - cycle.startedAt - HOT_SERVICE.periodMs;
+    const steps = elapsed < 0 ? 0 : Math.floor(elapsed / STRIP_STEP_EVERY_MS) + 1;
+    const into = elapsed - (steps - 1) * STRIP_STEP_EVERY_MS;
+    const moving = steps > 0 && into < HOT_SERVICE.stepMs;
+    const to = cycle.base + steps * this.step;
+    if (how === 'here') {
+      // Taken over as a scroll, which resumes the rhythm when it ends.
+      this.scrollStarted();
+      if (moving) this.motion.stop((moved) => this.commit(cycle.base + moved));
+      else this.commit(to);
+      return;
+    }
+    if (!moving) {
+      this.commit(to);
+      this.checkAndResetPosition();
+      return;
+    }
+    // A step under way: as the periodic step's own would end.
+    this.scrollStarted();
+    if (how === 'end') {
+      this.commit(to);
+      this.scrollEnded();
+      return;
+    }
+    this.animating = true;
+    this.stepTarget = to;
+    this.motion.runOut(HOT_SERVICE.stepMs - into, () => {
+      if (!this.animating) return;
+      this.animating = false;
+      this.commit(to);
+      this.scrollEnded();
+    });
   }
 
   scrollToNext(): void {
@@ -346,6 +430,9 @@ export class HotServiceCarouselDriver {
     const { n, step, viewport } = this;
     this.nearAt = Math.floor(this.offset / step);
     const offsets = [this.offset, ...extra];
+    // A cycle shows a whole turn of entries from where the list rests.
+    const cycle = this.cycle;
+    if (cycle) for (let k = 1; k <= n; k++) offsets.push(cycle.base + k * step);
     if (this.active && n > 0)
       offsets.push(...nextStepOffsets(this.offset, step, n, this.maxOffset));
     const needed = n > 0 ? entriesNear(offsets, step, viewport, n) : [];
@@ -362,7 +449,12 @@ export class HotServiceCarouselDriver {
       offsets.push(...next);
       at = next.at(-1) ?? at;
     }
-    const entries = n > 0 ? entriesNear(offsets, step, viewport, n) : [];
+    let entries = n > 0 ? entriesNear(offsets, step, viewport, n) : [];
+    // A touch's moves and lift go to the element it began on, and to nobody
+    // once that element has left the page (a pull begun on the strip would
+    // never end): while a finger is down, no drawn entry is dropped.
+    if (this.touching && now.key === key)
+      entries = [...new Set([...entries, ...now.entries])].sort((a, b) => a - b);
     if (now.key === key && now.entries.join() === entries.join()) return;
     this.near.setState({ key, entries });
   }
@@ -372,6 +464,8 @@ export class HotServiceCarouselDriver {
     if (!this.active) return;
     const x = e.nativeEvent.contentOffset.x;
     const echo = Math.abs(x - this.lastSet) < 1;
+    // The resident scrolls (a wheel, the keys): the list takes over what the layer shows.
+    if (!echo && this.cycle) this.endCycle('here');
     this.offset = x;
     if (!this.animating && !echo) {
       this.scrollStarted();
@@ -383,6 +477,7 @@ export class HotServiceCarouselDriver {
 
   onTouchStart = () => {
     this.touching = true;
+    this.endCycle('here');
     if (this.animating) {
       // The finger takes over a running step where it shows.
       this.animating = false;
@@ -397,6 +492,8 @@ export class HotServiceCarouselDriver {
 
   onTouchEnd = () => {
     this.touching = false;
+    // The entries kept for the finger go at the next change.
+    this.jumped = true;
     if (this.scrolling && !this.animating) this.armIdle();
   };
 
@@ -477,8 +574,9 @@ const CarouselEntry = memo(function CarouselEntry({
 /**
  * The hot-service strip: a plain horizontal list, or an endless strip that
  * moves on by one picture every 4.8 s and jumps silently between its 7 copies.
- * Only the entries near the view are built; the reachable copy always is, so
- * screen readers and the keyboard find every item.
+ * Only the entries near the view are built; the reachable copy always is
+ * once the first screen has been painted, so screen readers and the keyboard
+ * find every item.
  */
 export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServiceContainerProps) {
   const s = useScreen();
@@ -537,9 +635,27 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
     driver.setShown(shown);
   }, [driver, shown]);
 
+  // The first screen's entries first, the others once it has been painted:
+  // the frame that shows the home's sections draws less.
+  const [painted, setPainted] = useState(false);
+  const carousel = isCarousel && n > 0;
+  useEffect(() => {
+    if (painted || !carousel) return;
+    let next = 0;
+    const first = requestAnimationFrame(() => {
+      next = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(next);
+    };
+  }, [painted, carousel]);
+
   const near = useStore(driver.entries);
   const nearKey = sizeKey(n, step, viewport);
+  const margin = s.w(HOT_SERVICE.margin);
   const drawn = useMemo(() => {
+    if (!painted) return firstScreenEntries(step, viewport, margin, n);
     // Until the driver has worked them out for these sizes: a strip at its start.
     const around =
       near.key === nearKey
@@ -550,13 +666,12 @@ export function NewHotServiceContainer({ items, isCarousel, onTap }: NewHotServi
       all.add(k);
     }
     return [...all].sort((a, b) => a - b);
-  }, [near, nearKey, step, n, maxOffset, viewport]);
+  }, [painted, near, nearKey, step, n, maxOffset, viewport, margin]);
 
   const label = (item: HomeModuleItemModel, i: number) =>
     item.title || item.name || t('热门服务 {{index}}/{{count}}', { index: i + 1, count: n });
 
   const gap = s.w(HOT_SERVICE.gap);
-  const margin = s.w(HOT_SERVICE.margin);
 
   if (!isCarousel) {
     return (

@@ -171,6 +171,8 @@ describe('holding while focused', () => {
     const items = [0, 1, 2].map((i) => item({ imageUrl: `u${i}`, title: `服务${i}` }));
     mount(<NewHotServiceContainer items={items} isCarousel onTap={jest.fn()} />);
     await answered();
+    // The reachable copy comes once the first screen has been painted.
+    wait(40);
     const entry = screen.getByRole('button', { name: '服务1' });
     fireEvent(entry, 'focus');
     scrollTo.mockClear();
@@ -251,6 +253,9 @@ describe('names and roles of the home pieces', () => {
     const items = ['人才码权益', '子女入学'].map((title, i) => item({ title, imageUrl: `u${i}` }));
     const onTap = jest.fn();
     mount(<NewHotServiceContainer items={items} isCarousel onTap={onTap} />);
+    // The first screen's entries first, then, once that has been painted, the rest.
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    wait(40);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       '人才码权益',
       '子女入学',

@@ -2,10 +2,13 @@ import {
   carouselMaxOffset,
   carouselSlot,
   entriesNear,
+  firstScreenEntries,
   leftOverscrollJumpOffset,
   nextStepOffsets,
   nextStepPlan,
   resetJumpOffset,
+  STRIP_STEP_EVERY_MS,
+  stripCycleFrames,
 } from './hot-service-carousel';
 
 // Design units as pixels on a 750-pixel-wide screen: one step is 341 pixels.
@@ -103,6 +106,22 @@ describe('hot-service entries worth building', () => {
   });
 
   it.each([
+    // The screen, the margin, the items: what the strip at its start shows.
+    ['a phone: two whole and a part', 750, 30, 5, [0, 1, 2]],
+    ['an edge just reached: not drawn', 30 + 2 * step, 30, 5, [0, 1]],
+    [
+      'a wide screen, few items: no more than the 7 copies',
+      20 * step,
+      30,
+      2,
+      [...Array(14).keys()],
+    ],
+    ['no items', 750, 30, 0, []],
+  ])('the first screen, %s', (_name, screen, margin, n, expected) => {
+    expect(firstScreenEntries(step, screen, margin, n)).toEqual(expected);
+  });
+
+  it.each([
     ['the first step and the jump after it', 0, 3, [1, 10]],
     ['a step inside the copies', 11, 3, [12]],
     ['the jump back from the sixth copy first', 18, 3, [3, 4]],
@@ -114,4 +133,24 @@ describe('hot-service entries worth building', () => {
     );
     expect(at).toEqual(expected);
   });
+});
+
+describe('the automatic steps as one endless animation', () => {
+  it.each([2, 5])(
+    'for %i items: a move of one entry every 4.8 s, a turn ending one copy on',
+    (n) => {
+      expect(STRIP_STEP_EVERY_MS).toBe(4800);
+      const frames = stripCycleFrames(n);
+      expect(frames).toHaveLength(2 * n + 1);
+      expect(frames[0]).toEqual({ offset: 0, shift: 0, eased: true });
+      expect(frames.at(-1)).toEqual({ offset: 1, shift: n, eased: false });
+      for (let j = 0; j < n; j++) {
+        const [move, end] = frames.slice(2 * j, 2 * j + 2);
+        expect(move).toEqual({ offset: j / n, shift: j, eased: true });
+        // 800 ms of a 4.8 s step: then it holds until the next move.
+        expect(end.offset - move.offset).toBeCloseTo(800 / (4800 * n), 9);
+        expect(end).toMatchObject({ shift: j + 1, eased: false });
+      }
+    },
+  );
 });

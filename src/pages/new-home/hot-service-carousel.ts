@@ -107,6 +107,20 @@ export function entriesNear(
   return [...near].sort((a, b) => a - b);
 }
 
+/** The entries a strip at its start shows across `viewport` pixels, the first `margin` pixels empty. */
+export function firstScreenEntries(
+  step: number,
+  viewport: number,
+  margin: number,
+  n: number,
+): number[] {
+  const count = Math.min(
+    HOT_SERVICE.copies * n,
+    Math.max(0, Math.ceil((viewport - margin) / step)),
+  );
+  return Array.from({ length: count }, (_, k) => k);
+}
+
 /** Where the strip will be during its next automatic step from `offset`: the jump, the step's end, the jump after it. */
 export function nextStepOffsets(
   offset: number,
@@ -118,4 +132,36 @@ export function nextStepOffsets(
   const target = Math.min(Math.max(plan.target, 0), maxOffset);
   const after = resetJumpOffset(target, step, n);
   return [plan.jumpTo, target, after].filter((x): x is number => x !== null);
+}
+
+/** Milliseconds from one automatic step's start to the next: the step, the wait after it, the period. */
+export const STRIP_STEP_EVERY_MS =
+  HOT_SERVICE.stepMs + HOT_SERVICE.resumeDelayMs + HOT_SERVICE.periodMs;
+
+export interface StripCycleFrame {
+  offset: number;
+  /** Entries shifted left from the list's own offset. */
+  shift: number;
+  /** The step's curve, from this keyframe to the next (a move's start only). */
+  eased: boolean;
+}
+
+/**
+ * The strip's automatic steps as one endless animation of its layer, the list
+ * resting where it is: `n` steps, each a move of one entry and then the wait
+ * before the next, after which it shows the same pictures it began with (one
+ * copy on), so that the animation repeats itself. It starts a period after
+ * the rhythm does (the animation's delay).
+ */
+export function stripCycleFrames(n: number): StripCycleFrame[] {
+  const every = STRIP_STEP_EVERY_MS;
+  const frames: StripCycleFrame[] = [];
+  for (let j = 0; j < n; j++) {
+    frames.push(
+      { offset: j / n, shift: j, eased: true },
+      { offset: (j * every + HOT_SERVICE.stepMs) / (n * every), shift: j + 1, eased: false },
+    );
+  }
+  frames.push({ offset: 1, shift: n, eased: false });
+  return frames;
 }

@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-export const stepCurve = Easing.bezier(0.4, 0, 0.2, 1);
+const stepCurve = Easing.bezier(0.4, 0, 0.2, 1);
 
 /**
  * One automatic step of the hot-service strip, drawn as a shift of the
@@ -46,6 +46,16 @@ export class StepMotion {
     }).start(({ finished }) => {
       if (finished) arrived();
     });
+  }
+
+  /** The endless automatic steps of the web: the phones run each step themselves. */
+  cycle(_step: number, _n: number): boolean {
+    return false;
+  }
+
+  /** Only a cycle's step runs out, and the phones run none. */
+  runOut(_ms: number, done: () => void): void {
+    done();
   }
 
   /** Stops where it is; `moved` gets the distance covered, once the UI thread has told. */

@@ -1,3 +1,4 @@
+import { HOT_SERVICE, STRIP_STEP_EVERY_MS, stripCycleFrames } from './hot-service-carousel';
 import { StepMotion } from './hot-service-motion';
 
 describe('the hot-service step on web', () => {
@@ -74,5 +75,46 @@ describe('the hot-service step on web', () => {
     motion.run(120, 300, done);
     jest.advanceTimersByTime(300);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the automatic steps as one endless animation of the layer, with no timer, until reset', () => {
+    const { layer, motion } = attached();
+    const made: { frames: Keyframe[]; options: KeyframeAnimationOptions; cancel: jest.Mock }[] = [];
+    layer.animate = jest.fn((frames: Keyframe[], options: KeyframeAnimationOptions) => {
+      const a = { frames, options, cancel: jest.fn() };
+      made.push(a);
+      return a as unknown as Animation;
+    }) as unknown as typeof layer.animate;
+    expect(motion.cycle(100, 5)).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+    const [{ frames, options }] = made;
+    expect(options).toMatchObject({
+      duration: 5 * STRIP_STEP_EVERY_MS,
+      delay: HOT_SERVICE.periodMs,
+      iterations: Infinity,
+    });
+    expect(frames.map((f) => f.transform)).toEqual(
+      stripCycleFrames(5).map((f) => `translateX(${-f.shift * 100}px)`),
+    );
+    motion.reset();
+    expect(made[0].cancel).toHaveBeenCalled();
+  });
+
+  it("runs a cycle's step under way out on a timer a stop drops", () => {
+    const { motion } = attached();
+    const done = jest.fn();
+    motion.runOut(300, done);
+    motion.stop(jest.fn());
+    jest.advanceTimersByTime(300);
+    expect(done).not.toHaveBeenCalled();
+    motion.runOut(300, done);
+    jest.advanceTimersByTime(300);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not taken where the layer cannot animate', () => {
+    const { layer, motion } = attached();
+    Object.defineProperty(layer, 'animate', { value: undefined });
+    expect(motion.cycle(100, 5)).toBe(false);
   });
 });

@@ -1,8 +1,7 @@
-import { Easing } from 'react-native';
 import type { Implements } from '../../config/platform-contract';
+import { HOT_SERVICE, STRIP_STEP_EVERY_MS, stripCycleFrames } from './hot-service-carousel';
 
-export const stepCurve = Easing.bezier(0.4, 0, 0.2, 1);
-
+// The phones' step curve, as CSS.
 const cssCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The horizontal shift a computed `transform` holds ("none" or a matrix). */
@@ -23,6 +22,7 @@ function shiftOf(transform: string): number {
 export class StepMotion {
   private layer: HTMLElement | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private animation: Animation | null = null;
   readonly layerStyle = null;
 
   /** The moving layer (react-native-web hands views over as their elements). */
@@ -43,6 +43,40 @@ export class StepMotion {
     }, ms);
   }
 
+  /**
+   * The automatic steps of `step` pixels through `n` entries as one endless
+   * animation of the layer (no work between the steps); false where the
+   * browser cannot draw it.
+   */
+  cycle(step: number, n: number): boolean {
+    const layer = this.layer;
+    if (!layer || typeof layer.animate !== 'function') return false;
+    this.cancel();
+    this.animation = layer.animate(
+      stripCycleFrames(n).map((f) => ({
+        offset: f.offset,
+        transform: `translateX(${-f.shift * step}px)`,
+        easing: f.eased ? cssCurve : 'linear',
+      })),
+      {
+        duration: n * STRIP_STEP_EVERY_MS,
+        delay: HOT_SERVICE.periodMs,
+        iterations: Infinity,
+        fill: 'both',
+      },
+    );
+    return true;
+  }
+
+  /** The cycle's step under way runs on to its end, `ms` from now, as a step of its own. */
+  runOut(ms: number, done: () => void): void {
+    this.clearTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      done();
+    }, ms);
+  }
+
   stop(moved: (distance: number) => void): void {
     this.clearTimer();
     const layer = this.layer;
@@ -50,6 +84,8 @@ export class StepMotion {
   }
 
   reset(): void {
+    this.animation?.cancel();
+    this.animation = null;
     const layer = this.layer;
     if (!layer) return;
     layer.style.transition = 'none';

@@ -159,9 +159,11 @@ describe('the section renderer', () => {
     ['a feature tile', 'info-tile-0', 'info-tile-0-open', 'https://a.example/i1'],
     ["a feature tile's pictures", 'info-tile-0', 'info-tile-0-pictures', 'https://a.example/i1'],
     ['a plain tile', 'info-tile-1', 'info-tile-1', 'https://a.example/i2'],
-  ])('%s opens the same link in both modes', (_name, standardId, seniorId, link) => {
+  ])('%s opens the same link in both modes', async (_name, standardId, seniorId, link) => {
     const open = jest.spyOn(MyRouter, 'openWebview').mockImplementation(() => undefined);
     sections();
+    // The strip draws its reachable copy once its first screen has been painted.
+    await act(() => new Promise((done) => setTimeout(done, 60)));
     fireEvent.press(screen.getByTestId(standardId, { includeHiddenElements: true }));
     act(() => seniorMode.setState(true));
     fireEvent.press(screen.getByTestId(seniorId, { includeHiddenElements: true }));

@@ -229,8 +229,10 @@ try {
     const { traceEvents } = JSON.parse(buf.toString('utf8'));
     runs.push({
       marker: marker.marker,
-      trace: traceSplit(traceEvents, marker.marker, svc.url),
+      // Up to the later of the marker and the largest paint.
+      trace: traceSplit(traceEvents, Math.max(marker.marker, marker.lcp[0] ?? 0), svc.url),
       profile: marker.profile,
+      lcp: marker.lcp,
     });
   }
 } finally {
@@ -249,10 +251,23 @@ async function coldOpenProfiled(b, p, url) {
   await cdp.send('Profiler.start');
   await page.goto(url, { waitUntil: 'commit' });
   const m = await bench.waitForMarker(page);
-  await sleep(200);
+  await sleep(500);
   const { profile } = await cdp.send('Profiler.stop');
+  // Every candidate the browser took for the largest paint, in turn.
+  const lcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const all = list.getEntries().map((e) => {
+            const what = e.url ? e.url.split('/').pop() : (e.element?.tagName ?? '?');
+            return `${Math.round(e.startTime)} ${what} ${e.size}`;
+          });
+          resolve([window.__bench.lcp, all.join('; ')]);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
   const origin = await page.evaluate(() => performance.timeOrigin);
-  return { context, page, marker: { marker: m, profile, origin } };
+  return { context, page, marker: { marker: m, profile, origin, lcp } };
 }
 
 const fmt = (x) => (x === undefined ? '—' : x.toFixed(0));
@@ -263,13 +278,15 @@ console.log(
   `marker (ms after navigation start): ${runs.map((r) => fmt(r.marker)).join(', ')}; median ${fmt(median(runs.map((r) => r.marker)))}`,
 );
 for (const [n, r] of runs.entries()) {
-  console.log(`\n— load ${n + 1}: marker at ${fmt(r.marker)} ms`);
+  console.log(
+    `\n— load ${n + 1}: marker at ${fmt(r.marker)} ms, LCP ${fmt(r.lcp[0])} ms (${r.lcp[1]})`,
+  );
   console.log('requests (ms after navigation start: asked, first byte, done):');
   for (const q of r.trace.requests) {
     const u = q.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 70);
     console.log(`  ${fmt(q.sent)}  ${fmt(q.response)}  ${fmt(q.done)}  ${q.method ?? ''} ${u}`);
   }
-  console.log('main thread until the marker (ms):');
+  console.log('main thread until the marker or the largest paint, the later (ms):');
   for (const [k, v] of r.trace.sum) console.log(`  ${k}: ${fmt(v)}`);
   console.log('tasks over 15 ms (start, length, inside):');
   for (const t of r.trace.longTasks) {
@@ -294,7 +311,7 @@ for (const [n, r] of runs.entries()) {
   }
   // The profile's clock is the trace's (both monotonic, in µs).
   const { byOwner, byPhase } = profileSplit(r.profile, map, reactFn, r.trace.t0, r.trace.end);
-  console.log('profile self time until the marker, by phase (ms):');
+  console.log('profile self time until then, by phase (ms):');
   for (const [k, v] of [...byPhase].sort((a, b) => b[1] - a[1])) console.log(`  ${k}: ${fmt(v)}`);
   console.log('by package or source file (ms, top 25):');
   for (const [k, v] of [...byOwner].sort((a, b) => b[1] - a[1]).slice(0, 25))

@@ -281,6 +281,42 @@ test('the banner slides to its next page by itself', async ({ page }) => {
   expect(between.length).toBeGreaterThan(10);
 });
 
+test("the banner's first frame shows its first picture, not the loop's copy of the last", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('StorageKeys.appInstalled', '1');
+    // From the first frame on: the page at the list's left edge, once the looping pages are drawn.
+    const seen: string[] = [];
+    (window as unknown as { bannerFrames: string[] }).bannerFrames = seen;
+    const frame = () => {
+      const list = document.querySelector('[data-testid="banner-list"]');
+      const pages = list ? Array.from(list.querySelectorAll('[data-testid^="banner-page-"]')) : [];
+      if (list && pages.length > 1) {
+        const left = list.getBoundingClientRect().left;
+        const shown = pages.find((p) => Math.abs(p.getBoundingClientRect().left - left) < 2);
+        seen.push(shown?.getAttribute('data-testid') ?? 'none');
+      }
+      if (seen.length < 5) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  // A slow phone's processor: the layout's reply is then in before the first render draws the home.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await page.goto('/app/');
+  await expect(page.getByTestId('banner-dots')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { bannerFrames: string[] }).bannerFrames))
+    .toHaveLength(5);
+  const frames = await page.evaluate(
+    () => (window as unknown as { bannerFrames: string[] }).bannerFrames,
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // Page 0 is the copy of the last picture, there for the loop; page 1 is the first.
+  expect(frames).toEqual(Array.from({ length: 5 }, () => 'banner-page-1'));
+});
+
 test('the banner and the hot-service strip stand still while reduced motion is asked for', async ({
   page,
 }) => {

@@ -27,6 +27,11 @@ export class NetworkUtil {
     return instance;
   }
 
+  /** The library answers only asynchronously: nothing is known at once. */
+  connectedAtHand(): boolean | null {
+    return null;
+  }
+
   async hasQuickNetworkConnection(): Promise<boolean> {
     try {
       const state = await NetInfo.fetch();
@@ -43,4 +48,5 @@ export class NetworkUtil {
 
 export const networkUtil = {
   hasQuickNetworkConnection: () => NetworkUtil.instance.hasQuickNetworkConnection(),
+  connectedAtHand: () => NetworkUtil.instance.connectedAtHand(),
 };

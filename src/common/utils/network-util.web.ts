@@ -18,11 +18,14 @@ export class NetworkUtil {
     return instance;
   }
 
+  /** What the check below will answer, known at once. */
+  connectedAtHand(): boolean | null {
+    return !(typeof navigator !== 'undefined' && navigator.onLine === false);
+  }
+
   async hasQuickNetworkConnection(): Promise<boolean> {
     // The one type the browser tells apart: offline, or some connection.
-    const types = [
-      typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'other',
-    ];
+    const types = [this.connectedAtHand() ? 'other' : 'none'];
     console.log(`检测到的网络连接类型: ${JSON.stringify(types)}`);
     return !types.includes('none');
   }
@@ -30,6 +33,7 @@ export class NetworkUtil {
 
 export const networkUtil = {
   hasQuickNetworkConnection: () => NetworkUtil.instance.hasQuickNetworkConnection(),
+  connectedAtHand: () => NetworkUtil.instance.connectedAtHand(),
 };
 
 export type Contract = Implements<

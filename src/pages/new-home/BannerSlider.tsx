@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -373,7 +373,8 @@ export function BannerSlider({
   const width = s.screenWidth;
   const height = s.statusBarHeight + s.w(size.banner);
 
-  useEffect(() => {
+  // Before the paint: a looping list would otherwise show its copy of the last page first.
+  useLayoutEffect(() => {
     driver.configure(n, width, 0);
   }, [driver, n, width]);
   useEffect(() => {

@@ -16,6 +16,7 @@ import { installLegalTextOpeners, PrivacyDialogHost } from '../../controls/Priva
 import { installHttpUiHooks } from '../../common/utils/http-hooks';
 import { ScreenAdaptation } from '../../common/utils/screen-util';
 import { appExit } from '../../platform/app-exit';
+import { networkUtil } from '../../common/utils/network-util';
 import { json, setupLoopbackService, type SeenRequest } from '../../test-support/loopback';
 import { openNetworkErrorPage } from '../error/open-network-error-page';
 import { NetworkErrorPage } from '../error/NetworkErrorPage';
@@ -476,6 +477,49 @@ describe('the layout asked for at start-up', () => {
     mountApp();
     await screen.findByText('本周热点');
     await waitFor(() => expect(smartServiceCalls()).toBe(1));
+    expect(layoutCalls()).toBe(1);
+  });
+
+  // The web build knows the network check's answer at once (the browser's flag), the phones only later.
+  it.each([
+    [true, 'web: drawn by the first render, before any load', '本周热点'],
+    [null, 'phones: the built-in sections first', '最新资讯'],
+    [false, 'offline at hand: the built-in sections first', '最新资讯'],
+  ])('arrived before the page, network at hand %p (%s)', async (atHand, _what, firstTitle) => {
+    jest.spyOn(networkUtil, 'connectedAtHand').mockReturnValue(atHand);
+    (NetInfo.fetch as jest.Mock).mockResolvedValue(
+      atHand === false ? { type: 'none', isConnected: false } : { type: 'wifi', isConnected: true },
+    );
+    await requestHomeLayoutEarly();
+    mountApp();
+    // The first render, before the home's effects have asked for anything.
+    expect(screen.getByText(firstTitle)).toBeTruthy();
+    if (atHand === false) {
+      // The check keeps its rule: the no-network page, and the reply is not used.
+      await screen.findByTestId('network-error-page');
+      expect(screen.queryByText('本周热点', { includeHiddenElements: true })).toBeNull();
+      closeNoNetworkPages();
+      return;
+    }
+    await screen.findByText('本周热点');
+    await waitFor(() => expect(smartServiceCalls()).toBe(1));
+    expect(layoutCalls()).toBe(1);
+  });
+
+  it('still on its way when the page is made: not taken at once, even with the network at hand', async () => {
+    jest.spyOn(networkUtil, 'connectedAtHand').mockReturnValue(true);
+    const release = holdFirstLayout();
+    const reply = requestHomeLayoutEarly();
+    const controller = new HomeController();
+    expect(controller.getState().homePageModel).toBeNull();
+    release();
+    await reply;
+    // Taken by the first load, as before.
+    expect(controller.getState().homePageModel).toBeNull();
+    controller.start();
+    await waitFor(() => expect(controller.getState().homePageModel).not.toBeNull());
+    await waitFor(() => expect(smartServiceCalls()).toBe(1));
+    controller.dispose();
     expect(layoutCalls()).toBe(1);
   });
 

@@ -1,7 +1,7 @@
 import { SystemApi } from '../../apis/system-api';
 import { eventBus } from '../../common/event-bus';
 import { i18n } from '../../common/localization';
-import { createStore } from '../../config/store';
+import { createStore, type Store } from '../../config/store';
 import { MyRouter } from '../../navigation/my-router';
 import { StorageKeys } from '../../common/storage-keys';
 import { HeldHttpFailure } from '../../common/utils/http-util';
@@ -15,7 +15,7 @@ import { errorText } from '../../models/service-error';
 import { appExit } from '../../platform/app-exit';
 import { openNetworkErrorPage } from '../error/open-network-error-page';
 import { prefetchFirstBanner } from './banner-prefetch';
-import { takeEarlyHomeLayout } from './home-layout-early';
+import { earlyLayoutAtHand, takeEarlyHomeLayout } from './home-layout-early';
 
 /** Every tap on home content: its link, when it has one. */
 export function openLink(item: HomeModuleItemModel): void {
@@ -35,20 +35,26 @@ export interface HomeState {
  * loaded layout away.
  */
 export class HomeController {
-  private readonly _store = createStore<HomeState>({
-    homePageModel: null,
-    robot: robotServiceConfig.value,
-  });
+  private readonly _store: Store<HomeState>;
+  readonly subscribe: Store<HomeState>['subscribe'];
+  readonly getState: Store<HomeState>['getState'];
   private _disposed = false;
   /** The layout asked for at start-up, until the first load takes it. */
   private _early: Promise<HomePageModel> | null;
 
   constructor(early: Promise<HomePageModel> | null = takeEarlyHomeLayout()) {
     this._early = early;
+    // A start-up reply already in, with a network the check will find, is
+    // drawn by the page's first render instead of a second one after it.
+    const atHand =
+      early !== null && networkUtil.connectedAtHand() === true ? earlyLayoutAtHand(early) : null;
+    this._store = createStore<HomeState>({
+      homePageModel: atHand,
+      robot: robotServiceConfig.value,
+    });
+    this.subscribe = this._store.subscribe;
+    this.getState = this._store.getState;
   }
-
-  readonly subscribe = this._store.subscribe;
-  readonly getState = this._store.getState;
 
   private _set(next: Partial<HomeState>): void {
     if (!this._disposed) this._store.setState(next);

@@ -1,7 +1,10 @@
 import { SystemApi } from '../../apis/system-api';
 import type { HomePageModel } from '../../models/home-page-model';
+import { prefetchFirstBanner } from './banner-prefetch';
 
 let early: Promise<HomePageModel> | null = null;
+/** Each start-up request's layout, once its reply is in. */
+const arrived = new WeakMap<Promise<HomePageModel>, HomePageModel>();
 
 /**
  * Asks for the home layout at start-up, before the home tab exists, so that
@@ -11,8 +14,15 @@ let early: Promise<HomePageModel> | null = null;
  */
 export function requestHomeLayoutEarly(): Promise<HomePageModel> {
   const reply = SystemApi.getHomePage({ holdFailureUi: true });
-  // Read by the home tab, or by nobody.
-  reply.catch(() => undefined);
+  reply.then(
+    (model) => {
+      arrived.set(reply, model);
+      // The largest picture of the first screen: asked for now, not when the sections are drawn.
+      prefetchFirstBanner(model);
+    },
+    // Read by the home tab, or by nobody.
+    () => undefined,
+  );
   early = reply;
   return reply;
 }
@@ -22,4 +32,9 @@ export function takeEarlyHomeLayout(): Promise<HomePageModel> | null {
   const reply = early;
   early = null;
   return reply;
+}
+
+/** The start-up request's layout if its reply is already in, else null (still on its way, or failed). */
+export function earlyLayoutAtHand(reply: Promise<HomePageModel>): HomePageModel | null {
+  return arrived.get(reply) ?? null;
 }

@@ -1,4 +1,4 @@
-import { AesUtil } from '../common/utils/aes-util';
+import { lazyPart } from '../common/lazy-part';
 import { httpUtil } from '../common/utils/http-util';
 import {
   ApiResponse,
@@ -10,6 +10,9 @@ import {
 } from '../models/api-response';
 import { UserModel } from '../models/user-model';
 import { UserToken } from '../models/user-token';
+
+// The cipher is needed only to sign in or set a password: on web a file of its own.
+const aes = lazyPart(() => import('../common/utils/aes-util').then((m) => m.AesUtil));
 
 /** The login endpoints' "data" is the token text, or null for none. */
 function tokenOf(body: unknown, fallback: string): UserToken {
@@ -36,7 +39,7 @@ export class UserApi {
   static async login(account: string, password: string): Promise<UserToken> {
     const body = {
       mobile: account,
-      password: AesUtil.encrypt(password),
+      password: (await aes.load()).encrypt(password),
       loginType: 'CUSTOM_LOGIN_PASSWORD',
     };
     const reply = await httpUtil.post('/deputy/wechat/login', body);
@@ -60,7 +63,7 @@ export class UserApi {
   }
 
   static async forgetPassword(account: string, code: string, password: string): Promise<boolean> {
-    const body = { mobile: account, code, password: AesUtil.encrypt(password) };
+    const body = { mobile: account, code, password: (await aes.load()).encrypt(password) };
     const reply = await httpUtil.post('/deputy/wechat/forgetPassword', body);
     // The service gives this endpoint no text of its own.
     return readSuccess(reply.data, 'Login failed');

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../common/localization';
+import { useTabShown } from '../../common/tab-in-front';
 
 import { useScreen } from '../../common/utils/screen-util';
 import { createStore, useStore, type Store } from '../../config/store';
@@ -344,7 +345,10 @@ export interface BannerSliderProps {
    * its bottom; the dots stay above it when larger text makes it taller.
    */
   coveredBottom?: number;
-  /** Whether anyone can see the banner; it advances only while they can (default: seen). */
+  /**
+   * Whether anyone can see the banner; it advances only while they can. By
+   * default its tab's: read here, so the home is not drawn again when covered.
+   */
   shown?: boolean;
   /**
    * Previous and next buttons on a line at the pictures' foot, the dots
@@ -358,9 +362,11 @@ export function BannerSlider({
   items,
   onTap,
   coveredBottom = 0,
-  shown = true,
+  shown: shownProp,
   stepButtons = false,
 }: BannerSliderProps) {
+  const tabShown = useTabShown();
+  const shown = shownProp ?? tabShown;
   const s = useScreen();
   const { t } = useTranslation();
   const [driver] = useState(() => new BannerDriver());
@@ -484,7 +490,7 @@ const BannerDotRow = memo(function BannerDotRow({
 });
 
 /** The dots over the banner's foot, where nothing else lies. */
-function BannerDots({
+export function BannerDots({
   item,
   dots,
   count,

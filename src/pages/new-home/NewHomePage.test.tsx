@@ -22,7 +22,7 @@ import { openNetworkErrorPage } from '../error/open-network-error-page';
 import { NetworkErrorPage } from '../error/NetworkErrorPage';
 import { NewRootPage } from '../root/NewRootPage';
 import { WebviewPage } from '../webview/WebviewPage';
-import { BannerSlider } from './BannerSlider';
+import { BannerDots } from './BannerSlider';
 import { HomeController } from './home-controller';
 import { requestHomeLayoutEarly } from './home-layout-early';
 import { HomeSearchBar } from './HomeSearchBar';
@@ -360,7 +360,8 @@ describe('NewHomePage while scrolled and while out of sight', () => {
 
   it('tells the banner it is out of sight under another tab, a page on top and in the background', async () => {
     await loaded();
-    const shown = () => screen.UNSAFE_getByType(BannerSlider).props.shown as boolean;
+    // The banner reads its tab's state itself: what it knows shows in its dots' glide.
+    const shown = () => screen.UNSAFE_getByType(BannerDots).props.glide as boolean;
     expect(shown()).toBe(true);
 
     act(() => eventBus.emit('switchToCard'));

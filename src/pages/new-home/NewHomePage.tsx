@@ -35,7 +35,6 @@ import { RobotService } from '../../controls/RobotService';
 import type { HomeSectionModules } from './SeniorHomeSections';
 import { SeniorHome } from './SeniorHome';
 import { WebPullToRefresh } from './WebPullToRefresh';
-import { useTabShown } from '../../common/tab-in-front';
 
 /** The search bar's height: the status bar plus an app bar's height, not scaled. */
 export function searchBarHeight(
@@ -81,12 +80,9 @@ const openRobot = () => MyRouter.openRobot();
 export const HomeSections = memo(function HomeSections({
   page,
   defaults,
-  shown,
 }: {
   page: HomePageModel | null;
   defaults: HomeDefaultModules;
-  /** Whether anyone sees the home tab: its carousels move only then. */
-  shown: boolean;
 }) {
   const s = useScreen();
   const { senior, size } = useTheme();
@@ -104,7 +100,7 @@ export const HomeSections = memo(function HomeSections({
   if (senior) {
     return (
       <>
-        <SeniorHome sections={sections} onTap={tap} shown={shown} />
+        <SeniorHome sections={sections} onTap={tap} />
         {bottomSpace}
       </>
     );
@@ -112,12 +108,7 @@ export const HomeSections = memo(function HomeSections({
   return (
     <>
       <View>
-        <BannerSlider
-          items={imgList}
-          onTap={tap}
-          coveredBottom={s.w(5) + panelHeight}
-          shown={shown}
-        />
+        <BannerSlider items={imgList} onTap={tap} coveredBottom={s.w(5) + panelHeight} />
         <View
           style={[styles.shortcuts, { bottom: s.w(5), paddingHorizontal: s.w(space.xl) }]}
           pointerEvents="box-none"
@@ -163,7 +154,6 @@ export function NewHomePage() {
   const [defaults] = useState(createHomeDefaultModules);
   const [controller] = useState(() => new HomeController());
   const { homePageModel, robot } = useStore(controller);
-  const shown = useTabShown();
   // The list's offset drives the search bar's colours without drawing the page
   // again; only the two thresholds below (half the bar, the very top) do.
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -238,7 +228,7 @@ export function NewHomePage() {
       testID="home-list"
     >
       <SeniorModeOffer top={H} />
-      <HomeSections page={homePageModel} defaults={defaults} shown={shown} />
+      <HomeSections page={homePageModel} defaults={defaults} />
     </Animated.ScrollView>
   );
 

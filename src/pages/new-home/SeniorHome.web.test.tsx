@@ -33,7 +33,7 @@ it('shows nothing while the layout cannot be fetched, opens the no-network page,
   root.render(
     <>
       <Text>home</Text>
-      <SeniorHome sections={sections} onTap={() => undefined} shown />
+      <SeniorHome sections={sections} onTap={() => undefined} />
     </>,
   );
   await settle();

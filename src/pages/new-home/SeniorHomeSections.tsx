@@ -25,11 +25,9 @@ export interface HomeSectionModules {
 export function SeniorHomeSections({
   sections,
   onTap,
-  shown,
 }: {
   sections: HomeSectionModules;
   onTap: (item: HomeModuleItemModel) => void;
-  shown: boolean;
 }) {
   const s = useScreen();
   const { space } = useTheme();
@@ -37,7 +35,7 @@ export function SeniorHomeSections({
   return (
     <>
       {/* The whole banner shows: its buttons and dots along its foot, the grid below it. */}
-      <BannerSlider items={imgList} onTap={onTap} shown={shown} stepButtons />
+      <BannerSlider items={imgList} onTap={onTap} stepButtons />
       <View style={{ marginTop: s.w(space.xl) }}>
         <SeniorShortcutGrid module={shortcutModule} onTap={onTap} />
       </View>

@@ -126,7 +126,7 @@ const STANDARD = ['shortcut-panel', 'hot-service-strip', 'information'];
 const SENIOR = ['senior-shortcut-grid', 'senior-hot-service-list', 'senior-information'];
 
 function sections() {
-  return mount(<HomeSections page={layout} defaults={createHomeDefaultModules()} shown />);
+  return mount(<HomeSections page={layout} defaults={createHomeDefaultModules()} />);
 }
 
 const present = (ids: string[]) => ids.filter((id) => screen.queryByTestId(id) !== null);

@@ -11,7 +11,6 @@ import {
 
 import { useTranslation } from '../../common/localization';
 import { useTabShown } from '../../common/tab-in-front';
-
 import { useScreen } from '../../common/utils/screen-util';
 import { createStore, useStore, type Store } from '../../config/store';
 import { size } from '../../config/theme';

@@ -103,7 +103,8 @@ export class HomeController {
       const model = await (early ?? SystemApi.getHomePage());
       // Asked for before any other load: a layout stored meanwhile is newer.
       if (early && this.getState().homePageModel) return true;
-      prefetchFirstBanner(model);
+      // The start-up reply asked for its picture as it came.
+      if (!early) prefetchFirstBanner(model);
       this._set({ homePageModel: model });
       return true;
     } catch (error) {

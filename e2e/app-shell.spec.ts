@@ -137,3 +137,36 @@ test('a cold start asks for the layout first, on its own origin, with no probe n
   );
   await expect.poll(async () => (await preflights()).length).toBe(1);
 });
+
+test("a cold start's layout request leaves in the start script's own task, waiting for no cookie lookup", async ({
+  page,
+}) => {
+  // Whether the document had finished loading (which comes after the start
+  // script and its promise callbacks) when each request was sent.
+  await page.addInitScript(() => {
+    const sent: { url: string; afterLoad: boolean }[] = [];
+    let loaded = false;
+    document.addEventListener('DOMContentLoaded', () => (loaded = true));
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      urls.set(this, String(args[1]));
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      sent.push({ url: urls.get(this) ?? '', afterLoad: loaded });
+      return send.call(this, body);
+    };
+    (globalThis as { __sent?: typeof sent }).__sent = sent;
+  });
+  await page.goto('/app/');
+  await expect(page.getByText('人才认定')).toBeAttached();
+  const sent = await page.evaluate(
+    () => (globalThis as unknown as { __sent: { url: string; afterLoad: boolean }[] }).__sent,
+  );
+  expect(sent[0]).toEqual({
+    url: expect.stringContaining('/page/data/getHomePage'),
+    afterLoad: false,
+  });
+});

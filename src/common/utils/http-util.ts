@@ -126,6 +126,9 @@ export class HttpUtil {
       timeout: 0,
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status <= 299,
+      // Sign-in is by header, never by cookie: with no XSRF cookie to read, a
+      // request on web does not first wait a task for the browser's cookie store.
+      withXSRFToken: false,
       // Captured now: a client made before DeviceUtil.init keeps these values.
       headers: {
         'content-type': 'application/json',

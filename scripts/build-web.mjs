@@ -2,11 +2,13 @@
 // `--force` rebuilds regardless; `--out DIR` builds into another folder (the
 // browser journeys use dist-web-e2e/, built for their own port). Build settings
 // come from the EXPO_PUBLIC_* environment variables, as for any Expo build.
-// The text files get brotli and gzip copies beside them (scripts/precompress.mjs).
+// The start files are marked for eager compiling (scripts/compile-hints.mjs) and
+// the text files get brotli and gzip copies beside them (scripts/precompress.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addCompileHints } from './compile-hints.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -25,6 +27,10 @@ const sources = [
   'index.ts',
   'package-lock.json',
   'babel.config.js',
+  // The build's own steps after the export.
+  'scripts/build-web.mjs',
+  'scripts/compile-hints.mjs',
+  'scripts/precompress.mjs',
 ];
 
 function newestMtime(path) {
@@ -79,6 +85,8 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+// The start files compile while they download; then the compressed copies are made of them as they are.
+addCompileHints(outDir);
 // Served as they are: the service compresses none of these files per request.
 precompress(outDir);
 writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, env: settingsEnv }));

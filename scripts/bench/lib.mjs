@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
 
+import { addCompileHints } from '../compile-hints.mjs';
 import { precompress } from '../precompress.mjs';
 
 export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
@@ -103,7 +104,11 @@ export function exportApp({ which, platforms, outDir, env = {} }) {
 export function floorWebBuild() {
   const outDir = join(ROOT, 'dist-bench-floor-web');
   const stamp = join(outDir, '.build-stamp.json');
-  const newest = Math.max(newestMtime(FLOOR_DIR), newestMtime(join(ROOT, 'package-lock.json')));
+  const newest = Math.max(
+    newestMtime(FLOOR_DIR),
+    newestMtime(join(ROOT, 'package-lock.json')),
+    newestMtime(join(ROOT, 'scripts/compile-hints.mjs')),
+  );
   let fresh = false;
   try {
     fresh = JSON.parse(readFileSync(stamp, 'utf8')).builtAt >= newest;
@@ -113,7 +118,9 @@ export function floorWebBuild() {
   if (!fresh || process.argv.includes('--rebuild')) {
     const startedAt = Date.now();
     exportApp({ which: 'floor', platforms: ['web'], outDir });
-    // The same delivery as ours: its files compressed at build time.
+    // The same delivery as ours: its start file marked for eager compiling,
+    // its files compressed at build time.
+    addCompileHints(outDir);
     precompress(outDir);
     writeFileSync(stamp, JSON.stringify({ builtAt: startedAt }));
   }

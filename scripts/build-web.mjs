@@ -85,7 +85,7 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-// The start files compile while they download; then the compressed copies are made of them as they are.
+// The start files are compiled whole as they are read; the compressed copies are made of them as they are.
 addCompileHints(outDir);
 // Served as they are: the service compresses none of these files per request.
 precompress(outDir);

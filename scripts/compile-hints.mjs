@@ -1,7 +1,8 @@
 // Marks the web build's start files (the scripts index.html loads) for eager
 // compiling: Chrome compiles every function of a file that begins with
-// "//# allFunctionsCalledOnLoad" while it downloads, off the main thread,
-// instead of each function on the main thread at its first call. Nearly all of
+// "//# allFunctionsCalledOnLoad" in one go when it reads the file (on a
+// background thread as it streams in, where it can), instead of skimming each
+// function and parsing it again to compile it at its first call. Nearly all of
 // the start files' code runs before the first paint; the files loaded on demand
 // are left as they are. A file's source map gains one line at its top, so it
 // still points at the right places. Running it again changes nothing.

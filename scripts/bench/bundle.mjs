@@ -3,9 +3,10 @@
 // and what our web bundle is made of, from its source map.
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { startFiles } from '../compile-hints.mjs';
 import { exportApp, kb, mb, printHeader, ratio, ROOT, table } from './lib.mjs';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -74,14 +75,6 @@ const moduleName = (source) =>
     ? source.slice(source.lastIndexOf('node_modules/') + 'node_modules/'.length)
     : source.replace(/^[/.]+/, '');
 
-/** The web files index.html loads (the start bundle); the others load on demand. */
-function startFiles(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="[^"]*\/_expo\/static\/js\/web\/([^"/]+\.js)"/g)].map(
-    (m) => m[1],
-  );
-}
-
 function sizes(buffers) {
   const all = Buffer.concat(buffers);
   return {
@@ -96,7 +89,8 @@ function measure(dir) {
   const androidDir = join(dir, '_expo/static/js/android');
   const webFiles = readdirSync(webDir).filter((f) => f.endsWith('.js'));
   const web = webFiles.map((f) => readFileSync(join(webDir, f)));
-  const atStart = new Set(startFiles(dir));
+  // The files index.html loads (the start bundle); the others load on demand.
+  const atStart = new Set(startFiles(dir).map((f) => basename(f)));
   const hbcFiles = readdirSync(androidDir).filter((f) => f.endsWith('.hbc'));
   const hbc = hbcFiles.reduce((n, f) => n + statSync(join(androidDir, f)).size, 0);
   const perFile = webFiles.map((f, i) => ({

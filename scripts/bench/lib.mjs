@@ -86,7 +86,8 @@ function newestMtime(path) {
 }
 
 /**
- * Exports an Expo project for the given platforms, with source maps. The floor
+ * Exports an Expo project for the given platforms, with source maps, its web
+ * start files marked for eager compiling as our web build's are. The floor
  * is exported with its own folder as the project root and the main project's
  * node_modules (its metro.config.js), so both use the same package versions.
  */
@@ -95,6 +96,7 @@ export function exportApp({ which, platforms, outDir, env = {} }) {
   const args = [EXPO_CLI, 'export', ...platforms.flatMap((p) => ['-p', p])];
   args.push('--source-maps', '--clear', '--output-dir', outDir);
   const ms = run(args, cwd, { ...buildEnv(), ...env });
+  if (platforms.includes('web')) addCompileHints(outDir);
   console.error(
     `built ${which} (${platforms.join(' + ')}) into ${outDir.replace(ROOT + '/', '')} in ${(ms / 1000).toFixed(0)} s`,
   );
@@ -118,9 +120,7 @@ export function floorWebBuild() {
   if (!fresh || process.argv.includes('--rebuild')) {
     const startedAt = Date.now();
     exportApp({ which: 'floor', platforms: ['web'], outDir });
-    // The same delivery as ours: its start file marked for eager compiling,
-    // its files compressed at build time.
-    addCompileHints(outDir);
+    // The same delivery as ours: its files compressed at build time.
     precompress(outDir);
     writeFileSync(stamp, JSON.stringify({ builtAt: startedAt }));
   }
